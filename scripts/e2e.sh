@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Builds the web app against a stand-in on its own port and runs the browser tests with node's test runner.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+port="${E2E_PORT:-4311}"
+base="http://127.0.0.1:${port}"
+export EXPO_PUBLIC_BASE_URL="${base}/api/"
+export EXPO_PUBLIC_DEV_BASE_URL="${base}/api/"
+export EXPO_PUBLIC_SHOP_API_URL="${base}/shop-api/"
+export EXPO_PUBLIC_DEV_SHOP_API_URL="${base}/shop-api/"
+export EXPO_PUBLIC_SHOP_URL="${base}/shop/login/forgot"
+export EXPO_PUBLIC_SHOP_TRACKING_URL="${base}/shop/"
+export EXPO_PUBLIC_COUNTRY_CODE_URL="${base}/country/"
+export EXPO_PUBLIC_FILE_STORAGE_URL="${base}/api/"
+bash scripts/build-web.sh dist-e2e
+E2E_PORT="$port" E2E_DIST=dist-e2e npx tsx --test --test-concurrency=1 e2e/*.e2e.ts

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# `npm start`: install what is missing, build the web app against the local stand-in, and serve both.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+bash scripts/build-web.sh dist
+exec npx tsx dev-platform/src/main.ts

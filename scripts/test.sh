@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# `npm test`: every check the project has, in order from fast to whole. Any failure fails the command.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser
+
+echo "==> typecheck"
+npx tsc --noEmit -p .
+
+echo "==> lint"
+npx eslint . --max-warnings 0
+
+echo "==> unit, component and client tests"
+npx jest --ci
+
+echo "==> end-to-end tests (web build in headless Chromium)"
+bash scripts/e2e.sh

@@ -1,0 +1,3 @@
+test('settings load', () => {
+  expect(process.env.EXPO_PUBLIC_BASE_URL).toMatch(/\/$/);
+});
