@@ -1,0 +1,232 @@
+/**
+ * The app's shared records. Records that come from the platform, the shop service or a push are read from
+ * parsed JSON: past their identifiers the fields are optional and readers must cope with them missing.
+ * Records the app builds itself have every field.
+ */
+import type { CallType } from './constants/AppConstants';
+
+export * from '../zulchat/src/types';
+
+/** Any value JSON can carry, for fields passed on as the server sent them. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** The session: the sign-in reply's `result`, stored whole as JSON under USER_INFO. */
+export interface UserInfo {
+  /** The platform bearer token. A secret: never logged or shown. */
+  token: string;
+  accountID: string;
+  eventID: string;
+  eventCode?: string;
+  exhibitorID?: string;
+  /** The exhibitor's ID on the shop service; non-empty means shop statistics. */
+  externalID?: string;
+  organizerID?: string;
+  email?: string;
+  firstName?: string;
+  lastName?: string;
+}
+
+/** Handed to the app shell once the chat socket has joined; the `account` route parameter of the call screens. */
+export interface SocketSession {
+  eventID: string;
+  accountID: string;
+  token: string;
+}
+
+export interface MeetingGrant {
+  create?: boolean;
+  edit?: boolean;
+  delete?: boolean;
+}
+
+export type LiveGrant = MeetingGrant;
+
+/** Which booth statistics cards the dashboard shows. */
+export interface VirtualGrant {
+  totalVisitor?: boolean;
+  uniqueVisitor?: boolean;
+  boothVisitor?: boolean;
+  uniqueProductVisitor?: boolean;
+  totalContact?: boolean;
+  visitorCall?: boolean;
+  visitorVdo?: boolean;
+}
+
+/** Which shop statistics cards the dashboard shows. */
+export interface ShopGrant {
+  totalSale?: boolean;
+  saleAfter?: boolean;
+  totalOrder?: boolean;
+  shipment?: boolean;
+  receivedMessage?: boolean;
+}
+
+export interface DashboardGrant {
+  virtualGrant?: VirtualGrant;
+  shopGrant?: ShopGrant;
+}
+
+export interface OrderGrant {
+  print?: boolean;
+  tracking?: boolean;
+  followTracking?: boolean;
+}
+
+export interface ProductGrant {
+  statusProduct?: boolean;
+  editPrice?: boolean;
+  editStock?: boolean;
+}
+
+/** The package-configuration reply: a feature is on only when its flag is true. */
+export interface PackageConfig {
+  chat?: boolean;
+  contact?: boolean;
+  meeting?: boolean;
+  live?: boolean;
+  dashboard?: boolean;
+  order?: boolean;
+  product?: boolean;
+  meetingGrant?: MeetingGrant;
+  liveGrant?: LiveGrant;
+  dashboardGrant?: DashboardGrant;
+  orderGrant?: OrderGrant;
+  productGrant?: ProductGrant;
+}
+
+/** An uploaded file as the upload calls return it (`data.result[0]`). */
+export interface FileReference {
+  fileName?: string;
+  /** "" when there is no file. */
+  fileUrl: string;
+  filePath?: string;
+}
+
+/** The profile reply's `result`. */
+export interface AccountProfile {
+  accountID: string;
+  eventID?: string;
+  organizerID?: string;
+  exhibitorID?: string;
+  /** May be empty. */
+  exhibitorName?: string;
+  exhibitorLogo?: FileReference;
+  imageProfile?: FileReference;
+  prefix?: string;
+  firstName?: string;
+  lastName?: string;
+  position?: string;
+  email?: string;
+  mobile?: { number?: string; code?: string };
+  country?: { countryName?: string };
+  /** True when the person switched the online status off. */
+  forceOffline?: boolean;
+  // Passed on exactly as sent (the meeting commands copy them).
+  statusOnline?: JsonValue;
+  status?: JsonValue;
+  role?: JsonValue;
+  roleID?: JsonValue;
+  roleName?: JsonValue;
+  externalID?: JsonValue;
+  introduce?: JsonValue;
+}
+
+/** What the main screen hands the tab headers. */
+export interface ProfileSummary {
+  /** Picture URL. */
+  imageProfile: string;
+  /** First and last name. */
+  name: string;
+  /** The company name, or the first name when that is empty. */
+  exhibitorName: string;
+  showRightMenu: boolean;
+}
+
+/** One row of the country-code lookup reply. */
+export interface CountryItem {
+  _id: string;
+  countriesNameEN?: string;
+  countriesNameTH?: string;
+  /** The dialling code, such as "+66". */
+  countriesCode?: string;
+}
+
+/** One row of the time-zone list. */
+export interface TimeZoneItem {
+  /** Sent back as `timezoneID`. */
+  id: string;
+  /** IANA zone name. */
+  zone?: string;
+  /** A label in parentheses, such as "(UTC+07:00)". */
+  utcOffset?: string;
+}
+
+/** A chosen date range, "YYYY-MM-DD" texts; the start is never after the end. */
+export interface DateRangeSelection {
+  startdate: string;
+  enddate: string;
+}
+
+/** A row of a fixed option list handed to and back from "ListSelect". */
+export interface ListOption {
+  label: string;
+  value: string;
+}
+
+export interface ShopChannel {
+  /** "" for the "All" entry the order screens put first. */
+  shop_channel_id: string;
+  shop_channel_name: string;
+}
+
+/** The data part of a push message; the platform may leave any field out. */
+export interface PushMessage {
+  /** "call" or "message" (NOTI_TYPE). */
+  notificationType?: string;
+  /** JSON text of a PushCallData. */
+  data?: string;
+  /** For a call, the caller's name. */
+  title?: string;
+  message?: string;
+}
+
+export interface PushCallData {
+  typeCall?: CallType;
+  roomID?: string;
+}
+
+/** The exhibitor's identity inside chat socket payloads; never anonymous. */
+export interface AccountRef {
+  anonymous: false;
+  accountID: string;
+  /** "" from the socket client's own emitters; the contact flows put a display name here. */
+  anonymousAccount: string;
+}
+
+/** The acknowledgement of a chat socket event; status 200 means success. */
+export interface SocketAck<R = unknown> {
+  status: number;
+  result: R;
+}
+
+/** The payload of the call-signalling events ("onRequestCall", "onAcceptCall", "onEndCall", ...). */
+export interface CallSignal {
+  eventID: string;
+  roomID: string;
+  account: AccountRef;
+  /** Spelled so on the wire: the real-time channel's name, always the chat room ID. */
+  chanelName: string;
+  /** The sender's channel token, or the word "tempToken" when it holds none. */
+  tempToken: string;
+  typeCall: CallType;
+}
+
+/**
+ * What every REST endpoint function resolves with, for a 2xx reply and an HTTP error alike: the HTTP status and
+ * the decoded body (the platform's payload under `data.result`, the shop's under `data.data`). The functions
+ * resolve with undefined when no reply arrived.
+ */
+export interface ApiResponse<T = unknown> {
+  status: number;
+  data: T;
+}
