@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 
+import { attachChatSocket, chatControlRoutes, type ChatSocketHandle } from './chat/chatSocket';
 import { seedStore, type FixtureStore } from './fixtures';
 import { WireRecord } from './record';
 import { authRoutes } from './rest/auth';
@@ -18,6 +19,7 @@ export interface Platform {
   record: WireRecord;
   store: () => FixtureStore;
   io: SocketServer;
+  chat: ChatSocketHandle;
   reset(): void;
   close(): Promise<void>;
 }
@@ -70,6 +72,7 @@ export async function startPlatform(overrides: Partial<PlatformSettings> = {}): 
   app.get('/__control/record', (_req, res) => {
     res.json(record);
   });
+  app.use('/__control/chat', chatControlRoutes(() => chat));
 
   const api = express.Router();
   api.use(authRoutes(getStore));
@@ -90,10 +93,12 @@ export async function startPlatform(overrides: Partial<PlatformSettings> = {}): 
 
   const server = http.createServer(app);
   const io = new SocketServer(server, { cors: { origin: '*' } });
+  const chat = attachChatSocket(io, { record, store: getStore, apiPrefix: settings.apiPrefix });
 
   function reset(): void {
     store = seedStore(settings);
     record.reset();
+    chat.reset();
   }
 
   await new Promise<void>((resolve, reject) => {
@@ -109,6 +114,7 @@ export async function startPlatform(overrides: Partial<PlatformSettings> = {}): 
     record,
     store: getStore,
     io,
+    chat,
     reset,
     close: () =>
       new Promise<void>((resolve) => {
