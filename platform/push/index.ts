@@ -1,0 +1,19 @@
+import { registerE2eHook } from '../e2eHooks';
+import { createRecordedPushMessaging } from './recordedPushMessaging';
+import type { PushMessagingService } from './PushMessagingService';
+
+export * from './PushMessagingService';
+export type { PushRecord, PushTestHook, RecordedPushMessaging } from './recordedPushMessaging';
+export { createRecordedPushMessaging } from './recordedPushMessaging';
+
+// No push delivery runs in this build (no Firebase): the recorded service stands in on every platform.
+const recorded = createRecordedPushMessaging();
+
+export const pushMessaging: PushMessagingService = recorded.service;
+
+/** Plays the push service's part in tests. */
+export const pushTestHook = recorded.hook;
+
+registerE2eHook('push', pushTestHook);
+
+export default pushMessaging;
