@@ -1,0 +1,31 @@
+// The app's pictures by name. One-colour black icons on transparent ground: tint them where they are used.
+import type { ImageSourcePropType } from 'react-native';
+
+export const ic_logo: ImageSourcePropType = require('./ic_logo.png');
+export const ic_user: ImageSourcePropType = require('./ic_user.png');
+export const ic_chat: ImageSourcePropType = require('./ic-chat.png');
+export const ic_meeting: ImageSourcePropType = require('./ic-meeting.png');
+export const ic_live: ImageSourcePropType = require('./ic-live.png');
+export const ic_dashboard: ImageSourcePropType = require('./ic-dashboard.png');
+export const ic_contact: ImageSourcePropType = require('./ic-contact.png');
+export const more: ImageSourcePropType = require('./more.png');
+export const orderdelivery: ImageSourcePropType = require('./orderdelivery.png');
+export const brandidentity: ImageSourcePropType = require('./brandidentity.png');
+
+/** The same pictures keyed by file name ("ic-chat", ...), for code that looks them up by text. */
+export const resource = {
+  ic_logo,
+  ic_user,
+  'ic-chat': ic_chat,
+  'ic-meeting': ic_meeting,
+  'ic-live': ic_live,
+  'ic-dashboard': ic_dashboard,
+  'ic-contact': ic_contact,
+  more,
+  orderdelivery,
+  brandidentity,
+} as const;
+
+export type ImageName = keyof typeof resource;
+
+export default resource;
