@@ -8,6 +8,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*'],
   },
   {
+    // Modules offer their functions both by name and as one default record (ApiClient.login, StorageHelper...).
+    rules: { 'import/no-named-as-default': 'off', 'import/no-named-as-default-member': 'off' },
+  },
+  {
     // jest.mock factories must require() their module.
     files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

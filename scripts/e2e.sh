@@ -12,5 +12,7 @@ export EXPO_PUBLIC_SHOP_URL="${base}/shop/login/forgot"
 export EXPO_PUBLIC_SHOP_TRACKING_URL="${base}/shop/"
 export EXPO_PUBLIC_COUNTRY_CODE_URL="${base}/country/"
 export EXPO_PUBLIC_FILE_STORAGE_URL="${base}/api/"
+# The browser tests deliver pushes and call-screen events through the recorded platform layers.
+export EXPO_PUBLIC_E2E_HOOKS=1
 bash scripts/build-web.sh dist-e2e
 E2E_PORT="$port" E2E_DIST=dist-e2e npx tsx --test --test-concurrency=1 e2e/*.e2e.ts

@@ -1,13 +1,148 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The root component: the navigation container with its screen-view logging, the incoming-call card above every
+// screen, and the stack of the app's 22 routes. It owns the one chat socket client.
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
-  return (
-    <View style={styles.container} testID="app-root">
-      <Text>ZUL Virtual</Text>
-    </View>
+import { analytics } from '../platform/analytics';
+import { SocketIO } from '../zulchat/src/socket/SocketIO';
+import type { IncomingCall } from '../zulchat/src/socket/types';
+import { InComingCallView } from '../zulchat/src/views/InComingCallView';
+import { IncomingCallController, type CardState } from './calls/incomingCall';
+import { FILE_STORAGE_URL } from './constants/Settings';
+import Globals from './globals';
+import { navigationRef } from './navigation/NavigationService';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './navigation/routes';
+import { screenFor, type AnyScreen } from './navigation/screens';
+import MainScene from './scenes/MainScene';
+import { Theme } from './theme/Theme';
+import type { SocketSession } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every route: no back-button title, white tint, an empty title style.
+const stackOptions: NativeStackNavigationOptions = {
+  headerBackButtonDisplayMode: 'minimal',
+  headerTintColor: 'white',
+  headerTitleStyle: {},
+};
+
+// The routes with the shared header: transparent, over the content, on white, black title; each screen sets its
+// own title and buttons when first shown.
+const sharedHeader: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: '',
+  headerTransparent: true,
+  headerStyle: { backgroundColor: Theme.color.color_white },
+  headerShadowVisible: false,
+  headerTitleStyle: { color: Theme.color.color_black },
+};
+
+const HIDDEN: readonly RouteName[] = ['Splash', 'Login', 'Main', 'ChatDetail', 'VoiceCall', 'VideoCall', 'ViewLive'];
+const NO_SWIPE_BACK: readonly RouteName[] = ['VoiceCall', 'VideoCall'];
+
+export function routeOptions(name: RouteName): NativeStackNavigationOptions {
+  const header = HIDDEN.includes(name) ? { headerShown: false } : sharedHeader;
+  return NO_SWIPE_BACK.includes(name) ? { ...header, gestureEnabled: false } : header;
+}
+
+type State = CardState;
+
+export default class App extends Component<object, State> {
+  state: State = {};
+  private routeNameRef: string | undefined;
+  private readonly chatSocket: SocketIO;
+  private readonly calls: IncomingCallController;
+
+  constructor(props: object) {
+    super(props);
+    // Made here, connected later by the main screen.
+    this.chatSocket = new SocketIO();
+    Globals.ChatSocket = this.chatSocket;
+    this.calls = new IncomingCallController({
+      socket: this.chatSocket,
+      setCard: (card) => this.setState({ incomingCall: card.incomingCall, accountItem: card.accountItem }),
+      getCard: () => this.state,
+      getCallFromNoti: () => Globals.CallFromNoti,
+      setCallFromNoti: (value) => {
+        Globals.CallFromNoti = value;
+      },
+      log: (...args) => console.log(...args),
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.calls.stop();
+    this.chatSocket.disconnectSocket();
+    if (Globals.ChatSocket === this.chatSocket) Globals.ChatSocket = undefined;
+  }
+
+  onInitSocket = (session: SocketSession): void => this.calls.onInitSocket(session);
+
+  onPressAcceptCall = (call: IncomingCall): void => {
+    const { route, params } = this.calls.accept(call);
+    navigationRef.dispatch(CommonActions.navigate({ name: route, params }));
+  };
+
+  onPressRejectCall = (call: IncomingCall): void => this.calls.reject(call);
+
+  private onReady = (): void => {
+    // "Splash" is never logged: remember it without a screen view.
+    this.routeNameRef = navigationRef.getCurrentRoute()?.name;
+  };
+
+  private onStateChange = (): void => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name && name !== this.routeNameRef) {
+      void analytics.logScreenView({ screen_name: name, screen_class: name });
+    }
+    this.routeNameRef = name;
+  };
+
+  // The main screen takes App's onInitSocket; made once so App's own redraws do not create it again.
+  private MainRoute: AnyScreen = (props: NativeStackScreenProps<RootStackParamList, 'Main'>) => (
+    <MainScene {...props} onInitSocket={this.onInitSocket} />
   );
+
+  render(): ReactNode {
+    return (
+      <SafeAreaProvider>
+        <View style={styles.root} testID="app-root">
+          <NavigationContainer ref={navigationRef} onReady={this.onReady} onStateChange={this.onStateChange}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={stackOptions}>
+              {ROUTE_NAMES.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={name === 'Main' ? this.MainRoute : screenFor(name)}
+                  options={routeOptions(name)}
+                />
+              ))}
+            </Stack.Navigator>
+            {Globals.CallFromNoti ? null : (
+              <InComingCallView
+                is_show_maodal={this.state.incomingCall != null}
+                incomingCall={this.state.incomingCall}
+                labelReject="Reject"
+                labelAccept="Accept"
+                onPressAcceptCall={this.onPressAcceptCall}
+                onPressRejectCall={this.onPressRejectCall}
+                fileStorageUrl={FILE_STORAGE_URL}
+              />
+            )}
+          </NavigationContainer>
+        </View>
+      </SafeAreaProvider>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
 });

@@ -1,0 +1,70 @@
+// The content of each tab of the main screen, and the properties each one is given. Features that are not built
+// yet show a placeholder: swap the real component in here.
+import type { ComponentType, FunctionComponent } from 'react';
+
+import type { ProfileSummary } from '../../types';
+import { FeaturePlaceholder } from '../placeholders/FeaturePlaceholder';
+import type { FeatureTabName } from './tabRules';
+
+export interface ProfileContentProps {
+  profile: ProfileSummary;
+}
+
+export interface ProfileLinkContentProps {
+  onPressProfile: () => void;
+}
+
+export interface TabContentComponents {
+  Chat: ComponentType<ProfileContentProps>;
+  Meeting: ComponentType<object>;
+  Live: ComponentType<object>;
+  Dashboard: ComponentType<ProfileLinkContentProps>;
+  Contact: ComponentType<ProfileContentProps>;
+  Order: ComponentType<ProfileLinkContentProps>;
+  Product: ComponentType<ProfileLinkContentProps>;
+}
+
+function placeholder<P extends object>(name: FeatureTabName): ComponentType<P> {
+  const Placeholder: FunctionComponent<P> = () => <FeaturePlaceholder name={name} />;
+  Placeholder.displayName = `${name}Placeholder`;
+  return Placeholder;
+}
+
+export const TAB_CONTENTS: TabContentComponents = {
+  Chat: placeholder('Chat'),
+  Meeting: placeholder('Meeting'),
+  Live: placeholder('Live'),
+  Dashboard: placeholder('Dashboard'),
+  Contact: placeholder('Contact'),
+  Order: placeholder('Order'),
+  Product: placeholder('Product'),
+};
+
+export interface TabContentProps {
+  /** Nothing is drawn without a feature (an Other page with no last chosen tab). */
+  tab: FeatureTabName | undefined;
+  profile: ProfileSummary;
+  onPressProfile: () => void;
+}
+
+/** A tab's content, given only the properties that tab takes. */
+export function TabContent({ tab, profile, onPressProfile }: TabContentProps) {
+  switch (tab) {
+    case 'Chat':
+      return <TAB_CONTENTS.Chat profile={profile} />;
+    case 'Meeting':
+      return <TAB_CONTENTS.Meeting />;
+    case 'Live':
+      return <TAB_CONTENTS.Live />;
+    case 'Dashboard':
+      return <TAB_CONTENTS.Dashboard onPressProfile={onPressProfile} />;
+    case 'Contact':
+      return <TAB_CONTENTS.Contact profile={profile} />;
+    case 'Order':
+      return <TAB_CONTENTS.Order onPressProfile={onPressProfile} />;
+    case 'Product':
+      return <TAB_CONTENTS.Product onPressProfile={onPressProfile} />;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,59 @@
+// The stack's route names and their parameters. Records pass between screens as route parameters.
+import type { ChatRoomItem } from '../../zulchat/src/types';
+import type { SocketSession } from '../types';
+
+// Route callbacks are optional: a screen calls one only when its caller put it in.
+type Callback<A extends unknown[] = []> = ((...args: A) => void) | undefined;
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  Main: undefined;
+  ChatDetail: Record<string, unknown> | undefined;
+  CalendarSelect: Record<string, unknown> | undefined;
+  VoiceCall: { itemChat: ChatRoomItem; callIncomeFlag: boolean; account?: SocketSession; [k: string]: unknown };
+  VideoCall: { itemChat: ChatRoomItem; callIncomeFlag: boolean; account?: SocketSession; [k: string]: unknown };
+  JoinMeeting: Record<string, unknown> | undefined;
+  CreateMeeting: Record<string, unknown> | undefined;
+  MeetingDetail: Record<string, unknown> | undefined;
+  CallMeeting: Record<string, unknown> | undefined;
+  Order: undefined;
+  Product: undefined;
+  Dashboard: undefined;
+  ListSelect: Record<string, unknown> | undefined;
+  Webview: Record<string, unknown> | undefined;
+  CreateLive: Record<string, unknown> | undefined;
+  LiveDetail: Record<string, unknown> | undefined;
+  ViewLive: Record<string, unknown> | undefined;
+  Profile: { onRefresh?: Callback } | undefined;
+  EditProfile: Record<string, unknown> | undefined;
+  ListCountry: Record<string, unknown> | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Registration order of the stack; "Splash" is the first and initial route. */
+export const ROUTE_NAMES: readonly RouteName[] = [
+  'Splash',
+  'Login',
+  'Main',
+  'ChatDetail',
+  'CalendarSelect',
+  'VoiceCall',
+  'VideoCall',
+  'JoinMeeting',
+  'CreateMeeting',
+  'MeetingDetail',
+  'CallMeeting',
+  'Order',
+  'Product',
+  'Dashboard',
+  'ListSelect',
+  'Webview',
+  'CreateLive',
+  'LiveDetail',
+  'ViewLive',
+  'Profile',
+  'EditProfile',
+  'ListCountry',
+];

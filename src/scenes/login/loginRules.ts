@@ -1,0 +1,28 @@
+// The sign-in screen's rules that need no screen: the field check and what counts as a signed-in reply.
+import type { ApiResponse, UserInfo } from '../../types';
+
+/** A value counts as empty when it holds nothing but blanks. */
+export const isBlank = (value: string): boolean => value.trim() === '';
+
+export const LOGIN_ALERTS = {
+  username: 'กรุณากรอกชื่อผู้ใช้',
+  password: 'กรุณากรอกรหัสผ่าน',
+  eventcode: 'กรุณากรอกอีเว้นโค้ด',
+} as const;
+
+/** The alert of the first empty field, in the order user name, password, event code; undefined when all are filled. */
+export function firstMissingField(fields: { username: string; password: string; eventcode: string }): string | undefined {
+  if (isBlank(fields.username)) return LOGIN_ALERTS.username;
+  if (isBlank(fields.password)) return LOGIN_ALERTS.password;
+  if (isBlank(fields.eventcode)) return LOGIN_ALERTS.eventcode;
+  return undefined;
+}
+
+/** The sign-in record of a successful reply: HTTP 200 with a `result` record; undefined for any other outcome. */
+export function signedInRecord(reply: ApiResponse | undefined): UserInfo | undefined {
+  if (!reply || reply.status !== 200) return undefined;
+  const body = reply.data as { result?: unknown } | null | undefined;
+  const result = body && typeof body === 'object' ? body.result : undefined;
+  if (!result || typeof result !== 'object' || Array.isArray(result)) return undefined;
+  return result as UserInfo;
+}
