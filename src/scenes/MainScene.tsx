@@ -40,7 +40,7 @@ const api: StartupApi = {
   get_config_package,
   getShopToken,
   // An absent push token is left out of the request body (JSON drops undefined values).
-  tokenFcm: (token, pushToken) => tokenFcm(token, pushToken as string),
+  tokenFcm,
 };
 
 export default class MainScene extends Component<MainSceneProps, MainState> {

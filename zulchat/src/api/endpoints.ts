@@ -58,7 +58,7 @@ export const endpoints = {
   logout: (token: string) => platform('POST', 'authen/cms/logout', { bearer: token }),
   forgotPassword: (email: string, type: string, eventCode: string) =>
     platform('POST', 'account/cms/request/forgotpassword', { body: { email, type, eventCode } }),
-  tokenFcm: (token: string, pushToken: string) =>
+  tokenFcm: (token: string, pushToken: string | undefined) =>
     platform('PUT', 'account/cms/token-fcm', { bearer: token, body: { token: pushToken } }),
   profile: (token: string) => platform('POST', 'account/cms/profile', { bearer: token }),
   edit_profile: (
