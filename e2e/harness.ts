@@ -23,6 +23,8 @@ export interface E2E {
   browser: Browser;
   /** A fresh browser profile (empty storage) with one page on the app. */
   openApp(path?: string): Promise<{ context: BrowserContext; page: Page }>;
+  /** Closes every page opened so far (their sockets go with them) and resets the stand-in. */
+  fresh(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -59,6 +61,10 @@ export async function startE2E(): Promise<E2E> {
       page.on('pageerror', (err) => console.error('[page error]', err.message));
       await page.goto(platform.url + path);
       return { context, page };
+    },
+    async fresh() {
+      for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
+      platform.reset();
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);

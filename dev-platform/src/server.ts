@@ -10,7 +10,8 @@ import { Server as SocketServer } from 'socket.io';
 import { attachChatSocket, chatControlRoutes, type ChatSocketHandle } from './chat/chatSocket';
 import { seedStore, type FixtureStore } from './fixtures';
 import { WireRecord } from './record';
-import { authRoutes } from './rest/auth';
+import { configControlRoutes } from './rest/control';
+import { restRoutes } from './rest';
 import { readSettings, type PlatformSettings } from './settings';
 
 export interface Platform {
@@ -73,10 +74,9 @@ export async function startPlatform(overrides: Partial<PlatformSettings> = {}): 
     res.json(record);
   });
   app.use('/__control/chat', chatControlRoutes(() => chat));
+  app.use('/__control/config', configControlRoutes(getStore));
 
-  const api = express.Router();
-  api.use(authRoutes(getStore));
-  app.use(settings.apiPrefix, api);
+  app.use(restRoutes({ store: getStore, chat: () => chat.state(), apiPrefix: settings.apiPrefix }));
   app.use(settings.apiPrefix, (_req, res) => {
     res.status(404).json({ status: 404, message: 'Not found' });
   });
