@@ -6,8 +6,9 @@ startPlatform()
     const s = p.settings;
     console.log(`Stand-in platform on ${p.url}  (REST base ${p.url}${s.apiPrefix})`);
     if (s.distDir) console.log(`App: open ${p.url}/ in a browser`);
-    console.log(`Demo sign-in: user name "${s.demoEmail}", password "${s.demoPassword}", event code "${s.demoEventCode}"`);
-    console.log('(change them with DEV_PLATFORM_EMAIL, DEV_PLATFORM_PASSWORD, DEV_PLATFORM_EVENT_CODE)');
+    console.log('Demo sign-in (user name / password / event code):');
+    for (const a of p.store().accounts) console.log(`  ${a.email} / ${a.password} / ${a.eventCode}`);
+    console.log('(the first one is set by DEV_PLATFORM_EMAIL, DEV_PLATFORM_PASSWORD, DEV_PLATFORM_EVENT_CODE)');
     const stop = () => {
       void p.close().then(() => process.exit(0));
     };

@@ -3,6 +3,7 @@ import { Router, type Request, type Response } from 'express';
 
 import { findRoom } from '../chat/chatStore';
 import { fileReference } from '../fixtures/files';
+import { RINGTONES } from '../fixtures/ringtones';
 import type { RestContext } from './context';
 import { fail, ok } from './http';
 import { BodyTooLarge, filePart, readBody } from './multipart';
@@ -48,6 +49,8 @@ export function uploadRoutes(ctx: RestContext): Router {
 
   r.get('/file-system/*path', (req, res) => {
     const segments = (req.params as { path?: string[] }).path ?? [];
+    const ringtone = RINGTONES[segments.join('/')];
+    if (ringtone) return res.type('audio/wav').send(ringtone);
     const file = ctx.store().files.get(segments.join('/'));
     if (!file) return fail(res, 404, 'File not found');
     // Uploads are whatever the app sent: never let a browser run one as a page of this origin.
