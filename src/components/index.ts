@@ -9,4 +9,17 @@ export { default as BottomSheet, type BottomSheetProps } from './sheets/BottomSh
 export { BottomTabs, type BottomTabsProps } from './main/BottomTabs';
 export { MenuItem, type MenuItemProps } from './main/MenuItem';
 export { EmptyMenuComponent, type EmptyMenuComponentProps } from './main/EmptyMenuComponent';
-export { FeaturePlaceholder } from './placeholders/FeaturePlaceholder';
+export { FeaturePlaceholder, type FeaturePlaceholderProps } from './placeholders/FeaturePlaceholder';
+export { ProfileHeader, type ProfileHeaderProps } from './header/ProfileHeader';
+export {
+  default as ModalDatePicker,
+  getPickerData,
+  type ModalDatePickerProps,
+  type DatePickerType,
+  type DatePickerValue,
+  type ChosenDate,
+} from './sheets/ModalDatePicker';
+export { default as ModalList, type ModalListProps, type ModalListEntry } from './sheets/ModalList';
+export { default as ModalDateRange, type ModalDateRangeProps } from './sheets/ModalDateRange';
+export { ModalImagePicker, type ModalImagePickerProps } from './pickers/ModalImagePicker';
+export { ModalFilePicker, type ModalFilePickerProps } from './pickers/ModalFilePicker';

@@ -1,6 +1,6 @@
 // The stack's route names and their parameters. Records pass between screens as route parameters.
 import type { ChatRoomItem } from '../../zulchat/src/types';
-import type { SocketSession } from '../types';
+import type { CountryItem, DateRangeSelection, ListOption, ShopChannel, SocketSession } from '../types';
 
 // Route callbacks are optional: a screen calls one only when its caller put it in.
 type Callback<A extends unknown[] = []> = ((...args: A) => void) | undefined;
@@ -9,8 +9,9 @@ export type RootStackParamList = {
   Splash: undefined;
   Login: undefined;
   Main: undefined;
-  ChatDetail: Record<string, unknown> | undefined;
-  CalendarSelect: Record<string, unknown> | undefined;
+  // `account` is the stored UserInfo when the Chat tab opens the room; only token, eventID and accountID are read.
+  ChatDetail: { itemChat: ChatRoomItem; account: SocketSession };
+  CalendarSelect: { type?: string; onSelectDate?: Callback<[range: DateRangeSelection]> } | undefined;
   VoiceCall: { itemChat: ChatRoomItem; callIncomeFlag: boolean; account?: SocketSession; [k: string]: unknown };
   VideoCall: { itemChat: ChatRoomItem; callIncomeFlag: boolean; account?: SocketSession; [k: string]: unknown };
   JoinMeeting: Record<string, unknown> | undefined;
@@ -20,14 +21,18 @@ export type RootStackParamList = {
   Order: undefined;
   Product: undefined;
   Dashboard: undefined;
-  ListSelect: Record<string, unknown> | undefined;
-  Webview: Record<string, unknown> | undefined;
+  ListSelect: {
+    type: string;
+    data: readonly (ShopChannel | ListOption)[];
+    onSelectData?: Callback<[row: ShopChannel | ListOption, type: string]>;
+  };
+  Webview: { url: string; onReload?: Callback; onReceiveCouponFinish?: Callback };
   CreateLive: Record<string, unknown> | undefined;
   LiveDetail: Record<string, unknown> | undefined;
   ViewLive: Record<string, unknown> | undefined;
-  Profile: { onRefresh?: Callback } | undefined;
-  EditProfile: Record<string, unknown> | undefined;
-  ListCountry: Record<string, unknown> | undefined;
+  Profile: { onUpdateList?: Callback } | undefined;
+  EditProfile: { onRefresh?: Callback } | undefined;
+  ListCountry: { lang?: string; onSelectData?: Callback<[item: CountryItem]> } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

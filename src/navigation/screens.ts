@@ -1,9 +1,15 @@
 // Which screen each route shows. Routes whose feature is not built yet show the placeholder.
 import type { ComponentType } from 'react';
 
+import CalendarSelectScene from '../scenes/CalendarSelectScene';
+import EditProfileScene from '../scenes/EditProfileScene';
+import ListCountryScene from '../scenes/ListCountryScene';
+import ListSelectScene from '../scenes/ListSelectScene';
 import LoginScene from '../scenes/LoginScene';
 import PlaceholderScene from '../scenes/PlaceholderScene';
+import ProfileScene from '../scenes/ProfileScene';
 import SplashScreenScene from '../scenes/SplashScreenScene';
+import WebviewScene from '../scenes/WebviewScene';
 import type { RouteName } from './routes';
 
 // Screens are typed loosely here: each reads its own route parameters.
@@ -12,6 +18,12 @@ export type AnyScreen = ComponentType<any>;
 const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   Splash: SplashScreenScene,
   Login: LoginScene,
+  Profile: ProfileScene,
+  EditProfile: EditProfileScene,
+  ListCountry: ListCountryScene,
+  CalendarSelect: CalendarSelectScene,
+  ListSelect: ListSelectScene,
+  Webview: WebviewScene,
 };
 
 export function screenFor(name: RouteName): AnyScreen {

@@ -25,7 +25,7 @@ export interface TabContentComponents {
 }
 
 function placeholder<P extends object>(name: FeatureTabName): ComponentType<P> {
-  const Placeholder: FunctionComponent<P> = () => <FeaturePlaceholder name={name} />;
+  const Placeholder: FunctionComponent<P> = (props) => <FeaturePlaceholder {...props} name={name} />;
   Placeholder.displayName = `${name}Placeholder`;
   return Placeholder;
 }

@@ -24,7 +24,11 @@ export default class BottomSheet extends Component<BottomSheetProps, State> {
   // Closed when first drawn.
   state: State = { visible: false };
 
-  componentDidUpdate(): void {
+  componentDidUpdate(_prevProps: BottomSheetProps, prevState: State): void {
+    // Only a drawing by the parent opens or closes the sheet; its own closing (a tap outside, the back key) must not
+    // be undone because the parent's flag still reads true until its next drawing. (Props cannot tell the two
+    // apart: a component given a ref gets a fresh props record at every update.)
+    if (prevState.visible !== this.state.visible) return;
     if (this.props.isOpen && !this.state.visible) this.setState({ visible: true });
     else if (!this.props.isOpen && this.state.visible) this.close();
   }

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 export const ic_logo: ImageSourcePropType = require('./ic_logo.png');
 export const ic_user: ImageSourcePropType = require('./ic_user.png');
+export const ic_back: ImageSourcePropType = require('./ic_back.png');
 export const ic_chat: ImageSourcePropType = require('./ic-chat.png');
 export const ic_meeting: ImageSourcePropType = require('./ic-meeting.png');
 export const ic_live: ImageSourcePropType = require('./ic-live.png');
@@ -11,11 +12,17 @@ export const ic_contact: ImageSourcePropType = require('./ic-contact.png');
 export const more: ImageSourcePropType = require('./more.png');
 export const orderdelivery: ImageSourcePropType = require('./orderdelivery.png');
 export const brandidentity: ImageSourcePropType = require('./brandidentity.png');
+export const ic_camera: ImageSourcePropType = require('./ic_camera.png');
+export const ic_photo: ImageSourcePropType = require('./ic_photo.png');
+export const ic_movie: ImageSourcePropType = require('./ic_movie.png');
+export const ic_file: ImageSourcePropType = require('./ic_file.png');
+export const cancel: ImageSourcePropType = require('./cancel.png');
 
 /** The same pictures keyed by file name ("ic-chat", ...), for code that looks them up by text. */
 export const resource = {
   ic_logo,
   ic_user,
+  ic_back,
   'ic-chat': ic_chat,
   'ic-meeting': ic_meeting,
   'ic-live': ic_live,
@@ -24,6 +31,11 @@ export const resource = {
   more,
   orderdelivery,
   brandidentity,
+  ic_camera,
+  ic_photo,
+  ic_movie,
+  ic_file,
+  cancel,
 } as const;
 
 export type ImageName = keyof typeof resource;

@@ -1,0 +1,147 @@
+/**
+ * The profile editor and the country list without their drawing: the form's starting values and checks, what a
+ * loaded profile fills in, what a save sends and how its reply is judged, and which rows a country reply gives.
+ */
+import type { AccountProfile, ApiResponse, CountryItem, FileReference } from '../../types';
+
+export const DEFAULT_COUNTRY_CODE = '+66';
+export const DEFAULT_COUNTRY_ID = '5eb6b988965f1d384746de46';
+export const MIN_MOBILE_LENGTH = 9;
+
+export const FIRSTNAME_MISSING_TEXT = 'Please enter your firstname.';
+export const LASTNAME_MISSING_TEXT = 'Please enter your lastname.';
+export const MOBILE_MISSING_TEXT = 'Please enter your tel no.';
+export const MOBILE_SHORT_TEXT = 'please check your tel no.';
+
+export const SAVE_FAILED_TEXT = 'Your profile could not be saved. Please try again.';
+export const UPLOAD_FAILED_TEXT = 'The picture could not be uploaded. Please try again.';
+export const COUNTRY_LIST_FAILED_TEXT = 'The country list could not be loaded. Please check your connection.';
+
+export interface ProfileForm {
+  image_profile_name: string;
+  image_profile: string;
+  image_profile_path: string;
+  first_name: string;
+  last_name: string;
+  position: string;
+  mobile: string;
+  country_code: string;
+  countryID: string;
+}
+
+export const initialProfileForm: ProfileForm = {
+  image_profile_name: '',
+  image_profile: '',
+  image_profile_path: '',
+  first_name: '',
+  last_name: '',
+  position: '',
+  mobile: '',
+  country_code: DEFAULT_COUNTRY_CODE,
+  countryID: DEFAULT_COUNTRY_ID,
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The three picture fields of an uploaded or loaded file. */
+export function pictureFields(file: FileReference | undefined): Pick<ProfileForm, 'image_profile_name' | 'image_profile' | 'image_profile_path'> {
+  return {
+    image_profile_name: text(file?.fileName),
+    image_profile: text(file?.fileUrl),
+    image_profile_path: text(file?.filePath),
+  };
+}
+
+/** The country ID the profile was loaded with, when the platform sends one. */
+export function loadedCountryID(profile: AccountProfile): string | undefined {
+  const country = profile.country as { countryID?: unknown; _id?: unknown } | undefined;
+  const id = country?.countryID ?? country?._id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/**
+ * What a loaded profile fills in: an exhibitor edits the logo, anyone else the personal picture. The loaded
+ * country is kept, so saving without choosing one does not move the profile to the default country.
+ */
+export function formFromProfile(profile: AccountProfile, current: ProfileForm): ProfileForm {
+  const picture = text(profile.exhibitorID) === '' ? profile.imageProfile : profile.exhibitorLogo;
+  return {
+    ...pictureFields(picture),
+    first_name: text(profile.firstName),
+    last_name: text(profile.lastName),
+    position: text(profile.position),
+    mobile: text(profile.mobile?.number),
+    country_code: text(profile.mobile?.code) || current.country_code,
+    countryID: loadedCountryID(profile) ?? current.countryID,
+  };
+}
+
+/** The alert of the first failing field, or undefined when the form may be saved. Nothing is trimmed. */
+export function firstFormError(form: Pick<ProfileForm, 'first_name' | 'last_name' | 'mobile'>): string | undefined {
+  if (form.first_name === '') return FIRSTNAME_MISSING_TEXT;
+  if (form.last_name === '') return LASTNAME_MISSING_TEXT;
+  if (!form.mobile) return MOBILE_MISSING_TEXT;
+  if (form.mobile.length < MIN_MOBILE_LENGTH) return MOBILE_SHORT_TEXT;
+  return undefined;
+}
+
+/** The `edit_profile` arguments after the token, in their order. */
+export function editProfileArgs(
+  form: ProfileForm,
+  loaded: AccountProfile | undefined,
+): [
+  prefix: string,
+  firstName: string,
+  lastName: string,
+  fileName: string,
+  fileUrl: string,
+  filePath: string,
+  position: string,
+  mobile: { number: string; code: string },
+  countryID: string,
+] {
+  return [
+    // Sent back as loaded; left out of the body (JSON drops undefined) when the profile did not load.
+    loaded?.prefix as string,
+    form.first_name,
+    form.last_name,
+    form.image_profile_name,
+    form.image_profile,
+    form.image_profile_path,
+    form.position,
+    { number: form.mobile, code: form.country_code },
+    form.countryID,
+  ];
+}
+
+/** The failure to report for a save reply, or undefined when the platform took it. */
+export function saveFailure(reply: ApiResponse | undefined): string | undefined {
+  if (reply && reply.status >= 200 && reply.status < 300) return undefined;
+  const message = (reply?.data as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? `${SAVE_FAILED_TEXT}\n${message}` : SAVE_FAILED_TEXT;
+}
+
+/** The uploaded file of an upload reply (`data.result[0]`), when it names a file address. */
+export function uploadedFile(reply: ApiResponse | undefined): FileReference | undefined {
+  const result = (reply?.data as { result?: unknown } | null | undefined)?.result;
+  const first: unknown = Array.isArray(result) ? result[0] : undefined;
+  if (!first || typeof first !== 'object') return undefined;
+  return typeof (first as FileReference).fileUrl === 'string' ? (first as FileReference) : undefined;
+}
+
+/**
+ * The rows of a country reply: its body when that is a list, keeping only rows with an ID; any other body (an
+ * error record) gives no rows. No reply gives undefined: the list keeps what it shows.
+ */
+export function countryRows(reply: ApiResponse | undefined): CountryItem[] | undefined {
+  if (!reply) return undefined;
+  if (reply.status < 200 || reply.status >= 300 || !Array.isArray(reply.data)) return [];
+  return (reply.data as unknown[]).filter(
+    (row): row is CountryItem => !!row && typeof row === 'object' && typeof (row as CountryItem)._id === 'string',
+  );
+}
+
+/** The name a row shows: English for "en", Thai for any other language. */
+export function countryName(row: CountryItem, lang: string | undefined): string {
+  return text(lang === 'en' ? row.countriesNameEN : row.countriesNameTH);
+}
