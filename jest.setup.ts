@@ -9,3 +9,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// expo-audio and expo-video throw on import without their native modules: small stand-ins with what the app uses.
+jest.mock('expo-audio', () => require('./platform/sound/__testing__/expoAudioStandIn'));
+jest.mock('expo-video', () => require('./platform/video/__testing__/expoVideoStandIn'));

@@ -1,7 +1,12 @@
-/** Plays a sound file from an address: the incoming-call ringtone and the ring-back tone. */
+/** Plays a sound file from an address: the call ringtones and the chat room's voice notes. */
 export interface PlayOptions {
   /** Start again at the end until stopped. */
   loop?: boolean;
+  /**
+   * Called once when a playback that does not loop reaches its end (never after stop(), release() or another
+   * play()). The voice-note bubble turns back to its play icon here.
+   */
+  onEnd?: () => void;
 }
 
 export interface SoundPlayer {
@@ -19,4 +24,9 @@ export interface SoundPlayer {
 
 export interface SoundService {
   createPlayer(): SoundPlayer;
+  /**
+   * Puts the phone's audio session in its playback category: sound plays through the speaker, also with the
+   * silent switch on, and no recording is armed. Never rejects; does nothing where there is no such session (web).
+   */
+  setPlaybackMode(): Promise<void>;
 }

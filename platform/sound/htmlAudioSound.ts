@@ -9,6 +9,8 @@ export interface AudioElementLike {
   pause(): void;
   removeAttribute(name: string): void;
   load(): void;
+  addEventListener(type: 'ended', listener: () => void): void;
+  removeEventListener(type: 'ended', listener: () => void): void;
 }
 
 export type AudioFactory = (url: string) => AudioElementLike;
@@ -17,8 +19,11 @@ const browserAudio: AudioFactory = (url) => new Audio(url);
 
 export function createHtmlAudioSound(createAudio: AudioFactory = browserAudio): SoundService {
   return {
+    // Browsers have no audio session to configure.
+    setPlaybackMode: () => Promise.resolve(),
     createPlayer(): SoundPlayer {
       let element: AudioElementLike | undefined;
+      let detachEnded: (() => void) | undefined;
       let released = false;
 
       const halt = (): void => {
@@ -30,6 +35,8 @@ export function createHtmlAudioSound(createAudio: AudioFactory = browserAudio): 
       // Drops the element's source so the browser stops loading and frees it.
       const discard = (): void => {
         if (!element) return;
+        detachEnded?.();
+        detachEnded = undefined;
         halt();
         element.removeAttribute('src');
         element.load();
@@ -44,6 +51,14 @@ export function createHtmlAudioSound(createAudio: AudioFactory = browserAudio): 
             const audio = createAudio(url);
             audio.loop = options.loop === true;
             element = audio;
+            const { onEnd } = options;
+            if (onEnd && !audio.loop) {
+              const ended = (): void => {
+                if (element === audio) onEnd();
+              };
+              audio.addEventListener('ended', ended);
+              detachEnded = () => audio.removeEventListener('ended', ended);
+            }
             await audio.play();
             // stop() or another play() may have come while starting.
             return element === audio && !released;

@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { SwipeableRow, type SwipeableRowHandle } from '../SwipeableRow';
+
+// In Jest ReanimatedSwipeable reports its mix of worklet and plain callbacks, and that it cannot measure: known
+// and harmless there. Anything else still reaches the console.
+const KNOWN_NOISE = [/Some of the callbacks in the gesture are worklets/, /measure\(\) cannot be used with Jest/];
+const quietKnownNoise = (method: 'error' | 'warn') => {
+  const original = console[method];
+  jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+    if (!KNOWN_NOISE.some((pattern) => pattern.test(String(args[0])))) original(...args);
+  });
+};
+beforeEach(() => {
+  quietKnownNoise('error');
+  quietKnownNoise('warn');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('swipeable row', () => {
+  it('shows the row and its actions, left to right; an action calls its handler', () => {
+    const pin = jest.fn();
+    const kick = jest.fn();
+    render(
+      <SwipeableRow
+        testID="room-row"
+        rightActions={[
+          { key: 'pin', onPress: pin, children: <Text>Pin</Text>, testID: 'room-row-pin' },
+          { key: 'kick', onPress: kick, children: <Text>Kick</Text>, testID: 'room-row-kick' },
+        ]}
+      >
+        <Text>Room 1</Text>
+      </SwipeableRow>,
+    );
+
+    expect(screen.getByText('Room 1')).toBeTruthy();
+    const labels = screen.getAllByText(/Pin|Kick/).map((node) => node.props.children);
+    expect(labels).toEqual(['Pin', 'Kick']);
+    fireEvent.press(screen.getByTestId('room-row-pin'));
+
+    expect(pin).toHaveBeenCalledTimes(1);
+    expect(kick).not.toHaveBeenCalled();
+  });
+
+  it('a row without actions is a plain row whose handle does nothing', () => {
+    const handle = createRef<SwipeableRowHandle>();
+    render(
+      <SwipeableRow ref={handle} testID="own-row">
+        <Text>Me (host)</Text>
+      </SwipeableRow>,
+    );
+
+    expect(screen.getByText('Me (host)')).toBeTruthy();
+    expect(() => {
+      handle.current?.close();
+      handle.current?.openRight();
+    }).not.toThrow();
+  });
+
+  it('can be closed and opened through its handle', () => {
+    const handle = createRef<SwipeableRowHandle>();
+    render(
+      <SwipeableRow ref={handle} rightActions={[{ key: 'a', onPress: jest.fn(), children: <Text>A</Text> }]}>
+        <Text>Row</Text>
+      </SwipeableRow>,
+    );
+
+    expect(handle.current).not.toBeNull();
+    expect(() => {
+      handle.current?.openRight();
+      handle.current?.close();
+    }).not.toThrow();
+  });
+});

@@ -1,0 +1,1 @@
+export { SwipeableRow, type SwipeableRowHandle, type SwipeableRowProps, type SwipeRowAction } from './SwipeableRow';

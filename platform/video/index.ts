@@ -1,0 +1,1 @@
+export { VideoPlayerView, type VideoPlayerViewProps } from './VideoPlayerView';

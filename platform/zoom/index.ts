@@ -1,0 +1,2 @@
+export { ImageZoomViewer, type ImageZoomViewerProps } from './ImageZoomViewer';
+export { pictureAddress } from './zoomMath';
