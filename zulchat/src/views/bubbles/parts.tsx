@@ -1,0 +1,214 @@
+// Pieces every bubble is built from: the read and time column, the action pill, the message text, the upload texts.
+import {
+  Dimensions,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { LinkPreview } from '../../../../platform/linkPreview';
+import type { BubbleProperties } from './BubbleProperties';
+
+// The package reads no theme: these mirror the app's colour table.
+export const bubbleColors = {
+  primary: '#9f4e9d',
+  darkGrey: '#424242',
+  grey: '#757575',
+  red: '#c62828',
+  black: '#000000',
+  white: '#ffffff',
+} as const;
+
+// Measured once when the set loads: media squares keep this size after a rotation.
+export const MEDIA_SIDE: number = Dimensions.get('window').width / 2;
+
+/** Text bubbles keep this margin on the side away from their edge. */
+export const textRowMargin = (windowWidth: number): number => windowWidth / 4.5;
+
+export const readMarkText = (read: number | undefined): string => {
+  const count = Number(read) || 0;
+  if (count > 1) return `Read ${count}`;
+  if (count === 1) return 'Read';
+  return '';
+};
+
+/** Upload progress as written over temporary bubbles ("42 %"); absent counts as 0. */
+export const progressText = (uploadPercen: number | undefined): string => `${uploadPercen ?? 0} %`;
+
+export const fontOf = (fontFamily: string | undefined): TextStyle | undefined =>
+  fontFamily ? { fontFamily } : undefined;
+
+/** Texts starting with lower-case "http" (letter case counts here) are drawn as a link preview. */
+export const isLinkText = (label: string | undefined): label is string =>
+  typeof label === 'string' && label.startsWith('http');
+
+interface TimeColumnProps {
+  read?: number;
+  time?: string;
+  /** "foot": both lines at the foot of the body; "split": read mark at the top, time at the foot. */
+  layout: 'foot' | 'split';
+  fontFamily?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function TimeColumn({ read, time, layout, fontFamily, style }: TimeColumnProps) {
+  const font = fontOf(fontFamily);
+  return (
+    <View style={[layout === 'foot' ? styles.timeFoot : styles.timeSplit, style]}>
+      <Text testID="bubble-read" style={[styles.meta, font]}>
+        {readMarkText(read)}
+      </Text>
+      <Text testID="bubble-time" style={[styles.meta, font]}>
+        {time ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+export interface PillItem {
+  key: 'delete' | 'unsend' | 'copy';
+  label: string | undefined;
+  color: string;
+  onPress: (() => void) | undefined;
+}
+
+export const deleteItem = (p: BubbleProperties): PillItem => ({
+  key: 'delete',
+  label: p.labelDelete,
+  color: bubbleColors.red,
+  onPress: p.onDeletePress,
+});
+export const unsendItem = (p: BubbleProperties): PillItem => ({
+  key: 'unsend',
+  label: p.labelUnsend,
+  color: bubbleColors.white,
+  onPress: p.onUnsendPress,
+});
+export const copyItem = (p: BubbleProperties): PillItem => ({
+  key: 'copy',
+  label: p.labelCopy,
+  color: bubbleColors.white,
+  onPress: p.onCopy,
+});
+
+interface TooltipPillProps {
+  items: PillItem[];
+  edge: 'start' | 'end';
+  /** Distance from the edge the pill stands against. */
+  inset?: number;
+  fontFamily?: string;
+}
+
+/** The row's action bar; items are separated by thin lines. An empty label still leaves a pressable item. */
+export function TooltipPill({ items, edge, inset = 0, fontFamily }: TooltipPillProps) {
+  const position: ViewStyle =
+    edge === 'end' ? { alignSelf: 'flex-end', marginRight: inset } : { alignSelf: 'flex-start', marginLeft: inset };
+  return (
+    <View testID="bubble-tooltip" style={[styles.pill, position]}>
+      {items.map((item, i) => (
+        <View key={item.key} style={styles.pillCell}>
+          {i > 0 && <View style={styles.separator} />}
+          <TouchableOpacity testID={`bubble-tooltip-${item.key}`} onPress={item.onPress} style={styles.pillItem}>
+            <Text style={[styles.pillText, { color: item.color }, fontOf(fontFamily)]}>{item.label ?? ''}</Text>
+          </TouchableOpacity>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface MessageTextProps {
+  label: string | undefined;
+  /** Colour of a plain text; a link preview is white on either side. */
+  color: string;
+  onLongPress?: () => void;
+  fontFamily?: string;
+  fontFamilyBold?: string;
+}
+
+/** The body's text; a link shows as a preview that opens it, with the page's title and description once read. */
+export function MessageText({ label, color, onLongPress, fontFamily, fontFamilyBold }: MessageTextProps) {
+  if (isLinkText(label)) {
+    return (
+      <LinkPreview
+        text={label}
+        onLongPress={onLongPress}
+        textStyle={fontOf(fontFamily)}
+        titleStyle={fontFamilyBold ? { fontFamily: fontFamilyBold } : styles.linkTitle}
+        descriptionStyle={fontOf(fontFamily)}
+      />
+    );
+  }
+  return <Text style={[styles.message, { color }, fontOf(fontFamily)]}>{label ?? ''}</Text>;
+}
+
+interface IconProps {
+  source: ImageSourcePropType;
+  width: number;
+  height: number;
+  resizeMode?: 'contain' | 'stretch';
+}
+
+export function WhiteIcon({ source, width, height, resizeMode = 'contain' }: IconProps) {
+  return <Image source={source} resizeMode={resizeMode} style={{ width, height, tintColor: bubbleColors.white }} />;
+}
+
+/** The sender's picture beside a received bubble. */
+export function SenderPicture({ source }: { source: ImageSourcePropType | undefined }) {
+  if (source == null) return null;
+  const usable = typeof source !== 'object' || Array.isArray(source) || Boolean((source as { uri?: string }).uri);
+  return (
+    <View style={styles.avatar}>
+      {usable && <Image testID="bubble-sender-picture" source={source} style={styles.avatarImage} />}
+    </View>
+  );
+}
+
+export function ProgressLabel({ uploadPercen, fontFamily }: { uploadPercen?: number; fontFamily?: string }) {
+  return (
+    <Text testID="bubble-progress" style={[styles.progress, fontOf(fontFamily)]}>
+      {progressText(uploadPercen)}
+    </Text>
+  );
+}
+
+export function Gap({ width = 0, height = 0 }: { width?: number; height?: number }) {
+  return <View style={{ width, height }} />;
+}
+
+export const styles = StyleSheet.create({
+  timeFoot: { justifyContent: 'flex-end', alignSelf: 'stretch' },
+  timeSplit: { justifyContent: 'space-between', alignSelf: 'stretch' },
+  meta: { color: 'grey', fontSize: 12, minHeight: 16 },
+  message: { fontSize: 16 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: bubbleColors.darkGrey,
+    borderRadius: 16,
+    paddingHorizontal: 6,
+    marginBottom: 6,
+  },
+  pillCell: { flexDirection: 'row', alignItems: 'stretch' },
+  separator: { width: 1, backgroundColor: bubbleColors.grey, marginVertical: 6 },
+  pillItem: { paddingHorizontal: 10, paddingVertical: 6, minWidth: 16, justifyContent: 'center' },
+  pillText: { fontSize: 12 },
+  linkTitle: { fontWeight: 'bold' },
+  avatar: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: '#dddddd',
+    marginRight: 8,
+    alignSelf: 'flex-end',
+  },
+  avatarImage: { width: 30, height: 30 },
+  progress: { color: bubbleColors.white, fontSize: 16 },
+});
