@@ -3,6 +3,8 @@
 import type { ComponentType, FunctionComponent } from 'react';
 
 import type { ProfileSummary } from '../../types';
+import ChatComponent from '../chat/ChatComponent';
+import ContactComponent from '../contact/ContactComponent';
 import { FeaturePlaceholder } from '../placeholders/FeaturePlaceholder';
 import type { FeatureTabName } from './tabRules';
 
@@ -31,11 +33,11 @@ function placeholder<P extends object>(name: FeatureTabName): ComponentType<P> {
 }
 
 export const TAB_CONTENTS: TabContentComponents = {
-  Chat: placeholder('Chat'),
+  Chat: ChatComponent,
   Meeting: placeholder('Meeting'),
   Live: placeholder('Live'),
   Dashboard: placeholder('Dashboard'),
-  Contact: placeholder('Contact'),
+  Contact: ContactComponent,
   Order: placeholder('Order'),
   Product: placeholder('Product'),
 };

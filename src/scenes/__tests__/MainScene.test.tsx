@@ -13,6 +13,13 @@ import { Enviroment } from '../../../zulchat/src/Enviroment';
 import MainScene, { type MainSceneProps } from '../MainScene';
 import { CONFIG_FAILED_TEXT } from '../main/mainStartup';
 
+// The Chat tab loads rooms for real; these tests are about the bar and the screen.
+jest.mock('../../components/chat/ChatComponent', () => {
+  const { Text } = require('react-native');
+  return { __esModule: true, default: () => <Text testID="chat-tab">Chat</Text> };
+});
+
+
 jest.mock('../../api/ApiClient', () => {
   const calls = {
     profile: jest.fn(),

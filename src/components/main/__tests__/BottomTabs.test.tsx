@@ -5,6 +5,13 @@ import { useState } from 'react';
 import { BottomTabs, type BottomTabsProps } from '../BottomTabs';
 import type { FeatureTabName, MenuItemName, TabName } from '../tabRules';
 
+// The Chat tab loads rooms for real; these tests are about the bar and the screen.
+jest.mock('../../chat/ChatComponent', () => {
+  const { FeaturePlaceholder } = require('../../placeholders/FeaturePlaceholder');
+  return { __esModule: true, default: () => <FeaturePlaceholder name="Chat" /> };
+});
+
+
 // Counts how often each feature's content is created.
 const mounts: Record<string, number> = {};
 jest.mock('../../placeholders/FeaturePlaceholder', () => {
