@@ -15,4 +15,4 @@ export EXPO_PUBLIC_FILE_STORAGE_URL="${base}/api/"
 # The browser tests deliver pushes and call-screen events through the recorded platform layers.
 export EXPO_PUBLIC_E2E_HOOKS=1
 bash scripts/build-web.sh dist-e2e
-E2E_PORT="$port" E2E_DIST=dist-e2e npx tsx --test --test-concurrency=1 e2e/*.e2e.ts
+E2E_PORT="$port" E2E_DIST=dist-e2e npx tsx --test --test-concurrency=1 ${E2E_FILES:-e2e/*.e2e.ts}

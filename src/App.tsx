@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native-stack';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '../platform/analytics';
@@ -112,33 +113,35 @@ export default class App extends Component<object, State> {
 
   render(): ReactNode {
     return (
-      <SafeAreaProvider>
-        <View style={styles.root} testID="app-root">
-          <NavigationContainer ref={navigationRef} onReady={this.onReady} onStateChange={this.onStateChange}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={stackOptions}>
-              {ROUTE_NAMES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={name === 'Main' ? this.MainRoute : screenFor(name)}
-                  options={routeOptions(name)}
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <View style={styles.root} testID="app-root">
+            <NavigationContainer ref={navigationRef} onReady={this.onReady} onStateChange={this.onStateChange}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={stackOptions}>
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={name === 'Main' ? this.MainRoute : screenFor(name)}
+                    options={routeOptions(name)}
+                  />
+                ))}
+              </Stack.Navigator>
+              {Globals.CallFromNoti ? null : (
+                <InComingCallView
+                  is_show_maodal={this.state.incomingCall != null}
+                  incomingCall={this.state.incomingCall}
+                  labelReject="Reject"
+                  labelAccept="Accept"
+                  onPressAcceptCall={this.onPressAcceptCall}
+                  onPressRejectCall={this.onPressRejectCall}
+                  fileStorageUrl={FILE_STORAGE_URL}
                 />
-              ))}
-            </Stack.Navigator>
-            {Globals.CallFromNoti ? null : (
-              <InComingCallView
-                is_show_maodal={this.state.incomingCall != null}
-                incomingCall={this.state.incomingCall}
-                labelReject="Reject"
-                labelAccept="Accept"
-                onPressAcceptCall={this.onPressAcceptCall}
-                onPressRejectCall={this.onPressRejectCall}
-                fileStorageUrl={FILE_STORAGE_URL}
-              />
-            )}
-          </NavigationContainer>
-        </View>
-      </SafeAreaProvider>
+              )}
+            </NavigationContainer>
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     );
   }
 }

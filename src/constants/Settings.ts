@@ -1,12 +1,7 @@
-// Build-time settings outside the host profiles (values in .env).
-import { Enviroment, toBaseUrl } from '../../zulchat/src/Enviroment';
+// Build-time settings outside the host profiles (values in .env); the chat package holds them.
+import { COUNTRY_CODE_URL, FILE_STORAGE_URL } from '../../zulchat/src/settings';
 
-/** Base of the country-code lookup service, ending with "/". */
-export const COUNTRY_CODE_URL: string = toBaseUrl(process.env.EXPO_PUBLIC_COUNTRY_CODE_URL);
-
-/** Base of the platform's file storage (ringtones); the production platform base unless set apart. */
-export const FILE_STORAGE_URL: string =
-  toBaseUrl(process.env.EXPO_PUBLIC_FILE_STORAGE_URL) || Enviroment.PROD.base_url;
+export { COUNTRY_CODE_URL, FILE_STORAGE_URL };
 
 export const Settings = { COUNTRY_CODE_URL, FILE_STORAGE_URL } as const;
 

@@ -10,7 +10,7 @@ export type RootStackParamList = {
   Login: undefined;
   Main: undefined;
   // `account` is the stored UserInfo when the Chat tab opens the room; only token, eventID and accountID are read.
-  ChatDetail: { itemChat: ChatRoomItem; account: SocketSession };
+  ChatDetail: { itemChat: ChatRoomItem; account?: SocketSession };
   CalendarSelect: { type?: string; onSelectDate?: Callback<[range: DateRangeSelection]> } | undefined;
   VoiceCall: { itemChat: ChatRoomItem; callIncomeFlag: boolean; account?: SocketSession; [k: string]: unknown };
   VideoCall: { itemChat: ChatRoomItem; callIncomeFlag: boolean; account?: SocketSession; [k: string]: unknown };

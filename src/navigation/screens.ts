@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import CalendarSelectScene from '../scenes/CalendarSelectScene';
+import ChatDetailScene from '../scenes/ChatDetailScene';
 import EditProfileScene from '../scenes/EditProfileScene';
 import ListCountryScene from '../scenes/ListCountryScene';
 import ListSelectScene from '../scenes/ListSelectScene';
@@ -18,6 +19,7 @@ export type AnyScreen = ComponentType<any>;
 const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   Splash: SplashScreenScene,
   Login: LoginScene,
+  ChatDetail: ChatDetailScene,
   Profile: ProfileScene,
   EditProfile: EditProfileScene,
   ListCountry: ListCountryScene,

@@ -3,8 +3,8 @@
  * client at the development base. Seven chat calls take the platform base as their last argument,
  * and the shop calls go to the development shop base.
  */
-import { COUNTRY_CODE_URL } from '../../../src/constants/Settings';
 import { Enviroment } from '../Enviroment';
+import { COUNTRY_CODE_URL } from '../settings';
 import { buildClient, type ChatEndpointFunctions } from './buildClient';
 import { createTransport, type TransportOptions } from './transport';
 

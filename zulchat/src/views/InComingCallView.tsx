@@ -55,11 +55,15 @@ export function InComingCallView({
 
     const player = sound.createPlayer();
     let shown = true;
+    // The ringtone plays as playback audio (heard with the phone's silent switch on), set before any sound.
     // A ringtone that cannot load leaves the card silent; the call can still be answered.
-    void player.play(url, { loop: true }).then(() => {
-      // Hidden while the file was still loading: make sure it stays silent.
-      if (!shown) player.release();
-    });
+    void sound
+      .setPlaybackMode()
+      .then(() => (shown ? player.play(url, { loop: true }) : false))
+      .then(() => {
+        // Hidden while the file was still loading: make sure it stays silent.
+        if (!shown) player.release();
+      });
     return () => {
       shown = false;
       player.release();

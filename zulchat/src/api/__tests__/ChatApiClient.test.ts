@@ -183,7 +183,7 @@ describe('the default instance', () => {
     let api: typeof ChatApiClient | undefined;
     jest.isolateModules(() => {
       jest.doMock('../../Enviroment', () => ({ __esModule: true, default: env, Enviroment: env }));
-      jest.doMock('../../../../src/constants/Settings', () => ({ __esModule: true, COUNTRY_CODE_URL: `${origin}/country/` }));
+      jest.doMock('../../settings', () => ({ __esModule: true, COUNTRY_CODE_URL: `${origin}/country/` }));
       api = (require('../ChatApiClient') as typeof ChatModule).default;
     });
     await api!.callcenterList('ev-1');

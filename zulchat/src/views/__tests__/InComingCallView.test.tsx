@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { sound, soundRecord, type SoundPlayer } from '../../../../platform/sound';
 import type { IncomingCall } from '../../socket/types';
@@ -84,17 +84,18 @@ describe('InComingCallView drawing', () => {
 });
 
 describe('InComingCallView ringtone', () => {
-  it('loops the incoming ringtone from the file storage while shown', () => {
+  it('sets playback audio, then loops the incoming ringtone from the file storage while shown', async () => {
     render(card());
     expect(players()).toHaveLength(1);
-    expect(players()[0].playing).toEqual({ url: RINGTONE, loop: true });
+    await waitFor(() => expect(players()[0].playing).toEqual({ url: RINGTONE, loop: true }));
+    expect(soundRecord.playbackModeCalls()).toBeGreaterThan(0);
   });
 
-  it('keeps the one sound while it stays shown, whatever else changes', () => {
+  it('keeps the one sound while it stays shown, whatever else changes', async () => {
     const { rerender } = render(card());
     rerender(card({ labelAccept: 'OK', fileStorageUrl: 'http://other.test/' }));
     expect(players()).toHaveLength(1);
-    expect(players()[0].requests).toEqual([{ kind: 'play', url: RINGTONE, loop: true }]);
+    await waitFor(() => expect(players()[0].requests).toEqual([{ kind: 'play', url: RINGTONE, loop: true }]));
   });
 
   it('stays silent while not shown', () => {
@@ -112,7 +113,7 @@ describe('InComingCallView ringtone', () => {
     expect(players()[0].playing).toBeUndefined();
   });
 
-  it('rings again for the next call, with a new sound', () => {
+  it('rings again for the next call, with a new sound', async () => {
     const { rerender } = render(card());
     rerender(card({ is_show_maodal: false, incomingCall: null }));
     rerender(card({ incomingCall: makeCall({ name: 'Second Caller' }) }));
@@ -120,7 +121,7 @@ describe('InComingCallView ringtone', () => {
     expect(screen.getByText('Second Caller')).toBeTruthy();
     const [first, second] = players();
     expect(first.released).toBe(true);
-    expect(second.playing).toEqual({ url: RINGTONE, loop: true });
+    await waitFor(() => expect(second.playing).toEqual({ url: RINGTONE, loop: true }));
   });
 
   it('stays silent when hidden before the ringtone has loaded', async () => {

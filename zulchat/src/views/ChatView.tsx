@@ -1,0 +1,1016 @@
+/**
+ * One chat room: its history, live messages, read marks and withdrawals from the shared chat socket, sending
+ * texts and stickers, uploading pictures, videos, files and voice notes, and delete / unsend.
+ *
+ * Flow: on mount the room subscribes its four message handlers, loads the sticker sets and sends a read mark;
+ * page 1 of the history is asked for once that mark is acknowledged (or after a time-out, so a lost ack cannot
+ * leave the spinner turning). Older pages follow at once until 200 undeleted records are listed, then one per
+ * scroll to the old end. A sent message is listed from its ack or its relayed event, whichever comes first.
+ * On unmount the room takes off only its own handlers, stops playback and recording, and deletes the file it
+ * last downloaded for viewing.
+ */
+import { Component, createRef, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { files, safeDownloadName } from '../../../platform/files';
+import { clipboard } from '../../../platform/clipboard';
+import { recorder } from '../../../platform/recorder';
+import { sound, type SoundPlayer } from '../../../platform/sound';
+import { ImageZoomViewer } from '../../../platform/zoom';
+import { VideoPlayerView } from '../../../platform/video';
+import ChatApiClient from '../api/ChatApiClient';
+import type { StickerSet } from '../api/types';
+import { BUBBLE_TYPE, DATE_FORMAT } from '../constants/ChatConstants';
+import type { SocketIO } from '../socket/SocketIO';
+import type { ReadNotice, SocketAck, UnsendNotice, Unsubscribe } from '../socket/types';
+import type { ChatMessage, ChatRoomItem } from '../types';
+import { checkLink, getFilename, openUrl, setformatDateTime } from '../utils/ChatUtils';
+import { BubbleDateOnTop, CenterMessageBubble, bubbleFor, getCallLogLabel, type BubbleProperties } from './bubbles';
+import { AttachmentSheet, type AttachmentChoice } from './chat/AttachmentSheet';
+import { pickFile, pickPicture, pickVideo, takePicture, voiceNote, type UploadRequest } from './chat/attachments';
+import { chatAlert } from './chat/chatAlert';
+import {
+  ic_camera,
+  ic_close,
+  ic_default_profile,
+  ic_end_call,
+  ic_file,
+  ic_microphone,
+  ic_plus,
+  ic_send,
+  ic_smile_face,
+  ic_video_camera,
+} from './chat/img';
+import { MessageInput, type MessageInputHandle } from './chat/MessageInput';
+import { RecordingPopover } from './chat/RecordingPopover';
+import {
+  ackWithin,
+  addAtNewest,
+  appendPage,
+  applyReadMark,
+  applyUnsend,
+  chekReadMessage,
+  isFullPage,
+  isOkAck,
+  needsFilling,
+  PAGE_SIZE,
+  pageOf,
+  percentage,
+  progressPercent,
+  removeMessage,
+  replaceMessage,
+  restoredText,
+  rowKind,
+  sendOutcome,
+  uploadedUrlOf,
+} from './chat/roomState';
+import { StickerPanel } from './chat/StickerPanel';
+import { usableSets } from './chat/stickers';
+
+// ---- Fixed once, for every room ----
+
+const WINDOW = Dimensions.get('window');
+
+/** The file last downloaded for viewing, by any room; the room that closes deletes it. */
+let lastDownloadPath = '';
+
+let playbackModeSet = false;
+
+/** A read mark that is not acknowledged within this time lets the history load anyway. */
+export const READ_ACK_TIMEOUT_MS = 10000;
+/** A send that is not acknowledged within this time counts as failed: the user is told and gets the text back. */
+export const SEND_ACK_TIMEOUT_MS = 15000;
+/** The attachment sheet closes first; its choice acts this much later, once the sheet is gone. */
+const ATTACH_DELAY_MS = 500;
+const OPEN_FILE_DELAY_MS = 100;
+
+export const SEND_FAILED_MESSAGE = 'The message could not be sent. Please try again.';
+export const DELETE_MESSAGE =
+  "The selected messages will only be deleted from your device. without affecting the message displayed on the friend's device";
+export const UNSEND_MESSAGE = "The selected message will be deleted from your device and your friend's device.";
+
+const DATE_BG = '#f2f2f2';
+
+export interface ChatViewProps {
+  eventID: string;
+  roomID: string;
+  accountID: string;
+  exhibitorToken: string;
+  virtualBaseUrl: string;
+  mSocket: SocketIO;
+  chatItem: ChatRoomItem;
+  /** "#rrggbb"; tinted backgrounds append two alpha digits to it. */
+  colorPrimary: string;
+  fontFamily?: string;
+  fontFamilyBold?: string;
+  iconBack: ImageSourcePropType;
+  onPressBack: () => void;
+  onPressCall?: (item: ChatRoomItem) => void;
+  onPressVDOCall?: (item: ChatRoomItem) => void;
+  onReloadRecentList?: () => void;
+}
+
+export interface ChatViewState {
+  msg_list: readonly ChatMessage[];
+  page: number;
+  is_loading: boolean;
+  is_load_more: boolean;
+  sticker_list: readonly StickerSet[];
+  sticker_select_index: number;
+  is_sticker_click: boolean;
+  is_input_menu: boolean;
+  show_tooltip_index: number;
+  is_progress_upload: boolean;
+  progress_upload_percent: number;
+  recording: boolean;
+  hasPermission: boolean | undefined;
+  audioTrack: SoundPlayer | undefined;
+  audioTrackIndex: number;
+  is_loading_full_page: boolean;
+  is_preview_image: boolean;
+  image_preview: { url: string };
+  is_preview_video: boolean;
+  video_preview: { url: string };
+  is_attach_sheet: boolean;
+}
+
+const initialState = (): ChatViewState => ({
+  msg_list: [],
+  page: 1,
+  is_loading: true,
+  is_load_more: false,
+  sticker_list: [],
+  sticker_select_index: 0,
+  is_sticker_click: false,
+  is_input_menu: false,
+  show_tooltip_index: -1,
+  is_progress_upload: false,
+  progress_upload_percent: 0,
+  recording: false,
+  hasPermission: undefined,
+  audioTrack: undefined,
+  audioTrackIndex: -1,
+  is_loading_full_page: false,
+  is_preview_image: false,
+  image_preview: { url: '' },
+  is_preview_video: false,
+  video_preview: { url: '' },
+  is_attach_sheet: false,
+});
+
+/** A row mark (action bar, playing note) follows its row when a message lands at position 0. */
+const shiftedForInsert = (index: number): number => (index < 0 ? index : index + 1);
+/** ...and when the row at `removedAt` leaves; the mark of the removed row itself goes. */
+const shiftedForRemoval = (index: number, removedAt: number): number => {
+  if (index < 0 || removedAt < 0 || index < removedAt) return index;
+  return index === removedAt ? -1 : index - 1;
+};
+
+export default class ChatView extends Component<ChatViewProps, ChatViewState> {
+  state: ChatViewState = initialState();
+
+  mSocket: SocketIO | undefined;
+  /** The text typed since the last send; the input is not bound to the state. */
+  msg = '';
+  textInput = createRef<MessageInputHandle>();
+
+  private closed = false;
+  private subscriptions: Unsubscribe[] = [];
+  private waiters = new Set<{ cancel: () => void }>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Mirrors `is_loading` at once, so two scroll ends in one frame ask for one page. */
+  private pageOnItsWay = true;
+  /** The microphone is held down; a permission answer after the release starts nothing. */
+  private micHeld = false;
+
+  // ---- Life cycle ----
+
+  componentDidMount(): void {
+    this.closed = false;
+    if (!playbackModeSet) {
+      playbackModeSet = true;
+      void sound.setPlaybackMode();
+    }
+    this.createSocket();
+    this.getSticker(this.props.exhibitorToken, this.props.eventID);
+    this.sendFirstReadMark();
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+    // Only this room's handlers: the recent-rooms list and the call card listen on the same events.
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+    for (const waiter of this.waiters) waiter.cancel();
+    this.waiters.clear();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+
+    this.state.audioTrack?.release();
+    if (this.micHeld || this.state.recording || recorder.state !== 'idle') {
+      this.micHeld = false;
+      void recorder.cancel();
+    }
+
+    if (lastDownloadPath !== '') {
+      const path = lastDownloadPath;
+      lastDownloadPath = '';
+      files.deleteFile(path).catch(() => undefined);
+    }
+    this.props.onReloadRecentList?.();
+  }
+
+  /** setState that does nothing once the room has closed (late replies, acks and timers). */
+  private update<K extends keyof ChatViewState>(
+    change: Pick<ChatViewState, K> | ((prev: ChatViewState) => Pick<ChatViewState, K> | null),
+    then?: () => void,
+  ): void {
+    if (this.closed) return;
+    this.setState(change, then);
+  }
+
+  /** An ack callback that gives up after `ms`; both ways end when the room closes. */
+  private awaitAck<A>(ms: number, onAck: (ack: A) => void, onTimeout: () => void): (ack: A) => void {
+    const waiter = ackWithin<A>(
+      ms,
+      (ack) => {
+        this.waiters.delete(waiter);
+        onAck(ack);
+      },
+      () => {
+        this.waiters.delete(waiter);
+        onTimeout();
+      },
+    );
+    this.waiters.add(waiter);
+    return waiter.callback;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.closed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  // ---- Socket ----
+
+  createSocket(): void {
+    const socket = this.props.mSocket;
+    this.mSocket = socket;
+    this.subscriptions.push(
+      socket.onSendMsg(this.onSocketMessage),
+      socket.onReadMsg(this.onSocketRead),
+      // A delete by another member does not change this room.
+      socket.onDeleteMsg(() => undefined),
+      socket.onUnsendMsg(this.onSocketUnsend),
+    );
+  }
+
+  onSocketMessage = (message: ChatMessage): void => {
+    if (!message || message.room !== this.props.roomID) return;
+    if (this.state.msg_list.some((m) => m.messageID === message.messageID)) return;
+    this.addMessage(message);
+    this.mSocket?.emitReadMsg(this.props.eventID, this.props.roomID, this.props.accountID, () => undefined);
+  };
+
+  onSocketRead = (notice: ReadNotice): void => {
+    this.update((prev) => {
+      const next = applyReadMark(prev.msg_list, notice, this.props.roomID);
+      return next === prev.msg_list ? null : { msg_list: next };
+    });
+  };
+
+  onSocketUnsend = (notice: UnsendNotice): void => {
+    this.update((prev) => {
+      const next = applyUnsend(prev.msg_list, notice);
+      return next === prev.msg_list ? null : { msg_list: next };
+    });
+  };
+
+  private sendFirstReadMark(): void {
+    const { eventID, roomID, accountID } = this.props;
+    const loadFirstPage = () => this.getChatList(eventID, roomID, accountID, false, undefined, this.state.page, PAGE_SIZE, 0);
+    // Whatever the status: the mark only has to go out first.
+    const callback = this.awaitAck<SocketAck>(READ_ACK_TIMEOUT_MS, loadFirstPage, loadFirstPage);
+    this.mSocket?.emitReadMsg(eventID, roomID, accountID, callback);
+  }
+
+  // ---- History ----
+
+  getChatList(
+    eventID: string,
+    roomID: string,
+    accountID: string,
+    anonymous: boolean,
+    anonymousAccount: string | undefined,
+    page: number,
+    count: number,
+    seq: number,
+  ): void {
+    if (page > 1) this.update({ is_loading: true });
+    this.pageOnItsWay = true;
+    if (!eventID) return;
+    ChatApiClient.chatMessage(
+      eventID,
+      roomID,
+      accountID,
+      anonymous,
+      anonymousAccount,
+      page,
+      count,
+      seq,
+      this.props.virtualBaseUrl,
+    )
+      .catch(() => undefined)
+      .then((reply) => {
+        if (this.closed) return;
+        this.pageOnItsWay = false;
+        const rows = pageOf(reply?.data);
+        if (!rows) {
+          // Step back, so the next scroll asks for this page again instead of skipping it.
+          this.update((prev) => ({ is_loading: false, page: page > 1 && prev.page === page ? page - 1 : prev.page }));
+          return;
+        }
+        this.update(
+          (prev) => ({ is_loading: false, msg_list: appendPage(prev.msg_list, rows), is_load_more: isFullPage(rows) }),
+          () => {
+            if (needsFilling(this.state.msg_list)) this.handleLoadMore();
+          },
+        );
+      });
+  }
+
+  handleLoadMore = (): void => {
+    if (this.closed || this.pageOnItsWay || this.state.is_loading || !this.state.is_load_more) return;
+    const next = this.state.page + 1;
+    this.pageOnItsWay = true;
+    this.update({ page: next });
+    const { eventID, roomID, accountID } = this.props;
+    this.getChatList(eventID, roomID, accountID, false, undefined, next, PAGE_SIZE, 0);
+  };
+
+  addMessage(message: ChatMessage): void {
+    this.update((prev) => {
+      const next = addAtNewest(prev.msg_list, message);
+      if (next === prev.msg_list) return null;
+      return {
+        msg_list: next,
+        show_tooltip_index: shiftedForInsert(prev.show_tooltip_index),
+        audioTrackIndex: shiftedForInsert(prev.audioTrackIndex),
+      };
+    });
+  }
+
+  // ---- Sending ----
+
+  onChangeText(type: string, text: string | undefined): void {
+    this.textInput.current?.clear();
+    this.msg = '';
+    if (!text || text.trim() === '') return;
+
+    const { eventID, roomID, accountID } = this.props;
+    const failed = () => {
+      // The typed text comes back, ahead of anything typed since, so nothing is lost.
+      if (type === BUBBLE_TYPE.BUBBLE_TEXT) {
+        const restored = restoredText(text, this.msg);
+        this.msg = restored;
+        this.textInput.current?.setText(restored);
+      }
+      chatAlert('', SEND_FAILED_MESSAGE, [{ text: 'OK' }]);
+    };
+    const callback = this.awaitAck<SocketAck<ChatMessage>>(
+      SEND_ACK_TIMEOUT_MS,
+      (ack) => {
+        const outcome = sendOutcome(ack);
+        if (outcome.kind === 'stored') this.addMessage(outcome.message);
+        else if (outcome.kind === 'failed') failed();
+      },
+      failed,
+    );
+    this.mSocket?.emitSendMsg(eventID, roomID, accountID, type, text, 0, callback);
+  }
+
+  onTyped = (text: string): void => {
+    this.msg = text;
+    if (this.state.is_sticker_click) this.setState({ is_sticker_click: false });
+  };
+
+  // ---- Uploading ----
+
+  uploadFile(roomID: string, uri: string, type: string, name: string, _record: unknown, messageType: string): void {
+    this.update({ is_progress_upload: true, progress_upload_percent: 0 });
+    ChatApiClient.uploadFile(
+      roomID,
+      uri,
+      type,
+      name,
+      ({ loaded, total }) => this.update({ progress_upload_percent: progressPercent(loaded, total) }),
+      this.props.virtualBaseUrl,
+    )
+      .catch(() => undefined)
+      .then((reply) => {
+        if (this.closed) return;
+        this.update({ is_progress_upload: false });
+        const url = uploadedUrlOf(reply?.data);
+        if (url) this.onChangeText(messageType, url);
+      });
+  }
+
+  private upload = (request: UploadRequest | undefined): void => {
+    if (!request || this.closed) return;
+    this.uploadFile(this.props.roomID, request.uri, request.type, request.name, request.record, request.messageType);
+  };
+
+  // ---- Delete and unsend ----
+
+  showAlert(message: string, label: string, messageID: string, isDelete: boolean, isUnsend: boolean): void {
+    chatAlert(
+      'Confirm',
+      message,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: label,
+          style: 'destructive',
+          onPress: () => (isDelete && !isUnsend ? this.deleteForMe(messageID) : this.unsend(messageID)),
+        },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  private deleteForMe(messageID: string): void {
+    const { eventID, roomID, accountID } = this.props;
+    this.mSocket?.emitDeleteMsg(messageID, eventID, roomID, accountID, (ack) => {
+      if (!isOkAck(ack) || this.closed) return;
+      // A note that plays from the deleted row stops with it.
+      const { msg_list, audioTrackIndex, audioTrack } = this.state;
+      if (audioTrackIndex >= 0 && msg_list[audioTrackIndex]?.messageID === messageID) this.releaseTrack(audioTrack);
+      this.update((prev) => {
+        const at = prev.msg_list.findIndex((m) => m.messageID === messageID);
+        if (at < 0) return null;
+        return {
+          msg_list: removeMessage(prev.msg_list, messageID),
+          show_tooltip_index: shiftedForRemoval(prev.show_tooltip_index, at),
+          audioTrackIndex: shiftedForRemoval(prev.audioTrackIndex, at),
+          audioTrack: prev.audioTrackIndex === at ? undefined : prev.audioTrack,
+        };
+      });
+    });
+  }
+
+  private unsend(messageID: string): void {
+    const { eventID, roomID, accountID } = this.props;
+    this.mSocket?.emitUnsendMsg(messageID, eventID, roomID, accountID, (ack) => {
+      if (!isOkAck(ack)) return;
+      this.update((prev) => {
+        const next = replaceMessage(prev.msg_list, messageID, ack.result);
+        return next === prev.msg_list ? null : { msg_list: next };
+      });
+    });
+  }
+
+  // ---- Stickers ----
+
+  getSticker(token: string, eventID: string): void {
+    ChatApiClient.sticker(token, eventID, this.props.virtualBaseUrl)
+      .then((sets) => {
+        const list = usableSets(sets);
+        if (list.length > 0) this.update({ sticker_list: list });
+      })
+      // Without sets the panel simply does not open.
+      .catch(() => undefined);
+  }
+
+  // ---- Helpers named by the room's rules ----
+
+  chekReadMessage(message: ChatMessage) {
+    return chekReadMessage(message, this.props.accountID);
+  }
+
+  percentage(value: number, whole: number): string {
+    return percentage(value, whole);
+  }
+
+  // ---- Message rows ----
+
+  private closeBars(): void {
+    if (this.state.show_tooltip_index !== -1 || this.state.is_sticker_click) {
+      this.setState({ show_tooltip_index: -1, is_sticker_click: false });
+    }
+  }
+
+  private onLongPressRow(index: number): void {
+    this.setState((prev) => ({ show_tooltip_index: prev.show_tooltip_index === index ? -1 : index }));
+  }
+
+  private onPressRow(message: ChatMessage): void {
+    this.closeBars();
+    const url = message.text ?? '';
+    switch (message.type) {
+      case BUBBLE_TYPE.BUBBLE_TEXT:
+        if (checkLink(url)) openUrl(url);
+        break;
+      case BUBBLE_TYPE.BUBBLE_IMAGE:
+        this.setState({ image_preview: { url }, is_preview_image: true });
+        break;
+      case BUBBLE_TYPE.BUBBLE_VIDEO:
+        this.setState({ video_preview: { url }, is_preview_video: true });
+        break;
+      case BUBBLE_TYPE.BUBBLE_FILE:
+        this.openFile(url);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** Downloads a file message into the documents folder and shows it in the system's viewer. */
+  openFile(url: string): void {
+    this.closeBars();
+    this.setState({ is_loading_full_page: true });
+    // The name is built from the message's address, which any member writes: only a plain extension is kept.
+    files
+      .downloadFile(url, safeDownloadName(url))
+      .catch(() => undefined)
+      .then((file) => {
+        if (this.closed) {
+          if (file) files.deleteFile(file.uri).catch(() => undefined);
+          return;
+        }
+        this.update({ is_loading_full_page: false });
+        if (!file) return;
+        lastDownloadPath = file.uri;
+        this.later(OPEN_FILE_DELAY_MS, () => {
+          files.openFile(file.uri).catch(() => undefined);
+        });
+      });
+  }
+
+  private onDeleteRow(message: ChatMessage): void {
+    this.showAlert(DELETE_MESSAGE, 'Delete', message.messageID, true, false);
+    this.setState({ show_tooltip_index: -1 });
+  }
+
+  private onUnsendRow(message: ChatMessage): void {
+    this.showAlert(UNSEND_MESSAGE, 'Unsend', message.messageID, false, true);
+    this.setState({ show_tooltip_index: -1 });
+  }
+
+  private onCopyRow(message: ChatMessage): void {
+    void clipboard.setString(message.text ?? '');
+    this.setState({ show_tooltip_index: -1 });
+  }
+
+  // ---- Voice notes ----
+
+  private releaseTrack(player: SoundPlayer | undefined): void {
+    player?.stop();
+    player?.release();
+  }
+
+  onPressPlayAudio(index: number, message: ChatMessage): void {
+    const playing = this.state.audioTrack;
+    if (this.state.audioTrackIndex === index) {
+      this.setState({ audioTrackIndex: -1, audioTrack: undefined }, () => this.releaseTrack(playing));
+      return;
+    }
+    // One note at a time: a second one stops the first.
+    this.releaseTrack(playing);
+    const player = sound.createPlayer();
+    this.setState({ audioTrackIndex: index, audioTrack: player });
+    void player.play(message.text ?? '', {
+      onEnd: () => {
+        if (this.state.audioTrack !== player) return;
+        this.update({ audioTrackIndex: -1, audioTrack: undefined }, () => player.release());
+      },
+    });
+  }
+
+  // ---- Recording ----
+
+  onStartRecording = (): void => {
+    this.micHeld = true;
+    void recorder.requestPermission().then((granted) => {
+      if (this.closed) return;
+      this.update({ hasPermission: granted });
+      if (!granted || !this.micHeld) return;
+      this.update({ recording: true });
+      recorder.start().catch((error: unknown) => console.log('startRecording Err -> ', error));
+    });
+  };
+
+  onStopRecording = (): void => {
+    this.micHeld = false;
+    if (this.state.recording) this.setState({ recording: false });
+    recorder
+      .stop()
+      .then((note) => {
+        if (note && !this.closed) this.upload(voiceNote(note));
+      })
+      .catch((error: unknown) => console.log('stopRecording Err -> ', error));
+  };
+
+  // ---- Attachments ----
+
+  onTakePicture = (): void => {
+    void takePicture().then(this.upload);
+  };
+
+  onChooseAttachment = (choice: AttachmentChoice): void => {
+    this.setState({ is_attach_sheet: false });
+    this.later(ATTACH_DELAY_MS, () => {
+      const pick = choice === 'picture' ? pickPicture : choice === 'video' ? pickVideo : pickFile;
+      void pick().then(this.upload);
+    });
+  };
+
+  // ---- Input area ----
+
+  onPressPlus = (): void => this.setState({ is_input_menu: true, is_sticker_click: false });
+
+  onFocusInput = (): void => this.setState({ is_input_menu: false, is_sticker_click: false, show_tooltip_index: -1 });
+
+  onPressSmiley = (): void => {
+    Keyboard.dismiss();
+    // No sets (the request failed or came back empty): there is nothing to pick from.
+    if (this.state.sticker_list.length === 0) return;
+    this.setState((prev) => ({ is_sticker_click: !prev.is_sticker_click }));
+  };
+
+  onSubmitText = (text: string): void => this.onChangeText(BUBBLE_TYPE.BUBBLE_TEXT, text);
+
+  onPressSend = (): void => this.onChangeText(BUBBLE_TYPE.BUBBLE_TEXT, this.msg);
+
+  onPressSticker = (url: string): void => this.onChangeText(BUBBLE_TYPE.BUBBLE_STICKER, url);
+
+  // ---- Drawing ----
+
+  private bubbleProps(message: ChatMessage, index: number, own: boolean): BubbleProperties {
+    const { colorPrimary, fontFamily, fontFamilyBold } = this.props;
+    const fonts = { fontFamily, fontFamilyBold };
+    if (message.type === BUBBLE_TYPE.BUBBLE_CALL_HISTORY || message.type === BUBBLE_TYPE.BUBBLE_VIDEO_HISTORY) {
+      return { label: getCallLogLabel(message), backgroundColor: DATE_BG, ...fonts };
+    }
+    const fill = own ? colorPrimary : 'grey';
+    const picture = message.account?.imageProfile;
+    const common: BubbleProperties = {
+      ...fonts,
+      time: message.date ? setformatDateTime(message.date, DATE_FORMAT.DD_MM_YYYY_HH_MM_SS, DATE_FORMAT.HH_MM) : '',
+      showToolstip: this.state.show_tooltip_index === index,
+      onLongPress: () => this.onLongPressRow(index),
+      onPress: () => this.onPressRow(message),
+      onDeletePress: () => this.onDeleteRow(message),
+      onUnsendPress: () => this.onUnsendRow(message),
+      labelDelete: 'Delete',
+      ...(own
+        ? { read: this.chekReadMessage(message).length, labelUnsend: 'Unsend' }
+        : { imageProfile: message.account && picture ? { uri: picture } : ic_default_profile }),
+    };
+    const text = message.text ?? '';
+    switch (message.type) {
+      case BUBBLE_TYPE.BUBBLE_TEXT:
+        return {
+          ...common,
+          label: text,
+          labelCopy: 'Copy',
+          onCopy: () => this.onCopyRow(message),
+          backgroundColor: fill,
+          ...(own ? { messageID: message.messageID } : {}),
+        };
+      case BUBBLE_TYPE.BUBBLE_IMAGE:
+        return { ...common, imageUri: { uri: text }, isTemp: false };
+      case BUBBLE_TYPE.BUBBLE_VOICE:
+        return {
+          ...common,
+          isTemp: false,
+          showPlayIcon: this.state.audioTrackIndex !== index,
+          onPressPlayAudio: () => this.onPressPlayAudio(index, message),
+          backgroundColor: fill,
+        };
+      case BUBBLE_TYPE.BUBBLE_VIDEO:
+        return { ...common, imageUri: { uri: text }, onPreviewVideo: () => undefined, ...(own ? { isTemp: false } : {}) };
+      case BUBBLE_TYPE.BUBBLE_FILE:
+        return { ...common, fileName: getFilename(text), isTemp: false, backgroundColor: fill };
+      case BUBBLE_TYPE.BUBBLE_STICKER:
+        return { ...common, url: text, backgroundColor: fill };
+      default:
+        return common;
+    }
+  }
+
+  renderItem = ({ item, index }: ListRenderItemInfo<ChatMessage>): ReactElement | null => {
+    const { fontFamily, fontFamilyBold, accountID } = this.props;
+    const header = (
+      <BubbleDateOnTop
+        index={index}
+        msg_list={this.state.msg_list}
+        item={item}
+        colorBg={DATE_BG}
+        fontFamily={fontFamily}
+        fontFamilyBold={fontFamilyBold}
+      />
+    );
+    const kind = rowKind(item, accountID);
+    if (kind === 'deleted') return <View testID={`chat-row-${item.messageID}`}>{header}</View>;
+    if (kind === 'unsend') {
+      return (
+        <View testID={`chat-row-${item.messageID}`}>
+          {header}
+          <CenterMessageBubble
+            label="Message is unsend"
+            backgroundColor={DATE_BG}
+            fontFamily={fontFamily}
+            fontFamilyBold={fontFamilyBold}
+          />
+        </View>
+      );
+    }
+    const own = kind === 'own';
+    const Bubble = bubbleFor(item.type, own ? 'sent' : 'received');
+    if (!Bubble) return null;
+    return (
+      <View testID={`chat-row-${item.messageID}`}>
+        {header}
+        <Bubble {...this.bubbleProps(item, index, own)} />
+      </View>
+    );
+  };
+
+  private keyExtractor = (item: ChatMessage): string => item.messageID;
+
+  private renderLoading = (): ReactNode =>
+    this.state.is_loading ? (
+      <ActivityIndicator color={this.props.colorPrimary} style={styles.listSpinner} testID="chat-history-loading" />
+    ) : null;
+
+  private renderHeader(): ReactNode {
+    const { chatItem, colorPrimary, fontFamily, iconBack, onPressBack, onPressCall, onPressVDOCall } = this.props;
+    return (
+      <View style={styles.header}>
+        <TouchableOpacity accessibilityRole="button" testID="chat-back" onPress={onPressBack} style={styles.headerButton}>
+          <Image source={iconBack} resizeMode="contain" style={[styles.headerIcon, { tintColor: 'black' }]} />
+        </TouchableOpacity>
+        <Text numberOfLines={1} style={[styles.title, fontFamily ? { fontFamily } : undefined]} testID="chat-title">
+          {chatItem?.name ?? ''}
+        </Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          testID="chat-voice-call"
+          onPress={() => onPressCall?.(chatItem)}
+          style={styles.headerButton}
+        >
+          <Image
+            source={ic_end_call}
+            resizeMode="contain"
+            style={[styles.headerIcon, { tintColor: colorPrimary, transform: [{ rotate: '-145deg' }] }]}
+          />
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          testID="chat-video-call"
+          onPress={() => onPressVDOCall?.(chatItem)}
+          style={styles.headerButton}
+        >
+          <Image source={ic_video_camera} resizeMode="contain" style={[styles.headerIcon, { tintColor: colorPrimary }]} />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  private renderUploadBar(): ReactNode {
+    const track = WINDOW.width / 1.2;
+    const percent = this.state.progress_upload_percent;
+    return (
+      <View style={styles.uploadArea} testID="chat-upload-progress">
+        <View style={[styles.uploadTrack, { width: track }]}>
+          <View
+            style={[styles.uploadBar, { width: Number(this.percentage(percent, track)), backgroundColor: this.props.colorPrimary }]}
+          />
+          <Text numberOfLines={1} style={styles.uploadText}>{`${percent} %`}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  private renderInputRow(): ReactNode {
+    const { colorPrimary, fontFamily, fontFamilyBold } = this.props;
+    const { is_input_menu, recording } = this.state;
+    return (
+      <View style={styles.inputRow}>
+        {!is_input_menu ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            testID="chat-plus"
+            onPress={this.onPressPlus}
+            style={[styles.plus, { backgroundColor: `${colorPrimary}4D` }]}
+          >
+            <Image source={ic_plus} resizeMode="contain" style={[styles.plusIcon, { tintColor: colorPrimary }]} />
+          </TouchableOpacity>
+        ) : (
+          <View style={styles.menu}>
+            <TouchableOpacity accessibilityRole="button" testID="chat-camera" onPress={this.onTakePicture} style={styles.menuButton}>
+              <Image source={ic_camera} resizeMode="contain" style={[styles.menuIcon, { tintColor: colorPrimary }]} />
+            </TouchableOpacity>
+            <TouchableOpacity
+              accessibilityRole="button"
+              testID="chat-attach"
+              onPress={() => this.setState({ is_attach_sheet: true })}
+              style={styles.menuButton}
+            >
+              <Image source={ic_file} resizeMode="contain" style={[styles.menuIcon, { tintColor: colorPrimary }]} />
+            </TouchableOpacity>
+            <Pressable
+              accessibilityRole="button"
+              testID="chat-microphone"
+              onLongPress={this.onStartRecording}
+              onPressOut={this.onStopRecording}
+              style={styles.menuButton}
+            >
+              <Image
+                source={ic_microphone}
+                resizeMode="contain"
+                style={[styles.menuIcon, { tintColor: recording ? 'red' : colorPrimary }]}
+              />
+            </Pressable>
+          </View>
+        )}
+        <MessageInput
+          ref={this.textInput}
+          style={styles.input}
+          backgroundColor={`${colorPrimary}1A`}
+          fontFamily={fontFamily}
+          fontFamilyBold={fontFamilyBold}
+          onChangeText={this.onTyped}
+          onSubmit={this.onSubmitText}
+          onFocus={this.onFocusInput}
+          iconRight={ic_smile_face}
+          tintColor={colorPrimary}
+          onIconRightPress={this.onPressSmiley}
+          testID="chat-input"
+        />
+        <TouchableOpacity accessibilityRole="button" testID="chat-send" onPress={this.onPressSend} style={styles.send}>
+          <Image source={ic_send} resizeMode="contain" style={[styles.sendIcon, { tintColor: colorPrimary }]} />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  private renderPreviews(): ReactNode {
+    const { is_preview_image, image_preview, is_preview_video, video_preview } = this.state;
+    const closeButton = (onPress: () => void, testID: string) => (
+      <TouchableOpacity accessibilityRole="button" testID={testID} onPress={onPress} style={styles.closeButton}>
+        <Image source={ic_close} resizeMode="contain" style={styles.closeIcon} />
+      </TouchableOpacity>
+    );
+    return (
+      <>
+        <ImageZoomViewer
+          visible={is_preview_image}
+          uri={image_preview.url}
+          onClose={() => this.setState({ is_preview_image: false })}
+          closeIcon={ic_close}
+          testID="chat-image-preview"
+        />
+        {is_preview_video && (
+          <Modal transparent visible onRequestClose={() => this.setState({ is_preview_video: false })}>
+            <View style={[styles.videoLayer, { width: WINDOW.width, height: WINDOW.height }]} testID="chat-video-preview">
+              <VideoPlayerView
+                uri={video_preview.url}
+                nativeControls
+                style={{ width: WINDOW.width, height: WINDOW.width }}
+                testID="chat-video-player"
+              />
+              {closeButton(() => this.setState({ is_preview_video: false }), 'chat-video-preview-close')}
+            </View>
+          </Modal>
+        )}
+      </>
+    );
+  }
+
+  render(): ReactNode {
+    const { colorPrimary, accountID } = this.props;
+    const { msg_list, show_tooltip_index, audioTrackIndex, is_progress_upload, is_sticker_click, recording } = this.state;
+    return (
+      <View style={styles.screen} testID="chat-room">
+        {this.renderHeader()}
+        <FlatList<ChatMessage>
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          inverted
+          data={msg_list}
+          // Rows and the spinner read these besides the records.
+          extraData={`${show_tooltip_index}|${audioTrackIndex}|${this.state.is_loading}|${accountID}|${colorPrimary}`}
+          keyExtractor={this.keyExtractor}
+          renderItem={this.renderItem}
+          onEndReached={this.handleLoadMore}
+          onEndReachedThreshold={0.00001}
+          ListFooterComponent={this.renderLoading}
+          initialNumToRender={20}
+          maxToRenderPerBatch={20}
+          windowSize={21}
+          removeClippedSubviews
+          showsVerticalScrollIndicator={false}
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          testID="chat-message-list"
+        />
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={100}>
+          {is_progress_upload ? (
+            this.renderUploadBar()
+          ) : (
+            <>
+              {this.renderInputRow()}
+              {is_sticker_click && (
+                <StickerPanel
+                  sets={this.state.sticker_list}
+                  selectedIndex={this.state.sticker_select_index}
+                  onSelectSet={(index) => this.setState({ sticker_select_index: index })}
+                  onPressSticker={this.onPressSticker}
+                />
+              )}
+            </>
+          )}
+          {recording && <RecordingPopover />}
+        </KeyboardAvoidingView>
+        <AttachmentSheet
+          visible={this.state.is_attach_sheet}
+          colorPrimary={colorPrimary}
+          onChoose={this.onChooseAttachment}
+          onClose={() => this.setState({ is_attach_sheet: false })}
+        />
+        {this.renderPreviews()}
+        {this.state.is_loading_full_page && (
+          <View style={styles.fullPage} testID="chat-file-loading">
+            <ActivityIndicator size="large" color={colorPrimary} />
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+export { ChatView };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingHorizontal: 8, paddingVertical: 8 },
+  headerButton: { padding: 8 },
+  headerIcon: { width: 25, height: 25 },
+  title: { flex: 1, color: 'black', fontSize: 16, marginHorizontal: 8 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16 },
+  listSpinner: { marginVertical: 16 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
+  plus: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  plusIcon: { width: 16, height: 16 },
+  menu: { flexDirection: 'row', alignItems: 'center' },
+  menuButton: { paddingHorizontal: 6, paddingVertical: 8 },
+  menuIcon: { width: 24, height: 24 },
+  input: { flex: 1, marginHorizontal: 8 },
+  send: { padding: 4 },
+  sendIcon: { width: 25, height: 25 },
+  uploadArea: { alignItems: 'center', marginTop: 16, marginBottom: 8 },
+  uploadTrack: { height: 40, borderRadius: 16, justifyContent: 'center', overflow: 'hidden' },
+  uploadBar: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 16 },
+  uploadText: { color: 'white', fontSize: 16, textAlign: 'center' },
+  previewLayer: { flex: 1, backgroundColor: 'transparent' },
+  videoLayer: { backgroundColor: 'black', justifyContent: 'center', alignItems: 'center' },
+  closeButton: {
+    position: 'absolute',
+    top: 40,
+    right: 16,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 15, height: 15 },
+  fullPage: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#00000033',
+  },
+});

@@ -1,0 +1,202 @@
+/**
+ * The chat room's rules for its message list, kept apart from the view so they can be tested without a screen.
+ * The list is newest first (position 0 is the newest). Every function returns a new list and leaves its input
+ * alone; when nothing changes the input itself comes back, so the view can skip a redraw.
+ */
+import type { ReadNotice, SocketAck, UnsendNotice } from '../../socket/types';
+import type { ChatMessage, ReadEntry } from '../../types';
+
+/** History is asked for in pages of this many messages; a full page means an older one may exist. */
+export const PAGE_SIZE = 200;
+
+/** After the first page, older pages follow until this many records are left that nobody deleted. */
+export const FILL_TARGET = 200;
+
+export const hasMessage = (list: readonly ChatMessage[], messageID: string): boolean =>
+  list.some((m) => m.messageID === messageID);
+
+/** Puts a message at the newest end; a message already listed (its event and its ack both came) is not doubled. */
+export function addAtNewest(list: readonly ChatMessage[], message: ChatMessage): readonly ChatMessage[] {
+  if (!isMessage(message) || hasMessage(list, message.messageID)) return list;
+  return [message, ...list];
+}
+
+/**
+ * Appends an older history page at the old end, in the order the platform sent it. Records that are already
+ * listed are skipped: messages that arrived live push the pages along, so the next page starts with some of them.
+ */
+export function appendPage(list: readonly ChatMessage[], page: readonly unknown[]): readonly ChatMessage[] {
+  const seen = new Set(list.map((m) => m.messageID));
+  const older: ChatMessage[] = [];
+  for (const row of page) {
+    if (!isMessage(row) || seen.has(row.messageID)) continue;
+    seen.add(row.messageID);
+    older.push(row);
+  }
+  return older.length === 0 ? list : [...list, ...older];
+}
+
+export const isFullPage = (page: readonly unknown[]): boolean => page.length === PAGE_SIZE;
+
+/** Whether another page should be fetched at once: too few records are left that no member deleted. */
+export function needsFilling(list: readonly ChatMessage[]): boolean {
+  const kept = list.filter((m) => !Array.isArray(m.deletes) || m.deletes.length === 0).length;
+  return kept < FILL_TARGET;
+}
+
+/** The `messageList` of a history reply, or undefined when the reply is not usable. */
+export function pageOf(data: unknown): readonly unknown[] | undefined {
+  if (!isRecord(data) || !isRecord(data.result)) return undefined;
+  const rows = data.result.messageList;
+  return Array.isArray(rows) ? rows : undefined;
+}
+
+/** The uploaded file's address of an upload reply, or undefined when the reply is not usable. */
+export function uploadedUrlOf(data: unknown): string | undefined {
+  if (!isRecord(data) || !Array.isArray(data.result)) return undefined;
+  const first: unknown = data.result[0];
+  if (!isRecord(first) || typeof first.fileUrl !== 'string' || first.fileUrl === '') return undefined;
+  return first.fileUrl;
+}
+
+/**
+ * Adds the reader of a read notice to every message that does not list them yet. A notice that names another
+ * room is not ours: the socket relays the marks of every room the exhibitor is in.
+ */
+export function applyReadMark(
+  list: readonly ChatMessage[],
+  notice: ReadNotice | null | undefined,
+  roomID: string,
+): readonly ChatMessage[] {
+  const entry = notice?.account;
+  if (!isRecord(entry) || typeof entry.account !== 'string') return list;
+  if (typeof notice?.roomID === 'string' && notice.roomID !== roomID) return list;
+  const reader = entry.account;
+  let changed = false;
+  const next = list.map((m) => {
+    const reads = Array.isArray(m.reads) ? m.reads : [];
+    if (reads.some((r) => r?.account === reader)) return m;
+    changed = true;
+    return { ...m, reads: [...reads, entry as ReadEntry] };
+  });
+  return changed ? next : list;
+}
+
+/** Marks a message withdrawn as the notice says; a message that is not listed is ignored. */
+export function applyUnsend(list: readonly ChatMessage[], notice: UnsendNotice | null | undefined): readonly ChatMessage[] {
+  if (!notice || typeof notice.messageID !== 'string') return list;
+  const at = list.findIndex((m) => m.messageID === notice.messageID);
+  if (at < 0) return list;
+  const next = [...list];
+  next[at] = { ...list[at], isUnsend: notice.isUnsend };
+  return next;
+}
+
+/** A message deleted for the exhibitor in this view leaves the list. */
+export function removeMessage(list: readonly ChatMessage[], messageID: string): readonly ChatMessage[] {
+  return hasMessage(list, messageID) ? list.filter((m) => m.messageID !== messageID) : list;
+}
+
+/** The platform's updated record (an unsent message) takes the place of the listed one. */
+export function replaceMessage(
+  list: readonly ChatMessage[],
+  messageID: string,
+  updated: unknown,
+): readonly ChatMessage[] {
+  if (!isMessage(updated)) return list;
+  const at = list.findIndex((m) => m.messageID === messageID);
+  if (at < 0) return list;
+  const next = [...list];
+  next[at] = updated;
+  return next;
+}
+
+/** The readers of a message other than the exhibitor. */
+export function chekReadMessage(message: ChatMessage, accountID: string): ReadEntry[] {
+  return Array.isArray(message.reads) ? message.reads.filter((r) => r?.account !== accountID) : [];
+}
+
+/** `value` percent of `whole`, rounded, as text (the width of the upload bar). */
+export const percentage = (value: number, whole: number): string => String(Math.round((value * whole) / 100));
+
+/** Whole percent of an upload's progress report. */
+export function progressPercent(loaded: number, total: number): number {
+  if (!(total > 0) || !Number.isFinite(loaded)) return 0;
+  return Math.min(100, Math.max(0, Math.floor((loaded * 100) / total)));
+}
+
+// ---- Acknowledgements ----
+
+export type SendOutcome =
+  /** The platform stored the message: list it, unless its event came first. */
+  | { kind: 'stored'; message: ChatMessage }
+  /** Stored, but the reply carries no message record: its "onSendMessage" event will list it. */
+  | { kind: 'accepted' }
+  /** Not stored: tell the user and give the typed text back. */
+  | { kind: 'failed' };
+
+export function sendOutcome(ack: SocketAck<ChatMessage> | null | undefined): SendOutcome {
+  if (!ack || ack.status !== 200) return { kind: 'failed' };
+  return isMessage(ack.result) ? { kind: 'stored', message: ack.result } : { kind: 'accepted' };
+}
+
+export const isOkAck = (ack: SocketAck | null | undefined): boolean => !!ack && ack.status === 200;
+
+/**
+ * Wraps an acknowledgement callback so that exactly one of `onAck` and `onTimeout` runs: the reply when it comes
+ * within `ms`, the time-out otherwise; a reply after the time-out is dropped. `cancel` stops both (the view closed).
+ */
+export function ackWithin<A>(
+  ms: number,
+  onAck: (ack: A) => void,
+  onTimeout: () => void,
+): { callback: (ack: A) => void; cancel: () => void } {
+  let settled = false;
+  const timer = setTimeout(() => {
+    if (settled) return;
+    settled = true;
+    onTimeout();
+  }, ms);
+  return {
+    callback: (ack: A) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      onAck(ack);
+    },
+    cancel: () => {
+      settled = true;
+      clearTimeout(timer);
+    },
+  };
+}
+
+/**
+ * The text to put back into the input after a failed send: the failed text, followed by whatever was typed
+ * since, so nothing typed is lost.
+ */
+export function restoredText(failed: string, typedSince: string): string {
+  return typedSince === '' ? failed : `${failed} ${typedSince}`;
+}
+
+// ---- Rows ----
+
+export type RowKind = 'deleted' | 'unsend' | 'own' | 'incoming';
+
+/** Which rule draws a message: deleted for the exhibitor, withdrawn, own, or anybody else's. */
+export function rowKind(message: ChatMessage, accountID: string): RowKind {
+  if (Array.isArray(message.deletes) && message.deletes.some((d) => d?.account === accountID)) return 'deleted';
+  if (message.isUnsend) return 'unsend';
+  if (message.account && message.account.accountID === accountID) return 'own';
+  return 'incoming';
+}
+
+// ---- Guards ----
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function isMessage(value: unknown): value is ChatMessage {
+  return isRecord(value) && typeof value.messageID === 'string' && value.messageID !== '';
+}
