@@ -23,3 +23,8 @@ export { default as ModalList, type ModalListProps, type ModalListEntry } from '
 export { default as ModalDateRange, type ModalDateRangeProps } from './sheets/ModalDateRange';
 export { ModalImagePicker, type ModalImagePickerProps } from './pickers/ModalImagePicker';
 export { ModalFilePicker, type ModalFilePickerProps } from './pickers/ModalFilePicker';
+export { Sticker, type StickerProps } from './stickers/Sticker';
+export { StickerThumb, type StickerThumbProps } from './stickers/StickerThumb';
+export { LiveCover, type LiveCoverProps } from './stickers/LiveCover';
+export { default as ChatComponent } from './chat/ChatComponent';
+export { default as ContactComponent, type ContactComponentProps } from './contact/ContactComponent';

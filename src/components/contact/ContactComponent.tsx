@@ -1,0 +1,123 @@
+// The Contact tab: reads the session, then shows the contact package's call-center list over the theme's gradient.
+// A tapped person's new room opens in the chat room screen.
+import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { USER_INFO } from '../../constants/AppConstants';
+import { Globals } from '../../globals';
+import { navigate } from '../../navigation/NavigationService';
+import { parseUserInfo } from '../../scenes/profile/profileRules';
+import { getStorage } from '../../storage/StorageHelper';
+import { Theme } from '../../theme/Theme';
+import type { ProfileSummary, UserInfo } from '../../types';
+import { Enviroment } from '../../../zulchat/src/Enviroment';
+import type { ChatRoomItem } from '../../../zulchat/src/types';
+import { ContactListView } from '../../../zul-contract/src';
+import BaseScreenComponent from '../base/BaseScreenComponent';
+
+export interface ContactComponentProps {
+  profile: ProfileSummary;
+  /** Given by the tabs; the header opens the profile by itself. */
+  onPressProfile?: () => void;
+}
+
+interface ContactComponentState {
+  userAccount: UserInfo | undefined;
+}
+
+/**
+ * The gradient runs from 0.3 of the width on the top edge to the lower left corner; as a CSS angle (0deg points up,
+ * clockwise) for a view of this size.
+ */
+export function contactGradientAngle(width: number, height: number): number {
+  if (height <= 0) return 180;
+  return 180 + (Math.atan((0.3 * width) / height) * 180) / Math.PI;
+}
+
+function gradientStyle(width: number, height: number): ViewStyle {
+  const css = `linear-gradient(${contactGradientAngle(width, height).toFixed(1)}deg, ${Theme.color.color_primary}, ${
+    Theme.color.color_primary_second
+  })`;
+  return Platform.select<ViewStyle>({
+    web: { backgroundImage: css } as ViewStyle,
+    default: { experimental_backgroundImage: css },
+  });
+}
+
+/** A room record the chat room screen can open. */
+const isOpenableRoom = (room: unknown): room is ChatRoomItem =>
+  room !== null &&
+  typeof room === 'object' &&
+  typeof (room as ChatRoomItem).roomID === 'string' &&
+  (room as ChatRoomItem).roomID !== '';
+
+export default class ContactComponent extends BaseScreenComponent<ContactComponentProps, ContactComponentState> {
+  state: ContactComponentState = { userAccount: undefined };
+
+  private mounted = false;
+
+  // The base's Android back-key handler is deliberately not installed for a tab.
+  componentDidMount(): void {
+    this.mounted = true;
+    void this.readSession();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private async readSession(): Promise<void> {
+    const userAccount = parseUserInfo(await getStorage(USER_INFO));
+    if (this.mounted && userAccount) this.setState({ userAccount });
+  }
+
+  onPressProfile = (): void => {
+    navigate('Profile');
+  };
+
+  onAddContact = (room: ChatRoomItem): void => {
+    const { userAccount } = this.state;
+    if (!isOpenableRoom(room) || !userAccount) return;
+    navigate('ChatDetail', { itemChat: room, account: userAccount });
+  };
+
+  render() {
+    const { userAccount } = this.state;
+    const { profile } = this.props;
+    const { width, height } = Dimensions.get('window');
+    return (
+      <View style={styles.container} testID="contact-tab">
+        <View style={[StyleSheet.absoluteFill, styles.gradient, gradientStyle(width, height)]} pointerEvents="none" />
+        <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>
+          {userAccount ? (
+            <ContactListView
+              eventID={userAccount.eventID}
+              accountID={userAccount.accountID}
+              mSocket={Globals.ChatSocket}
+              profileInfo={{
+                imageProfile: profile?.imageProfile,
+                name: profile?.name,
+                exhibitorName: profile?.exhibitorName,
+                showRightMenu: profile?.showRightMenu,
+                fullProfile: profile,
+              }}
+              showProfile
+              titleContainer={styles.titleContainer}
+              onPressProfile={this.onPressProfile}
+              onAddContact={this.onAddContact}
+              colorPrimary={Theme.color.color_primary}
+              exhibitorToken={userAccount.token}
+              virtualBaseUrl={Enviroment.PROD.base_url}
+            />
+          ) : null}
+        </SafeAreaView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  gradient: { backgroundColor: Theme.color.color_primary },
+  titleContainer: { marginStart: 16, marginEnd: 16 },
+});

@@ -1,0 +1,184 @@
+import type { AckCallback, SocketAck } from '../../../../zulchat/src/socket/types';
+import type { ChatRoomItem } from '../../../../zulchat/src/types';
+import {
+  AddContactFlow,
+  readCallcenterList,
+  searchCallcenter,
+  type CallCenterStaff,
+  type ContactSession,
+} from '../contactListRules';
+
+const staff = (accountID: string, firstName?: string, lastName?: string): CallCenterStaff => ({
+  accountID,
+  firstName,
+  lastName,
+  imageProfile: '',
+  statusOnline: false,
+});
+
+describe('readCallcenterList', () => {
+  const rows = [staff('cc-1', 'Mali', 'Suk')];
+
+  it('takes the result of a 200 reply', () => {
+    expect(readCallcenterList({ status: 200, data: { result: rows } })).toEqual(rows);
+  });
+
+  it('drops entries that are not records', () => {
+    expect(readCallcenterList({ status: 200, data: { result: [null, 'x', ...rows, [1]] } })).toEqual(rows);
+  });
+
+  it.each<[string, unknown]>([
+    ['no reply', undefined],
+    ['another status', { status: 500, data: { result: rows } }],
+    ['a 200 reply without a list', { status: 200, data: { result: { rows } } }],
+    ['a 200 reply with a text body', { status: 200, data: 'ok' }],
+  ])('changes nothing on %s', (_label, reply) => {
+    expect(readCallcenterList(reply)).toBeUndefined();
+  });
+});
+
+describe('searchCallcenter', () => {
+  const rows = [staff('1', 'Mali', 'Suk'), staff('2', 'Somchai', 'Dee'), staff('3', 'Anna', 'Malik'), staff('4')];
+  const ids = (found: CallCenterStaff[]) => found.map((row) => row.accountID);
+
+  it.each<[string, string, string[]]>([
+    ['a first-name part', 'Mal', ['1', '3']],
+    ['a last-name part', 'Dee', ['2']],
+    ['text across the space of the full name', 'li S', ['1']],
+    ['the lower-case start of a capitalised name (nothing: the test is case-sensitive)', 'mali', []],
+    ['a text no name holds', 'zz', []],
+  ])('finds rows by %s', (_label, text, expected) => {
+    expect(ids(searchCallcenter(rows, text))).toEqual(expected);
+  });
+
+  it('keeps every row for an empty text, and never matches the word "undefined" of a missing name', () => {
+    expect(ids(searchCallcenter(rows, ''))).toEqual(['1', '2', '3', '4']);
+    expect(searchCallcenter(rows, 'undefined')).toEqual([]);
+  });
+});
+
+describe('AddContactFlow', () => {
+  function makeSocket() {
+    const addAcks: AckCallback[] = [];
+    const createAcks: AckCallback<ChatRoomItem>[] = [];
+    const socket = {
+      emitAddContact: jest.fn((...args: unknown[]) => {
+        addAcks.push(args[3] as AckCallback);
+      }),
+      emitCreateChatRoom: jest.fn((...args: unknown[]) => {
+        createAcks.push(args[4] as AckCallback<ChatRoomItem>);
+      }),
+    };
+    return { socket, addAcks, createAcks };
+  }
+
+  const ROOM: ChatRoomItem = { roomID: 'room-9', type: 'chat', name: 'Mali Suk' };
+  const MALI = staff('cc-1', 'Mali', 'Suk');
+  const own = { anonymous: false, accountID: 'acc-1', anonymousAccount: 'Ann Lee' };
+  const other = { anonymous: false, accountID: 'cc-1', anonymousAccount: 'Mali Suk' };
+
+  function setUp(extra: Partial<ContactSession> = {}) {
+    const t = makeSocket();
+    const onAddContact = jest.fn();
+    const session: ContactSession = {
+      eventID: 'ev-1',
+      accountID: 'acc-1',
+      displayName: 'Ann Lee',
+      mSocket: t.socket,
+      onAddContact,
+      ...extra,
+    };
+    return { ...t, onAddContact, session, flow: new AddContactFlow() };
+  }
+
+  it('adds the contact with both display names, then creates the one-to-one room and hands it on', () => {
+    const t = setUp();
+
+    expect(t.flow.press(MALI, t.session)).toBe(true);
+    expect(t.socket.emitAddContact).toHaveBeenCalledWith('ev-1', own, other, expect.any(Function));
+    expect(t.socket.emitCreateChatRoom).not.toHaveBeenCalled();
+
+    t.addAcks[0]({ status: 200, result: {} });
+    expect(t.socket.emitCreateChatRoom).toHaveBeenCalledWith('ev-1', 'chat', own, [other], expect.any(Function));
+    expect(t.onAddContact).not.toHaveBeenCalled();
+
+    t.createAcks[0]({ status: 200, result: ROOM });
+    expect(t.onAddContact).toHaveBeenCalledWith(ROOM);
+  });
+
+  it('sends one pair of events for a second tap while the first is on its way, and a new pair after it ended', () => {
+    const t = setUp();
+
+    t.flow.press(MALI, t.session);
+    expect(t.flow.press(MALI, t.session)).toBe(false);
+    t.addAcks[0]({ status: 200 });
+    expect(t.flow.press(MALI, t.session)).toBe(false);
+    t.createAcks[0]({ status: 200, result: ROOM });
+
+    expect(t.socket.emitAddContact).toHaveBeenCalledTimes(1);
+    expect(t.socket.emitCreateChatRoom).toHaveBeenCalledTimes(1);
+    expect(t.onAddContact).toHaveBeenCalledTimes(1);
+
+    expect(t.flow.press(MALI, t.session)).toBe(true);
+    expect(t.socket.emitAddContact).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets another person be tapped while one sequence runs', () => {
+    const t = setUp();
+    t.flow.press(MALI, t.session);
+    expect(t.flow.press(staff('cc-2', 'Somchai', 'Dee'), t.session)).toBe(true);
+    expect(t.socket.emitAddContact).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, SocketAck | undefined]>([
+    ['a refused contact', { status: 400, result: 'exists' }],
+    ['an empty acknowledgement', undefined],
+  ])('stops silently after %s and frees the person for a new tap', (_label, ack) => {
+    const t = setUp();
+    t.flow.press(MALI, t.session);
+    t.addAcks[0](ack as SocketAck);
+
+    expect(t.socket.emitCreateChatRoom).not.toHaveBeenCalled();
+    expect(t.flow.isPending(MALI)).toBe(false);
+  });
+
+  it('hands on nothing when the room is refused, and frees the person', () => {
+    const t = setUp();
+    t.flow.press(MALI, t.session);
+    t.addAcks[0]({ status: 200 });
+    t.createAcks[0]({ status: 500, result: ROOM });
+
+    expect(t.onAddContact).not.toHaveBeenCalled();
+    expect(t.flow.isPending(MALI)).toBe(false);
+  });
+
+  it('runs to the end without a host callback', () => {
+    const t = setUp({ onAddContact: undefined });
+    t.flow.press(MALI, t.session);
+    t.addAcks[0]({ status: 200 });
+    expect(() => t.createAcks[0]({ status: 200, result: ROOM })).not.toThrow();
+    expect(t.flow.isPending(MALI)).toBe(false);
+  });
+
+  it.each<[string, Partial<ContactSession>]>([
+    ['no event', { eventID: undefined }],
+    ['no account', { accountID: '' }],
+    ['no socket', { mSocket: undefined }],
+  ])('sends nothing with %s', (_label, extra) => {
+    const t = setUp(extra);
+    expect(t.flow.press(MALI, t.session)).toBe(false);
+    expect(t.socket.emitAddContact).not.toHaveBeenCalled();
+    expect(t.flow.isPending(MALI)).toBe(false);
+  });
+
+  it('sends empty display names rather than missing ones', () => {
+    const t = setUp({ displayName: undefined });
+    t.flow.press(staff('cc-4'), t.session);
+    expect(t.socket.emitAddContact).toHaveBeenCalledWith(
+      'ev-1',
+      { anonymous: false, accountID: 'acc-1', anonymousAccount: '' },
+      { anonymous: false, accountID: 'cc-4', anonymousAccount: ' ' },
+      expect.any(Function),
+    );
+  });
+});
