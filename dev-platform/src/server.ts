@@ -12,6 +12,7 @@ import { seedStore, type FixtureStore } from './fixtures';
 import { WireRecord } from './record';
 import { configControlRoutes } from './rest/control';
 import { restRoutes } from './rest';
+import { attachRtcSocket, rtcControlRoutes, type RtcSocketHandle } from './rtc/rtcSocket';
 import { readSettings, type PlatformSettings } from './settings';
 
 export interface Platform {
@@ -21,6 +22,7 @@ export interface Platform {
   store: () => FixtureStore;
   io: SocketServer;
   chat: ChatSocketHandle;
+  rtc: RtcSocketHandle;
   reset(): void;
   close(): Promise<void>;
 }
@@ -75,6 +77,7 @@ export async function startPlatform(overrides: Partial<PlatformSettings> = {}): 
   });
   app.use('/__control/chat', chatControlRoutes(() => chat));
   app.use('/__control/config', configControlRoutes(getStore));
+  app.use('/__control/rtc', rtcControlRoutes(() => rtc));
 
   app.use(restRoutes({ store: getStore, chat: () => chat.state(), apiPrefix: settings.apiPrefix }));
   app.use(settings.apiPrefix, (_req, res) => {
@@ -94,11 +97,13 @@ export async function startPlatform(overrides: Partial<PlatformSettings> = {}): 
   const server = http.createServer(app);
   const io = new SocketServer(server, { cors: { origin: '*' } });
   const chat = attachChatSocket(io, { record, store: getStore, apiPrefix: settings.apiPrefix });
+  const rtc = attachRtcSocket(io, { record, apiPrefix: settings.apiPrefix });
 
   function reset(): void {
     store = seedStore(settings);
     record.reset();
     chat.reset();
+    rtc.reset();
   }
 
   await new Promise<void>((resolve, reject) => {
@@ -115,6 +120,7 @@ export async function startPlatform(overrides: Partial<PlatformSettings> = {}): 
     store: getStore,
     io,
     chat,
+    rtc,
     reset,
     close: () =>
       new Promise<void>((resolve) => {
