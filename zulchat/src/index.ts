@@ -6,6 +6,9 @@ import InComingCallView from './views/InComingCallView';
 import RecentListView from './views/RecentListView';
 
 export { ChatSocket, ChatView, InComingCallView, RecentListView };
+export { default as ChatInsideCallView } from './views/callChat/ChatInsideCallView';
+export { default as VoiceCallView } from './views/call/VoiceCallView';
+export { default as VideoCallView } from './views/call/VideoCallView';
 
 export const ChatPackageIndex = { ChatSocket, ChatView, InComingCallView, RecentListView };
 
