@@ -1,9 +1,17 @@
 // The stack's route names and their parameters. Records pass between screens as route parameters.
+import type { IncomingCall } from '../../zulchat/src/socket/types';
 import type { ChatRoomItem } from '../../zulchat/src/types';
 import type { CountryItem, DateRangeSelection, ListOption, ShopChannel, SocketSession } from '../types';
 
 // Route callbacks are optional: a screen calls one only when its caller put it in.
 type Callback<A extends unknown[] = []> = ((...args: A) => void) | undefined;
+
+export type CallRouteParams = {
+  itemChat: ChatRoomItem | IncomingCall;
+  callIncomeFlag: boolean;
+  account?: SocketSession;
+  onRefreshChat?: Callback;
+};
 
 export type RootStackParamList = {
   Splash: undefined;
@@ -12,8 +20,10 @@ export type RootStackParamList = {
   // `account` is the stored UserInfo when the Chat tab opens the room; only token, eventID and accountID are read.
   ChatDetail: { itemChat: ChatRoomItem; account?: SocketSession };
   CalendarSelect: { type?: string; onSelectDate?: Callback<[range: DateRangeSelection]> } | undefined;
-  VoiceCall: { itemChat: ChatRoomItem; callIncomeFlag: boolean; account?: SocketSession; [k: string]: unknown };
-  VideoCall: { itemChat: ChatRoomItem; callIncomeFlag: boolean; account?: SocketSession; [k: string]: unknown };
+  // `itemChat`: the accepted "onRequestCall" payload (card) or the pushed call's room (system call screen);
+  // `account`: the SocketSession or the stored UserInfo, of which token, eventID and accountID are read.
+  VoiceCall: CallRouteParams;
+  VideoCall: CallRouteParams;
   JoinMeeting: Record<string, unknown> | undefined;
   CreateMeeting: Record<string, unknown> | undefined;
   MeetingDetail: Record<string, unknown> | undefined;

@@ -10,6 +10,8 @@ import LoginScene from '../scenes/LoginScene';
 import PlaceholderScene from '../scenes/PlaceholderScene';
 import ProfileScene from '../scenes/ProfileScene';
 import SplashScreenScene from '../scenes/SplashScreenScene';
+import VideoCallScene from '../scenes/VideoCallScene';
+import VoiceCallScene from '../scenes/VoiceCallScene';
 import WebviewScene from '../scenes/WebviewScene';
 import type { RouteName } from './routes';
 
@@ -20,6 +22,8 @@ const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   Splash: SplashScreenScene,
   Login: LoginScene,
   ChatDetail: ChatDetailScene,
+  VoiceCall: VoiceCallScene,
+  VideoCall: VideoCallScene,
   Profile: ProfileScene,
   EditProfile: EditProfileScene,
   ListCountry: ListCountryScene,

@@ -1,0 +1,36 @@
+// The elapsed time of a call, counted up once a second from the moment the view appears (not from the call's
+// start). Hours are kept: an hour and forty minutes shows 01:40:00.
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { formatCallTime } from '../../utils/CommonUtils';
+
+export const TIMER_TICK_MS = 1000;
+
+export interface CountdownTimerViewProps {
+  fontFamily?: string;
+  /** Handed over by the call view; the count runs from the view's own mount. */
+  startDate?: number;
+  testID?: string;
+}
+
+export function CountdownTimerView({ fontFamily, testID = 'call-timer' }: CountdownTimerViewProps) {
+  const [totalSeconds, setTotalSeconds] = useState(0);
+
+  useEffect(() => {
+    const timer = setInterval(() => setTotalSeconds((seconds) => seconds + 1), TIMER_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <Text testID={testID} style={[styles.time, fontFamily ? { fontFamily } : null]}>
+      {formatCallTime(totalSeconds * 1000)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  time: { color: 'white', fontSize: 16, textAlign: 'center' },
+});
+
+export default CountdownTimerView;
