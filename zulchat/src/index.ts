@@ -1,15 +1,14 @@
 // The chat package's entry: the one module through which the app reaches the package. Each export is the
 // default export of its own module.
 import ChatSocket from './socket/SocketIO';
+import VideoCallView from './views/call/VideoCallView';
+import VoiceCallView from './views/call/VoiceCallView';
 import ChatView from './views/ChatView';
 import InComingCallView from './views/InComingCallView';
 import RecentListView from './views/RecentListView';
 
-export { ChatSocket, ChatView, InComingCallView, RecentListView };
-export { default as ChatInsideCallView } from './views/callChat/ChatInsideCallView';
-export { default as VoiceCallView } from './views/call/VoiceCallView';
-export { default as VideoCallView } from './views/call/VideoCallView';
+export { ChatSocket, ChatView, InComingCallView, RecentListView, VideoCallView, VoiceCallView };
 
-export const ChatPackageIndex = { ChatSocket, ChatView, InComingCallView, RecentListView };
+export const ChatPackageIndex = { ChatSocket, ChatView, InComingCallView, RecentListView, VoiceCallView, VideoCallView };
 
 export default ChatPackageIndex;
