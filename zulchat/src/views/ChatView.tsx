@@ -17,9 +17,7 @@ import {
   Image,
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -28,37 +26,28 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { files, safeDownloadName } from '../../../platform/files';
+import { files } from '../../../platform/files';
 import { clipboard } from '../../../platform/clipboard';
 import { recorder } from '../../../platform/recorder';
 import { sound, type SoundPlayer } from '../../../platform/sound';
-import { ImageZoomViewer } from '../../../platform/zoom';
-import { VideoPlayerView } from '../../../platform/video';
 import ChatApiClient from '../api/ChatApiClient';
 import type { StickerSet } from '../api/types';
 import { BUBBLE_TYPE, DATE_FORMAT } from '../constants/ChatConstants';
 import type { SocketIO } from '../socket/SocketIO';
 import type { ReadNotice, SocketAck, UnsendNotice, Unsubscribe } from '../socket/types';
 import type { ChatMessage, ChatRoomItem } from '../types';
-import { checkLink, getFilename, openUrl, setformatDateTime } from '../utils/ChatUtils';
+import { setformatDateTime } from '../utils/ChatUtils';
 import { BubbleDateOnTop, CenterMessageBubble, bubbleFor, getCallLogLabel, type BubbleProperties } from './bubbles';
 import { AttachmentSheet, type AttachmentChoice } from './chat/AttachmentSheet';
 import { pickFile, pickPicture, pickVideo, takePicture, voiceNote, type UploadRequest } from './chat/attachments';
 import { chatAlert } from './chat/chatAlert';
-import {
-  ic_camera,
-  ic_close,
-  ic_default_profile,
-  ic_end_call,
-  ic_file,
-  ic_microphone,
-  ic_plus,
-  ic_send,
-  ic_smile_face,
-  ic_video_camera,
-} from './chat/img';
-import { MessageInput, type MessageInputHandle } from './chat/MessageInput';
+import { typedBubbleProps } from './chat/bubbleProps';
+import { ComposerInputRow } from './chat/ComposerInputRow';
+import { ic_default_profile, ic_end_call, ic_video_camera } from './chat/img';
+import { MediaPreviews } from './chat/MediaPreviews';
+import type { MessageInputHandle } from './chat/MessageInput';
 import { RecordingPopover } from './chat/RecordingPopover';
+import { releaseTrack, toggleNote, type PlaybackHost } from './chat/notePlayback';
 import {
   ackWithin,
   addAtNewest,
@@ -72,16 +61,22 @@ import {
   PAGE_SIZE,
   pageOf,
   percentage,
-  progressPercent,
   removeMessage,
   replaceMessage,
   restoredText,
   rowKind,
   sendOutcome,
-  uploadedUrlOf,
 } from './chat/roomState';
+import { loadStickerSets, uploadAttachment } from './chat/roomRequests';
+import {
+  OPEN_FILE_DELAY_MS,
+  closedBars,
+  downloadForViewing,
+  pressRow,
+  showDownloaded,
+  toggledTooltip,
+} from './chat/rowPress';
 import { StickerPanel } from './chat/StickerPanel';
-import { usableSets } from './chat/stickers';
 
 // ---- Fixed once, for every room ----
 
@@ -98,7 +93,6 @@ export const READ_ACK_TIMEOUT_MS = 10000;
 export const SEND_ACK_TIMEOUT_MS = 15000;
 /** The attachment sheet closes first; its choice acts this much later, once the sheet is gone. */
 const ATTACH_DELAY_MS = 500;
-const OPEN_FILE_DELAY_MS = 100;
 
 export const SEND_FAILED_MESSAGE = 'The message could not be sent. Please try again.';
 export const DELETE_MESSAGE =
@@ -417,21 +411,13 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   uploadFile(roomID: string, uri: string, type: string, name: string, _record: unknown, messageType: string): void {
     this.update({ is_progress_upload: true, progress_upload_percent: 0 });
-    ChatApiClient.uploadFile(
-      roomID,
-      uri,
-      type,
-      name,
-      ({ loaded, total }) => this.update({ progress_upload_percent: progressPercent(loaded, total) }),
-      this.props.virtualBaseUrl,
-    )
-      .catch(() => undefined)
-      .then((reply) => {
-        if (this.closed) return;
-        this.update({ is_progress_upload: false });
-        const url = uploadedUrlOf(reply?.data);
-        if (url) this.onChangeText(messageType, url);
-      });
+    void uploadAttachment(roomID, uri, type, name, this.props.virtualBaseUrl, (percent) =>
+      this.update({ progress_upload_percent: percent }),
+    ).then((url) => {
+      if (this.closed) return;
+      this.update({ is_progress_upload: false });
+      if (url) this.onChangeText(messageType, url);
+    });
   }
 
   private upload = (request: UploadRequest | undefined): void => {
@@ -463,7 +449,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
       if (!isOkAck(ack) || this.closed) return;
       // A note that plays from the deleted row stops with it.
       const { msg_list, audioTrackIndex, audioTrack } = this.state;
-      if (audioTrackIndex >= 0 && msg_list[audioTrackIndex]?.messageID === messageID) this.releaseTrack(audioTrack);
+      if (audioTrackIndex >= 0 && msg_list[audioTrackIndex]?.messageID === messageID) releaseTrack(audioTrack);
       this.update((prev) => {
         const at = prev.msg_list.findIndex((m) => m.messageID === messageID);
         if (at < 0) return null;
@@ -491,13 +477,10 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
   // ---- Stickers ----
 
   getSticker(token: string, eventID: string): void {
-    ChatApiClient.sticker(token, eventID, this.props.virtualBaseUrl)
-      .then((sets) => {
-        const list = usableSets(sets);
-        if (list.length > 0) this.update({ sticker_list: list });
-      })
-      // Without sets the panel simply does not open.
-      .catch(() => undefined);
+    // Without sets the panel simply does not open.
+    void loadStickerSets(token, eventID, this.props.virtualBaseUrl).then((list) => {
+      if (list.length > 0) this.update({ sticker_list: list });
+    });
   }
 
   // ---- Helpers named by the room's rules ----
@@ -513,56 +496,37 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
   // ---- Message rows ----
 
   private closeBars(): void {
-    if (this.state.show_tooltip_index !== -1 || this.state.is_sticker_click) {
-      this.setState({ show_tooltip_index: -1, is_sticker_click: false });
-    }
+    const closed = closedBars(this.state);
+    if (closed) this.setState(closed);
   }
 
   private onLongPressRow(index: number): void {
-    this.setState((prev) => ({ show_tooltip_index: prev.show_tooltip_index === index ? -1 : index }));
+    this.setState((prev) => toggledTooltip(prev, index));
   }
 
   private onPressRow(message: ChatMessage): void {
     this.closeBars();
-    const url = message.text ?? '';
-    switch (message.type) {
-      case BUBBLE_TYPE.BUBBLE_TEXT:
-        if (checkLink(url)) openUrl(url);
-        break;
-      case BUBBLE_TYPE.BUBBLE_IMAGE:
-        this.setState({ image_preview: { url }, is_preview_image: true });
-        break;
-      case BUBBLE_TYPE.BUBBLE_VIDEO:
-        this.setState({ video_preview: { url }, is_preview_video: true });
-        break;
-      case BUBBLE_TYPE.BUBBLE_FILE:
-        this.openFile(url);
-        break;
-      default:
-        break;
-    }
+    pressRow(message, {
+      image: (url) => this.setState({ image_preview: { url }, is_preview_image: true }),
+      video: (url) => this.setState({ video_preview: { url }, is_preview_video: true }),
+      file: (url) => this.openFile(url),
+    });
   }
 
   /** Downloads a file message into the documents folder and shows it in the system's viewer. */
   openFile(url: string): void {
     this.closeBars();
     this.setState({ is_loading_full_page: true });
-    // The name is built from the message's address, which any member writes: only a plain extension is kept.
-    files
-      .downloadFile(url, safeDownloadName(url))
-      .catch(() => undefined)
-      .then((file) => {
-        if (this.closed) {
-          if (file) files.deleteFile(file.uri).catch(() => undefined);
-          return;
-        }
-        this.update({ is_loading_full_page: false });
-        if (!file) return;
-        lastDownloadPath = file.uri;
-        this.later(OPEN_FILE_DELAY_MS, () => {
-          files.openFile(file.uri).catch(() => undefined);
-        });
-      });
+    void downloadForViewing(url).then((file) => {
+      if (this.closed) {
+        if (file) files.deleteFile(file.uri).catch(() => undefined);
+        return;
+      }
+      this.update({ is_loading_full_page: false });
+      if (!file) return;
+      lastDownloadPath = file.uri;
+      this.later(OPEN_FILE_DELAY_MS, () => showDownloaded(file));
+    });
   }
 
   private onDeleteRow(message: ChatMessage): void {
@@ -582,27 +546,14 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   // ---- Voice notes ----
 
-  private releaseTrack(player: SoundPlayer | undefined): void {
-    player?.stop();
-    player?.release();
-  }
+  private playback: PlaybackHost = {
+    current: () => this.state,
+    set: (change, then) => this.setState(change, then),
+    update: (change, then) => this.update(change, then),
+  };
 
   onPressPlayAudio(index: number, message: ChatMessage): void {
-    const playing = this.state.audioTrack;
-    if (this.state.audioTrackIndex === index) {
-      this.setState({ audioTrackIndex: -1, audioTrack: undefined }, () => this.releaseTrack(playing));
-      return;
-    }
-    // One note at a time: a second one stops the first.
-    this.releaseTrack(playing);
-    const player = sound.createPlayer();
-    this.setState({ audioTrackIndex: index, audioTrack: player });
-    void player.play(message.text ?? '', {
-      onEnd: () => {
-        if (this.state.audioTrack !== player) return;
-        this.update({ audioTrackIndex: -1, audioTrack: undefined }, () => player.release());
-      },
-    });
+    toggleNote(this.playback, index, message.text ?? '');
   }
 
   // ---- Recording ----
@@ -685,36 +636,14 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
         ? { read: this.chekReadMessage(message).length, labelUnsend: 'Unsend' }
         : { imageProfile: message.account && picture ? { uri: picture } : ic_default_profile }),
     };
-    const text = message.text ?? '';
-    switch (message.type) {
-      case BUBBLE_TYPE.BUBBLE_TEXT:
-        return {
-          ...common,
-          label: text,
-          labelCopy: 'Copy',
-          onCopy: () => this.onCopyRow(message),
-          backgroundColor: fill,
-          ...(own ? { messageID: message.messageID } : {}),
-        };
-      case BUBBLE_TYPE.BUBBLE_IMAGE:
-        return { ...common, imageUri: { uri: text }, isTemp: false };
-      case BUBBLE_TYPE.BUBBLE_VOICE:
-        return {
-          ...common,
-          isTemp: false,
-          showPlayIcon: this.state.audioTrackIndex !== index,
-          onPressPlayAudio: () => this.onPressPlayAudio(index, message),
-          backgroundColor: fill,
-        };
-      case BUBBLE_TYPE.BUBBLE_VIDEO:
-        return { ...common, imageUri: { uri: text }, onPreviewVideo: () => undefined, ...(own ? { isTemp: false } : {}) };
-      case BUBBLE_TYPE.BUBBLE_FILE:
-        return { ...common, fileName: getFilename(text), isTemp: false, backgroundColor: fill };
-      case BUBBLE_TYPE.BUBBLE_STICKER:
-        return { ...common, url: text, backgroundColor: fill };
-      default:
-        return common;
-    }
+    return typedBubbleProps(message.type, message.text ?? '', common, {
+      own,
+      fill,
+      messageID: message.messageID,
+      onCopy: () => this.onCopyRow(message),
+      showPlayIcon: this.state.audioTrackIndex !== index,
+      onPressPlayAudio: () => this.onPressPlayAudio(index, message),
+    });
   }
 
   renderItem = ({ item, index }: ListRenderItemInfo<ChatMessage>): ReactElement | null => {
@@ -813,97 +742,41 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   private renderInputRow(): ReactNode {
     const { colorPrimary, fontFamily, fontFamilyBold } = this.props;
-    const { is_input_menu, recording } = this.state;
     return (
-      <View style={styles.inputRow}>
-        {!is_input_menu ? (
-          <TouchableOpacity
-            accessibilityRole="button"
-            testID="chat-plus"
-            onPress={this.onPressPlus}
-            style={[styles.plus, { backgroundColor: `${colorPrimary}4D` }]}
-          >
-            <Image source={ic_plus} resizeMode="contain" style={[styles.plusIcon, { tintColor: colorPrimary }]} />
-          </TouchableOpacity>
-        ) : (
-          <View style={styles.menu}>
-            <TouchableOpacity accessibilityRole="button" testID="chat-camera" onPress={this.onTakePicture} style={styles.menuButton}>
-              <Image source={ic_camera} resizeMode="contain" style={[styles.menuIcon, { tintColor: colorPrimary }]} />
-            </TouchableOpacity>
-            <TouchableOpacity
-              accessibilityRole="button"
-              testID="chat-attach"
-              onPress={() => this.setState({ is_attach_sheet: true })}
-              style={styles.menuButton}
-            >
-              <Image source={ic_file} resizeMode="contain" style={[styles.menuIcon, { tintColor: colorPrimary }]} />
-            </TouchableOpacity>
-            <Pressable
-              accessibilityRole="button"
-              testID="chat-microphone"
-              onLongPress={this.onStartRecording}
-              onPressOut={this.onStopRecording}
-              style={styles.menuButton}
-            >
-              <Image
-                source={ic_microphone}
-                resizeMode="contain"
-                style={[styles.menuIcon, { tintColor: recording ? 'red' : colorPrimary }]}
-              />
-            </Pressable>
-          </View>
-        )}
-        <MessageInput
-          ref={this.textInput}
-          style={styles.input}
-          backgroundColor={`${colorPrimary}1A`}
-          fontFamily={fontFamily}
-          fontFamilyBold={fontFamilyBold}
-          onChangeText={this.onTyped}
-          onSubmit={this.onSubmitText}
-          onFocus={this.onFocusInput}
-          iconRight={ic_smile_face}
-          tintColor={colorPrimary}
-          onIconRightPress={this.onPressSmiley}
-          testID="chat-input"
-        />
-        <TouchableOpacity accessibilityRole="button" testID="chat-send" onPress={this.onPressSend} style={styles.send}>
-          <Image source={ic_send} resizeMode="contain" style={[styles.sendIcon, { tintColor: colorPrimary }]} />
-        </TouchableOpacity>
-      </View>
+      <ComposerInputRow
+        testIDPrefix="chat"
+        inputRef={this.textInput}
+        colorPrimary={colorPrimary}
+        fontFamily={fontFamily}
+        fontFamilyBold={fontFamilyBold}
+        is_input_menu={this.state.is_input_menu}
+        recording={this.state.recording}
+        onPressPlus={this.onPressPlus}
+        onPressCamera={this.onTakePicture}
+        onPressAttach={() => this.setState({ is_attach_sheet: true })}
+        onStartRecording={this.onStartRecording}
+        onStopRecording={this.onStopRecording}
+        onTyped={this.onTyped}
+        onSubmitText={this.onSubmitText}
+        onFocusInput={this.onFocusInput}
+        onPressSmiley={this.onPressSmiley}
+        onPressSend={this.onPressSend}
+      />
     );
   }
 
   private renderPreviews(): ReactNode {
     const { is_preview_image, image_preview, is_preview_video, video_preview } = this.state;
-    const closeButton = (onPress: () => void, testID: string) => (
-      <TouchableOpacity accessibilityRole="button" testID={testID} onPress={onPress} style={styles.closeButton}>
-        <Image source={ic_close} resizeMode="contain" style={styles.closeIcon} />
-      </TouchableOpacity>
-    );
     return (
-      <>
-        <ImageZoomViewer
-          visible={is_preview_image}
-          uri={image_preview.url}
-          onClose={() => this.setState({ is_preview_image: false })}
-          closeIcon={ic_close}
-          testID="chat-image-preview"
-        />
-        {is_preview_video && (
-          <Modal transparent visible onRequestClose={() => this.setState({ is_preview_video: false })}>
-            <View style={[styles.videoLayer, { width: WINDOW.width, height: WINDOW.height }]} testID="chat-video-preview">
-              <VideoPlayerView
-                uri={video_preview.url}
-                nativeControls
-                style={{ width: WINDOW.width, height: WINDOW.width }}
-                testID="chat-video-player"
-              />
-              {closeButton(() => this.setState({ is_preview_video: false }), 'chat-video-preview-close')}
-            </View>
-          </Modal>
-        )}
-      </>
+      <MediaPreviews
+        testIDPrefix="chat"
+        imageVisible={is_preview_image}
+        imageUrl={image_preview.url}
+        onCloseImage={() => this.setState({ is_preview_image: false })}
+        videoVisible={is_preview_video}
+        videoUrl={video_preview.url}
+        onCloseVideo={() => this.setState({ is_preview_video: false })}
+      />
     );
   }
 
@@ -980,33 +853,10 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16 },
   listSpinner: { marginVertical: 16 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  plus: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  plusIcon: { width: 16, height: 16 },
-  menu: { flexDirection: 'row', alignItems: 'center' },
-  menuButton: { paddingHorizontal: 6, paddingVertical: 8 },
-  menuIcon: { width: 24, height: 24 },
-  input: { flex: 1, marginHorizontal: 8 },
-  send: { padding: 4 },
-  sendIcon: { width: 25, height: 25 },
   uploadArea: { alignItems: 'center', marginTop: 16, marginBottom: 8 },
   uploadTrack: { height: 40, borderRadius: 16, justifyContent: 'center', overflow: 'hidden' },
   uploadBar: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: 16 },
   uploadText: { color: 'white', fontSize: 16, textAlign: 'center' },
-  previewLayer: { flex: 1, backgroundColor: 'transparent' },
-  videoLayer: { backgroundColor: 'black', justifyContent: 'center', alignItems: 'center' },
-  closeButton: {
-    position: 'absolute',
-    top: 40,
-    right: 16,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: 15, height: 15 },
   fullPage: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -7,13 +7,10 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { rtc } from '../../../../platform/rtc';
 import { VideoRenderMode } from '../../../../platform/rtc/RtcEngine';
 import { CALL_TYPE } from '../../constants/ChatConstants';
-import ChatInsideCallView from '../callChat/ChatInsideCallView';
-import { CallButton } from './CallButton';
-import { CallingView } from './CallingView';
+import { CallAvatar, CallButtons, CallChatSheet, CallRinging } from './CallScreenParts';
 import type { CallPeer, CallState } from './callSession';
 import { useCallSession, type CallViewProps } from './callViewProps';
 import { CountdownTimerView } from './CountdownTimerView';
-import { chat, ic_end_call, ic_microphone, ic_microphone_disable, ic_video_camera, ic_video_camera_disable } from './img';
 import { ownColor, useChatSheet } from './VoiceCallView';
 
 export type VideoCallViewProps = CallViewProps;
@@ -33,13 +30,7 @@ export function VideoCallView(props: VideoCallViewProps) {
   if (state.is_calling) {
     return (
       <View style={styles.screen} testID="call-video-view">
-        <CallingView
-          labelCalling={props.labelCalling}
-          chatItem={chatItem}
-          fontFamilyBold={fontFamilyBold}
-          fileStorageUrl={props.fileStorageUrl}
-          onPressEndCall={() => session.cancelCall()}
-        />
+        <CallRinging props={props} session={session} />
       </View>
     );
   }
@@ -51,22 +42,7 @@ export function VideoCallView(props: VideoCallViewProps) {
 
   return (
     <View style={styles.screen} testID="call-video-view">
-      <ChatInsideCallView
-        fontFamily={fontFamily}
-        fontFamilyBold={fontFamilyBold}
-        colorPrimary={props.colorPrimary}
-        exhibitorToken={props.exhibitorToken}
-        virtualBaseUrl={props.virtualBaseUrl}
-        eventID={props.eventID}
-        accountID={props.accountID}
-        mSocket={props.mSocket}
-        roomID={state.channelId}
-        openChat={sheet.openChat}
-        onClose={sheet.close}
-        myAccount={session.myMember}
-        callingAccountList={chatItem.memberList}
-        onNewMessage={sheet.onNewMessage}
-      />
+      <CallChatSheet props={props} session={session} state={state} sheet={sheet} />
       <View style={styles.remote}>
         {remote ? (
           <RemoteView
@@ -77,15 +53,7 @@ export function VideoCallView(props: VideoCallViewProps) {
             testID="call-remote-video"
           />
         ) : (
-          <View
-            testID="call-avatar"
-            style={[
-              styles.avatar,
-              { width: circle, height: circle, borderRadius: circle / 2, backgroundColor: ownColor(state) },
-            ]}
-          >
-            <Text style={[styles.letter, bold]}>{name.charAt(0)}</Text>
-          </View>
+          <CallAvatar size={circle} name={name} backgroundColor={ownColor(state)} bold={bold} />
         )}
       </View>
       {state.hasEngine ? (
@@ -103,30 +71,7 @@ export function VideoCallView(props: VideoCallViewProps) {
         </Text>
         <CountdownTimerView fontFamily={fontFamily} startDate={state.startDate} />
       </View>
-      <View style={styles.buttons}>
-        <CallButton
-          testID="call-mic"
-          accessibilityLabel="Microphone"
-          selected={state.enableMic}
-          icon={state.enableMic ? ic_microphone : ic_microphone_disable}
-          onPress={() => session.toggleMic()}
-        />
-        <CallButton
-          testID="call-camera"
-          accessibilityLabel="Camera"
-          selected={state.enableCamera}
-          icon={state.enableCamera ? ic_video_camera : ic_video_camera_disable}
-          onPress={() => session.toggleCamera()}
-        />
-        <CallButton
-          testID="call-hang-up"
-          accessibilityLabel="Hang up"
-          danger
-          icon={ic_end_call}
-          onPress={() => session.hangUp()}
-        />
-        <CallButton testID="call-chat" accessibilityLabel="Chat" icon={chat} onPress={sheet.open} />
-      </View>
+      <CallButtons session={session} state={state} onPressChat={sheet.open} video style={styles.buttons} />
     </View>
   );
 }
@@ -135,8 +80,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
   systemBold: { fontWeight: 'bold' },
   remote: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  avatar: { alignItems: 'center', justifyContent: 'center' },
-  letter: { color: 'white', fontSize: 40 },
   local: {
     position: 'absolute',
     top: 16,

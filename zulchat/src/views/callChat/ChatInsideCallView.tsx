@@ -24,18 +24,14 @@ import {
 } from 'react-native';
 
 import { clipboard } from '../../../../platform/clipboard';
-import { files, safeDownloadName } from '../../../../platform/files';
 import { recorder } from '../../../../platform/recorder';
 import { sound, type SoundPlayer } from '../../../../platform/sound';
-import { VideoPlayerView } from '../../../../platform/video';
-import { ImageZoomViewer } from '../../../../platform/zoom';
-import ChatApiClient from '../../api/ChatApiClient';
 import type { StickerSet } from '../../api/types';
 import { BUBBLE_TYPE, DATE_FORMAT } from '../../constants/ChatConstants';
 import type { SocketIO } from '../../socket/SocketIO';
 import type { MeetingMessage, Unsubscribe } from '../../socket/types';
 import type { ChatMember } from '../../types';
-import { checkLink, getFilename, openUrl, setformatDateTime } from '../../utils/ChatUtils';
+import { setformatDateTime } from '../../utils/ChatUtils';
 import {
   BubbleDateOnTop,
   CenterMessageBubble,
@@ -47,10 +43,21 @@ import {
 import { AttachmentSheet, type AttachmentChoice } from '../chat/AttachmentSheet';
 import { pickFile, pickPicture, pickVideo, takePicture, voiceNote, type UploadRequest } from '../chat/attachments';
 import { chatAlert } from '../chat/chatAlert';
+import { typedBubbleProps } from '../chat/bubbleProps';
 import { ic_close } from '../chat/img';
+import { MediaPreviews } from '../chat/MediaPreviews';
+import { releaseTrack, toggleNote, type PlaybackHost } from '../chat/notePlayback';
 import type { MessageInputHandle } from '../chat/MessageInput';
-import { percentage, progressPercent, uploadedUrlOf } from '../chat/roomState';
-import { usableSets } from '../chat/stickers';
+import { loadStickerSets, uploadAttachment } from '../chat/roomRequests';
+import { percentage } from '../chat/roomState';
+import {
+  OPEN_FILE_DELAY_MS,
+  closedBars,
+  downloadForViewing,
+  pressRow,
+  showDownloaded,
+  toggledTooltip,
+} from '../chat/rowPress';
 import {
   RECALL_MESSAGE,
   buildRecipientList,
@@ -83,7 +90,6 @@ let playbackModeSet = false;
 
 /** The attachment sheet closes first; its picker opens this much later, once the sheet is gone. */
 export const PICKER_DELAY_MS = 500;
-const OPEN_FILE_DELAY_MS = 100;
 
 export const CONFIRM_TITLE = 'ยืนยัน';
 export const CANCEL_LABEL = 'ยกเลิก';
@@ -204,7 +210,7 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     this.subscriptions = [];
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.releaseTrack(this.state.audioTrack);
+    releaseTrack(this.state.audioTrack);
     if (this.micHeld || this.state.recording || recorder.state !== 'idle') {
       this.micHeld = false;
       void recorder.cancel();
@@ -318,7 +324,7 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     const at = indexOfKey(this.messages, key);
     if (at < 0) return;
     // A note that plays from the deleted row stops with it.
-    if (this.state.audioTrackIndex === at) this.releaseTrack(this.state.audioTrack);
+    if (this.state.audioTrackIndex === at) releaseTrack(this.state.audioTrack);
     const list = removeMessage(this.messages, key);
     this.messages = list;
     this.update((prev) => ({
@@ -351,13 +357,10 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
   // ---- Stickers ----
 
   getSticker(token: string, eventID: string): void {
-    ChatApiClient.sticker(token, eventID, this.props.virtualBaseUrl)
-      .then((sets) => {
-        const list = usableSets(sets);
-        if (list.length > 0) this.update({ sticker_list: list });
-      })
-      // Without sets the sticker panel opens empty.
-      .catch(() => undefined);
+    // Without sets the sticker panel opens empty.
+    void loadStickerSets(token, eventID, this.props.virtualBaseUrl).then((list) => {
+      if (list.length > 0) this.update({ sticker_list: list });
+    });
   }
 
   onPressSticker = (url: string): void => this.onChangeText(BUBBLE_TYPE.BUBBLE_STICKER, url);
@@ -370,21 +373,13 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
 
   uploadFile(roomID: string, uri: string, type: string, name: string, messageType: string): void {
     this.update({ is_progress_upload: true, progress_upload_percent: 0 });
-    ChatApiClient.uploadFile(
-      roomID,
-      uri,
-      type,
-      name,
-      ({ loaded, total }) => this.update({ progress_upload_percent: progressPercent(loaded, total) }),
-      this.props.virtualBaseUrl,
-    )
-      .catch(() => undefined)
-      .then((reply) => {
-        if (this.closed) return;
-        this.update({ is_progress_upload: false });
-        const url = uploadedUrlOf(reply?.data);
-        if (url) this.onChangeText(messageType, url);
-      });
+    void uploadAttachment(roomID, uri, type, name, this.props.virtualBaseUrl, (percent) =>
+      this.update({ progress_upload_percent: percent }),
+    ).then((url) => {
+      if (this.closed) return;
+      this.update({ is_progress_upload: false });
+      if (url) this.onChangeText(messageType, url);
+    });
   }
 
   private upload = (request: UploadRequest | undefined): void => {
@@ -431,74 +426,42 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
 
   // ---- Voice notes: playback ----
 
-  private releaseTrack(player: SoundPlayer | undefined): void {
-    player?.stop();
-    player?.release();
-  }
+  private playback: PlaybackHost = {
+    current: () => this.state,
+    set: (change, then) => this.setState(change, then),
+    update: (change, then) => this.update(change, then),
+  };
 
   onPressPlayAudio(index: number, message: InCallMessage): void {
-    const playing = this.state.audioTrack;
-    if (this.state.audioTrackIndex === index) {
-      this.setState({ audioTrackIndex: -1, audioTrack: undefined }, () => this.releaseTrack(playing));
-      return;
-    }
-    // One note at a time: a second one stops the first.
-    this.releaseTrack(playing);
-    const player = sound.createPlayer();
-    this.setState({ audioTrackIndex: index, audioTrack: player });
-    void player.play(message.text ?? '', {
-      onEnd: () => {
-        if (this.state.audioTrack !== player) return;
-        this.update({ audioTrackIndex: -1, audioTrack: undefined }, () => player.release());
-      },
-    });
+    toggleNote(this.playback, index, message.text ?? '');
   }
 
   // ---- Rows ----
 
   private closeBars(): void {
-    if (this.state.show_tooltip_index !== -1 || this.state.is_sticker_click) {
-      this.setState({ show_tooltip_index: -1, is_sticker_click: false });
-    }
+    const closed = closedBars(this.state);
+    if (closed) this.setState(closed);
   }
 
   private onLongPressRow(index: number): void {
-    this.setState((prev) => ({ show_tooltip_index: prev.show_tooltip_index === index ? -1 : index }));
+    this.setState((prev) => toggledTooltip(prev, index));
   }
 
   private onPressRow(message: InCallMessage): void {
     this.closeBars();
-    const url = message.text ?? '';
-    switch (message.type) {
-      case BUBBLE_TYPE.BUBBLE_TEXT:
-        if (checkLink(url)) openUrl(url);
-        break;
-      case BUBBLE_TYPE.BUBBLE_IMAGE:
-        this.setState({ image_preview: { url }, is_preview_image: true });
-        break;
-      case BUBBLE_TYPE.BUBBLE_VIDEO:
-        this.setState({ video_preview: { url }, is_preview_video: true });
-        break;
-      case BUBBLE_TYPE.BUBBLE_FILE:
-        this.openFile(url);
-        break;
-      default:
-        break;
-    }
+    pressRow(message, {
+      image: (url) => this.setState({ image_preview: { url }, is_preview_image: true }),
+      video: (url) => this.setState({ video_preview: { url }, is_preview_video: true }),
+      file: (url) => this.openFile(url),
+    });
   }
 
   /** Downloads a file message into the documents folder and shows it in the system's viewer; failures do nothing. */
   openFile(url: string): void {
-    // Any member writes the address: the saved name keeps only a plain extension, so it stays in the folder.
-    files
-      .downloadFile(url, safeDownloadName(url))
-      .catch(() => undefined)
-      .then((file) => {
-        if (!file || this.closed) return;
-        this.later(OPEN_FILE_DELAY_MS, () => {
-          files.openFile(file.uri).catch(() => undefined);
-        });
-      });
+    void downloadForViewing(url).then((file) => {
+      if (!file || this.closed) return;
+      this.later(OPEN_FILE_DELAY_MS, () => showDownloaded(file));
+    });
   }
 
   private bubbleProps(message: InCallMessage, index: number, own: boolean): BubbleProperties {
@@ -520,36 +483,14 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
         ? { read: this.chekReadMessage(message).length, labelUnsend: 'Unsend', onUnsendPress: () => this.onUnsendRow(message) }
         : {}),
     };
-    const text = message.text ?? '';
-    switch (message.type) {
-      case BUBBLE_TYPE.BUBBLE_TEXT:
-        return {
-          ...common,
-          label: text,
-          labelCopy: 'Copy',
-          onCopy: () => this.onCopyRow(message),
-          backgroundColor: fill,
-          ...(own ? { messageID: String(message.messageID) } : {}),
-        };
-      case BUBBLE_TYPE.BUBBLE_IMAGE:
-        return { ...common, imageUri: { uri: text }, isTemp: false };
-      case BUBBLE_TYPE.BUBBLE_VOICE:
-        return {
-          ...common,
-          isTemp: false,
-          backgroundColor: fill,
-          showPlayIcon: this.state.audioTrackIndex !== index,
-          onPressPlayAudio: () => this.onPressPlayAudio(index, message),
-        };
-      case BUBBLE_TYPE.BUBBLE_VIDEO:
-        return { ...common, imageUri: { uri: text }, onPreviewVideo: () => undefined, ...(own ? { isTemp: false } : {}) };
-      case BUBBLE_TYPE.BUBBLE_FILE:
-        return { ...common, fileName: getFilename(text), isTemp: false, backgroundColor: fill };
-      case BUBBLE_TYPE.BUBBLE_STICKER:
-        return { ...common, url: text, backgroundColor: fill };
-      default:
-        return common;
-    }
+    return typedBubbleProps(message.type, message.text ?? '', common, {
+      own,
+      fill,
+      messageID: String(message.messageID),
+      onCopy: () => this.onCopyRow(message),
+      showPlayIcon: this.state.audioTrackIndex !== index,
+      onPressPlayAudio: () => this.onPressPlayAudio(index, message),
+    });
   }
 
   renderItem = ({ item, index }: ListRenderItemInfo<InCallMessage>): ReactElement => {
@@ -686,41 +627,18 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     );
   }
 
-  renderPreviewImage(): ReactNode {
+  renderPreviews(): ReactNode {
+    const { is_preview_image, image_preview, is_preview_video, video_preview } = this.state;
     return (
-      <ImageZoomViewer
-        visible={this.state.is_preview_image}
-        uri={this.state.image_preview.url}
-        onClose={() => this.setState({ is_preview_image: false })}
-        closeIcon={ic_close}
-        testID="call-chat-image-preview"
+      <MediaPreviews
+        testIDPrefix="call-chat"
+        imageVisible={is_preview_image}
+        imageUrl={image_preview.url}
+        onCloseImage={() => this.setState({ is_preview_image: false })}
+        videoVisible={is_preview_video}
+        videoUrl={video_preview.url}
+        onCloseVideo={() => this.setState({ is_preview_video: false })}
       />
-    );
-  }
-
-  renderPreviewVideo(): ReactNode {
-    if (!this.state.is_preview_video) return null;
-    const close = () => this.setState({ is_preview_video: false });
-    return (
-      <Modal transparent visible onRequestClose={close}>
-        <View style={[styles.videoLayer, { width: WINDOW.width, height: WINDOW.height }]} testID="call-chat-video-preview">
-          <VideoPlayerView
-            uri={this.state.video_preview.url}
-            nativeControls
-            contentFit="contain"
-            style={{ width: WINDOW.width, height: WINDOW.width }}
-            testID="call-chat-video-player"
-          />
-          <TouchableOpacity
-            accessibilityRole="button"
-            testID="call-chat-video-preview-close"
-            onPress={close}
-            style={styles.previewClose}
-          >
-            <Image source={ic_close} resizeMode="contain" style={styles.previewCloseIcon} />
-          </TouchableOpacity>
-        </View>
-      </Modal>
     );
   }
 
@@ -780,8 +698,7 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
             {this.renderRecipientPopover()}
           </View>
           {this.renderBottomSheet()}
-          {this.renderPreviewImage()}
-          {this.renderPreviewVideo()}
+          {this.renderPreviews()}
         </View>
       </Modal>
     );
@@ -837,17 +754,4 @@ const styles = StyleSheet.create({
   popoverRow: { paddingHorizontal: 16, paddingVertical: 10 },
   list: { flex: 1, backgroundColor: 'white' },
   listContent: { paddingHorizontal: 12 },
-  videoLayer: { backgroundColor: 'black', justifyContent: 'center', alignItems: 'center' },
-  previewClose: {
-    position: 'absolute',
-    top: 40,
-    right: 16,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  previewCloseIcon: { width: 15, height: 15 },
 });

@@ -1,4 +1,5 @@
-// The sticker panel under the input row: the chosen set's stickers in a grid, and a strip of set tabs.
+// The sticker panel under the input row: the chosen set's stickers in a grid, and a strip of set tabs; empty
+// without sets. The call's chat sheet draws it narrower, centred on its card.
 import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { StickerItem, StickerSet } from '../../api/types';
@@ -13,15 +14,30 @@ export interface StickerPanelProps {
   selectedIndex: number;
   onSelectSet: (index: number) => void;
   onPressSticker: (url: string) => void;
+  /** testIDs start with this; "chat" unless told. */
+  testIDPrefix?: string;
+  /** Drawn on a card this much narrower than the window (the call's chat sheet): the panel is centred on it. */
+  inset?: number;
 }
 
-export function StickerPanel({ sets, selectedIndex, onSelectSet, onPressSticker }: StickerPanelProps) {
+export function StickerPanel({
+  sets,
+  selectedIndex,
+  onSelectSet,
+  onPressSticker,
+  testIDPrefix: prefix = 'chat',
+  inset = 0,
+}: StickerPanelProps) {
   const { width, height } = useWindowDimensions();
   const columns = getDeviceType() === DeviceType.Iphone ? 4 : 8;
   const stickers = stickersOf(sets[selectedIndex]);
+  const onCard = inset > 0;
 
   return (
-    <View style={[styles.panel, { width, height: height / 3 }]} testID="chat-sticker-panel">
+    <View
+      style={[styles.panel, onCard ? styles.centred : undefined, { width: width - inset, height: height / 3 }]}
+      testID={`${prefix}-sticker-panel`}
+    >
       <FlatList<StickerItem>
         // A new column count needs a new list.
         key={`grid-${columns}`}
@@ -34,7 +50,14 @@ export function StickerPanel({ sets, selectedIndex, onSelectSet, onPressSticker 
         windowSize={8}
         renderItem={({ item, index }) => {
           const url = stickerPicture(item);
-          return <Sticker url={url} onPress={() => onPressSticker(url)} testID={`chat-sticker-${index}`} />;
+          return (
+            <Sticker
+              is_modal={onCard || undefined}
+              url={url}
+              onPress={() => onPressSticker(url)}
+              testID={`${prefix}-sticker-${index}`}
+            />
+          );
         }}
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
@@ -44,7 +67,7 @@ export function StickerPanel({ sets, selectedIndex, onSelectSet, onPressSticker 
             url={thumbOf(set)}
             selected={index === selectedIndex}
             onPress={() => onSelectSet(index)}
-            testID={`chat-sticker-set-${index}`}
+            testID={`${prefix}-sticker-set-${index}`}
           />
         ))}
       </ScrollView>
@@ -54,6 +77,7 @@ export function StickerPanel({ sets, selectedIndex, onSelectSet, onPressSticker 
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: 'white' },
+  centred: { alignSelf: 'center' },
   grid: { flex: 1 },
   strip: { flexGrow: 0 },
 });
