@@ -1,13 +1,22 @@
 // The viewer's own messages, drawn against the end edge of the list: body nearest the edge, time column before it.
-import { Image, StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { VideoPlayerView } from '../../../../platform/video';
-import { checkLink } from '../../utils/ChatUtils';
 import type { BubbleProperties } from './BubbleProperties';
-import { ic_circle_cancel, ic_file, ic_pause, ic_play, ic_sound } from './img';
+import { FileBody, PictureBody, StickerBody, VideoBody, VoiceBody, bodyStyles } from './bodies';
+import { ic_circle_cancel } from './img';
 import {
   Gap,
-  MEDIA_SIDE,
   MessageText,
   ProgressLabel,
   TimeColumn,
@@ -36,29 +45,51 @@ function SentPill({ p, withCopy = false }: { p: BubbleProperties; withCopy?: boo
   return <TooltipPill items={sentItems(p, withCopy)} edge="end" fontFamily={p.fontFamily} />;
 }
 
+interface SentRowProps {
+  p: BubbleProperties;
+  testID: string;
+  /** The row's spacing on the start side. */
+  margin: StyleProp<ViewStyle>;
+  layout?: 'foot' | 'split';
+  /** Pictures and videos keep 8 above and below. */
+  media?: boolean;
+  /** Text rows also offer copy. */
+  withCopy?: boolean;
+  children: ReactNode;
+}
+
+/** The pill and the pressable row, time column first so the body sits nearest the end edge. */
+function SentRow({ p, testID, margin, layout = 'foot', media = false, withCopy = false, children }: SentRowProps) {
+  return (
+    <View style={media ? bodyStyles.mediaWhole : undefined}>
+      <SentPill p={p} withCopy={withCopy} />
+      <TouchableOpacity
+        testID={testID}
+        onPress={p.onPress}
+        onLongPress={p.onLongPress}
+        style={[styles.row, margin, p.style]}
+      >
+        <TimeColumn read={p.read} time={p.time} layout={layout} fontFamily={p.fontFamily} />
+        {children}
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 export function MeMsgBubble(p: BubbleProperties) {
   const { width } = useWindowDimensions();
   return (
-    <View>
-      <SentPill p={p} withCopy />
-      <TouchableOpacity
-        testID="bubble-me-text"
-        onPress={p.onPress}
-        onLongPress={p.onLongPress}
-        style={[styles.row, { marginLeft: textRowMargin(width) }, p.style]}
-      >
-        <TimeColumn read={p.read} time={p.time} layout="foot" fontFamily={p.fontFamily} />
-        <View style={[styles.body, styles.bodyAfterTime, { backgroundColor: p.backgroundColor }, p.style]}>
-          <MessageText
-            label={p.label}
-            color={bubbleColors.white}
-            onLongPress={p.onLongPress}
-            fontFamily={p.fontFamily}
-            fontFamilyBold={p.fontFamilyBold}
-          />
-        </View>
-      </TouchableOpacity>
-    </View>
+    <SentRow p={p} testID="bubble-me-text" margin={{ marginLeft: textRowMargin(width) }} withCopy>
+      <View style={[bodyStyles.body, styles.bodyAfterTime, { backgroundColor: p.backgroundColor }, p.style]}>
+        <MessageText
+          label={p.label}
+          color={bubbleColors.white}
+          onLongPress={p.onLongPress}
+          fontFamily={p.fontFamily}
+          fontFamilyBold={p.fontFamilyBold}
+        />
+      </View>
+    </SentRow>
   );
 }
 
@@ -68,18 +99,24 @@ function SentMediaUpload({ p, video }: { p: BubbleProperties; video: boolean }) 
   const bandEndRadius = percent >= 95 ? 20 : 0;
   const uri = p.imageUri?.uri ?? '';
   return (
-    <View style={styles.mediaWhole}>
+    <View style={bodyStyles.mediaWhole}>
       <TouchableOpacity
         testID={video ? 'bubble-me-video-upload' : 'bubble-me-image-upload'}
         onPress={p.onPress}
         onLongPress={p.onLongPress}
         style={[styles.row, styles.startMargin24, p.style]}
       >
-        <View style={[styles.square, video && styles.videoGround]}>
+        <View style={[bodyStyles.square, video && bodyStyles.videoGround]}>
           {video ? (
-            <VideoPlayerView uri={uri} autoPlay nativeControls={false} contentFit="contain" style={styles.squareFill} />
+            <VideoPlayerView
+              uri={uri}
+              autoPlay
+              nativeControls={false}
+              contentFit="contain"
+              style={bodyStyles.squareFill}
+            />
           ) : (
-            uri !== '' && <Image source={{ uri }} resizeMode="contain" style={styles.squareFill} />
+            uri !== '' && <Image source={{ uri }} resizeMode="contain" style={bodyStyles.squareFill} />
           )}
           <View
             testID="bubble-upload-band"
@@ -92,7 +129,7 @@ function SentMediaUpload({ p, video }: { p: BubbleProperties; video: boolean }) 
               },
             ]}
           />
-          <View style={styles.centred} pointerEvents="none">
+          <View style={bodyStyles.centred} pointerEvents="none">
             <ProgressLabel uploadPercen={p.uploadPercen} fontFamily={p.fontFamily} />
           </View>
         </View>
@@ -110,7 +147,7 @@ function SentBodyUpload({ p, testID }: { p: BubbleProperties; testID: string }) 
       onLongPress={p.onLongPress}
       style={[styles.row, styles.startMargin24, p.style]}
     >
-      <View style={[styles.body, styles.bodyRow, { backgroundColor: p.backgroundColor }, p.style]}>
+      <View style={[bodyStyles.body, bodyStyles.bodyRow, { backgroundColor: p.backgroundColor }, p.style]}>
         <ProgressLabel uploadPercen={p.uploadPercen} fontFamily={p.fontFamily} />
         <Gap width={16} />
         <WhiteIcon source={ic_circle_cancel} width={20} height={20} />
@@ -121,132 +158,47 @@ function SentBodyUpload({ p, testID }: { p: BubbleProperties; testID: string }) 
 
 export function MeImageBubble(p: BubbleProperties) {
   if (p.isTemp) return <SentMediaUpload p={p} video={false} />;
-  const uri = p.imageUri?.uri;
   return (
-    <View style={styles.mediaWhole}>
-      <SentPill p={p} />
-      <TouchableOpacity
-        testID="bubble-me-image"
-        onPress={p.onPress}
-        onLongPress={p.onLongPress}
-        style={[styles.row, styles.startMargin24, p.style]}
-      >
-        <TimeColumn read={p.read} time={p.time} layout="foot" fontFamily={p.fontFamily} />
-        <View style={[styles.square, styles.bodyAfterTime, styles.sentPictureGround]}>
-          {checkLink(uri) && (
-            <Image testID="bubble-picture" source={{ uri }} resizeMode="cover" style={styles.squareFill} />
-          )}
-        </View>
-      </TouchableOpacity>
-    </View>
+    <SentRow p={p} testID="bubble-me-image" margin={styles.startMargin24} media>
+      <PictureBody uri={p.imageUri?.uri} ground={bubbleColors.primary} style={styles.bodyAfterTime} />
+    </SentRow>
   );
 }
 
 export function MeVideoBubble(p: BubbleProperties) {
   if (p.isTemp) return <SentMediaUpload p={p} video />;
-  const uri = p.imageUri?.uri;
   return (
-    <View style={styles.mediaWhole}>
-      <SentPill p={p} />
-      <TouchableOpacity
-        testID="bubble-me-video"
-        onPress={p.onPress}
-        onLongPress={p.onLongPress}
-        style={[styles.row, styles.startMargin24, p.style]}
-      >
-        <TimeColumn read={p.read} time={p.time} layout="foot" fontFamily={p.fontFamily} />
-        <View style={[styles.square, styles.bodyAfterTime]}>
-          {/* A non-web address leaves the player empty. */}
-          <VideoPlayerView
-            uri={checkLink(uri) ? (uri ?? '') : ''}
-            nativeControls={false}
-            contentFit="cover"
-            style={styles.squareFill}
-          />
-          <View style={styles.centred} pointerEvents="box-none">
-            <TouchableOpacity testID="bubble-video-play" onPress={p.onPreviewVideo}>
-              <WhiteIcon source={ic_play} width={40} height={40} />
-            </TouchableOpacity>
-          </View>
-        </View>
-      </TouchableOpacity>
-    </View>
+    <SentRow p={p} testID="bubble-me-video" margin={styles.startMargin24} media>
+      {/* No fill of its own on this side. */}
+      <VideoBody uri={p.imageUri?.uri} onPreviewVideo={p.onPreviewVideo} playAt="centre" style={styles.bodyAfterTime} />
+    </SentRow>
   );
 }
 
 export function MeAudioBubble(p: BubbleProperties) {
   if (p.isTemp) return <SentBodyUpload p={p} testID="bubble-me-voice-upload" />;
   return (
-    <View>
-      <SentPill p={p} />
-      <TouchableOpacity
-        testID="bubble-me-voice"
-        onPress={p.onPress}
-        onLongPress={p.onLongPress}
-        style={[styles.row, styles.startMargin24, p.style]}
-      >
-        <TimeColumn read={p.read} time={p.time} layout="split" fontFamily={p.fontFamily} />
-        <View
-          style={[styles.body, styles.bodyRow, styles.bodyAfterTime, { backgroundColor: p.backgroundColor }, p.style]}
-        >
-          <TouchableOpacity
-            testID="bubble-audio-play"
-            accessibilityLabel={p.showPlayIcon ? 'play' : 'pause'}
-            onPress={p.onPressPlayAudio}
-          >
-            <WhiteIcon source={p.showPlayIcon ? ic_play : ic_pause} width={20} height={20} />
-          </TouchableOpacity>
-          <Gap width={8} />
-          <WhiteIcon source={ic_sound} width={30} height={20} resizeMode="stretch" />
-        </View>
-      </TouchableOpacity>
-    </View>
+    <SentRow p={p} testID="bubble-me-voice" margin={styles.startMargin24} layout="split">
+      <VoiceBody p={p} gap={styles.bodyAfterTime} />
+    </SentRow>
   );
 }
 
 export function MeFileBubble(p: BubbleProperties) {
   if (p.isTemp) return <SentBodyUpload p={p} testID="bubble-me-file-upload" />;
   return (
-    <View>
-      <SentPill p={p} />
-      <TouchableOpacity
-        testID="bubble-me-file"
-        onPress={p.onPress}
-        onLongPress={p.onLongPress}
-        style={[styles.row, p.style]}
-      >
-        <TimeColumn read={p.read} time={p.time} layout="foot" fontFamily={p.fontFamily} />
-        <Gap width={24} />
-        <View style={[styles.body, styles.bodyRow, { backgroundColor: p.backgroundColor }]}>
-          <WhiteIcon source={ic_file} width={20} height={20} />
-          <Gap width={8} />
-          <Text style={[styles.fileName, fontOf(p.fontFamily)]}>{p.fileName ?? ''}</Text>
-        </View>
-      </TouchableOpacity>
-    </View>
+    <SentRow p={p} testID="bubble-me-file" margin={null}>
+      <Gap width={24} />
+      <FileBody p={p} />
+    </SentRow>
   );
 }
 
 export function MeStickerBubble(p: BubbleProperties) {
   return (
-    <View>
-      <SentPill p={p} />
-      <TouchableOpacity
-        testID="bubble-me-sticker"
-        onPress={p.onPress}
-        onLongPress={p.onLongPress}
-        style={[styles.row, styles.startMargin24, p.style]}
-      >
-        <TimeColumn read={p.read} time={p.time} layout="foot" fontFamily={p.fontFamily} />
-        <View style={[styles.bodyAfterTime, p.style]}>
-          {p.url ? (
-            <Image testID="bubble-sticker" source={{ uri: p.url }} resizeMode="contain" style={styles.sticker} />
-          ) : (
-            <View style={styles.sticker} />
-          )}
-        </View>
-      </TouchableOpacity>
-    </View>
+    <SentRow p={p} testID="bubble-me-sticker" margin={styles.startMargin24}>
+      <StickerBody url={p.url} style={[styles.bodyAfterTime, p.style]} />
+    </SentRow>
   );
 }
 
@@ -267,14 +219,7 @@ export const callLogStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   row: { alignSelf: 'flex-end', flexDirection: 'row', alignItems: 'flex-end', maxWidth: '100%' },
   startMargin24: { marginLeft: 24 },
-  body: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 10, flexShrink: 1 },
-  bodyRow: { flexDirection: 'row', alignItems: 'center' },
   bodyAfterTime: { marginLeft: 8 },
-  mediaWhole: { marginVertical: 8 },
-  square: { width: MEDIA_SIDE, height: MEDIA_SIDE, borderRadius: 20, overflow: 'hidden' },
-  squareFill: { width: '100%', height: '100%', borderRadius: 20 },
-  sentPictureGround: { backgroundColor: bubbleColors.primary },
-  videoGround: { backgroundColor: bubbleColors.black },
   band: {
     position: 'absolute',
     left: 0,
@@ -284,7 +229,4 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderBottomLeftRadius: 20,
   },
-  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  fileName: { color: bubbleColors.white, fontSize: 16, flexShrink: 1 },
-  sticker: { width: 150, height: 150 },
 });
