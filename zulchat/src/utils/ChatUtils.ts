@@ -104,8 +104,9 @@ export const getLastMgs = (
   if (m.isUnsend === true) return labels.labelUnsend;
 
   const own = !!accountID && !!m.account && m.account.accountID === accountID;
-  // Anyone's delete mark counts; a missing list means nobody deleted it.
-  const deleted = Array.isArray(m.deletes) && m.deletes.length > 0;
+  // Only the viewer's own delete mark counts: another member deleting the message for themselves changes nothing
+  // here. A missing list means nobody deleted it.
+  const deleted = Array.isArray(m.deletes) && m.deletes.some((d) => !!accountID && d?.account === accountID);
   const ownDeleted = own && deleted;
 
   if (m.type === BUBBLE_TYPE.BUBBLE_TEXT) return ownDeleted ? labels.labelYouDeleteMSG : m.text;

@@ -51,6 +51,7 @@ const makeMessage = (over: Partial<ChatMessage> = {}): ChatMessage => ({
 const mine = { account: { accountID: ME, firstName: 'Me' } };
 const fromVisitor = { account: null, anonymous: true, anonymousAccount: { name: 'Guest' } };
 const deleted = { deletes: [{ account: 'someone' }] };
+const deletedByMe = { deletes: [{ account: ME }] };
 
 const makeRoom = (lastMessage?: ChatMessage): ChatRoomItem => ({
   roomID: 'r1',
@@ -116,10 +117,12 @@ describe('getLastMgs', () => {
     ['no last message', undefined, undefined],
     ['unsent, whatever its type', makeMessage({ type: 'image', isUnsend: true, ...mine }), 'UNSENT'],
     ['own text', makeMessage({ ...mine }), 'hello'],
-    ['own deleted text', makeMessage({ ...mine, ...deleted }), 'YOU-DELETED'],
+    ['own text the viewer deleted', makeMessage({ ...mine, ...deletedByMe }), 'YOU-DELETED'],
+    ['own text someone else deleted for themselves still shows', makeMessage({ ...mine, ...deleted }), 'hello'],
     ["another's text marked deleted still shows", makeMessage({ ...deleted }), 'hello'],
     ['own picture: labels joined without a space', makeMessage({ type: 'image', ...mine }), 'You sent-image'],
-    ['own deleted picture', makeMessage({ type: 'image', ...mine, ...deleted }), 'YOU-DELETED'],
+    ['own picture the viewer deleted', makeMessage({ type: 'image', ...mine, ...deletedByMe }), 'YOU-DELETED'],
+    ['own picture someone else deleted', makeMessage({ type: 'image', ...mine, ...deleted }), 'You sent-image'],
     ["a member's picture: fixed Thai words", makeMessage({ type: 'image' }), 'Somchai ส่งรูปภาพ'],
     ["a member's deleted picture", makeMessage({ type: 'image', ...deleted }), 'Somchai ส่งรูปภาพ'],
     ["a visitor's picture", makeMessage({ type: 'image', ...fromVisitor }), 'Guest ส่งรูปภาพ'],
@@ -147,7 +150,11 @@ describe('getLastMgs', () => {
     ['cancelled call', makeMessage({ type: 'callhistory', text: 'cancel_call' }), 'Cancelled'],
     ['rejected call', makeMessage({ type: 'voicehistory', text: 'reject_call' }), 'NoAnswer'],
     ['busy line', makeMessage({ type: 'callhistory', text: 'busy_call' }), 'Busy'],
-    ['own deleted call log', makeMessage({ type: 'voicehistory', text: 'end_call', ...mine, ...deleted }), 'YOU-DELETED'],
+    [
+      'own call log the viewer deleted',
+      makeMessage({ type: 'voicehistory', text: 'end_call', ...mine, ...deletedByMe }),
+      'YOU-DELETED',
+    ],
     ['call log "reject" gives no preview', makeMessage({ type: 'voicehistory', text: 'reject' }), undefined],
   ])('%s', (_case, message, expected) => {
     expect(getLastMgs(makeRoom(message), ME, LABELS)).toBe(expected);

@@ -61,15 +61,9 @@ export function isAnyOtherOnline(members: readonly ChatMember[] | null | undefin
   });
 }
 
-/**
- * The preview line. A "deleted" mark only counts as the viewer's own delete when the viewer made it: a member who
- * deleted one of the viewer's messages for themselves must not make it read "you deleted a message".
- */
+/** The preview line of the room's last message ("" when there is none). */
 export function previewOf(room: ChatRoomItem, accountID: string, labels: PreviewLabels): string {
-  const last = room.lastMessage;
-  if (!last) return '';
-  const deletes = Array.isArray(last.deletes) ? last.deletes.filter((d) => d?.account === accountID) : [];
-  return getLastMgs({ ...room, lastMessage: { ...last, deletes } }, accountID, labels) ?? '';
+  return getLastMgs(room, accountID, labels) ?? '';
 }
 
 export function roomRowView(room: ChatRoomItem, accountID: string, labels: PreviewLabels): RoomRowView {
