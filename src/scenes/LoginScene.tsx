@@ -122,41 +122,23 @@ export default class LoginScene extends BaseScreenComponent<object, State> {
             <Image source={resource.ic_logo} style={{ width: side * 0.7, height: side * 0.7 }} resizeMode="contain" />
           </View>
           <InputViewWithBorder
-            style={styles.input}
+            {...FIELD}
             placeHolder="Username"
-            textAlign="center"
-            keyboardType="default"
-            returnKeyType="done"
-            borderColor="grey"
-            borderWidth={0.5}
-            backgroundColor={Theme.color.color_light_grey}
             value={this.state.username}
             onChangeText={(username: string) => this.setState({ username })}
             testID="login-username"
           />
           <InputViewWithBorder
-            style={styles.input}
+            {...FIELD}
             placeHolder="Password"
             secureTextEntry
-            textAlign="center"
-            keyboardType="default"
-            returnKeyType="done"
-            borderColor="grey"
-            borderWidth={0.5}
-            backgroundColor={Theme.color.color_light_grey}
             value={this.state.password}
             onChangeText={(password: string) => this.setState({ password })}
             testID="login-password"
           />
           <InputViewWithBorder
-            style={styles.input}
+            {...FIELD}
             placeHolder="Event code"
-            textAlign="center"
-            keyboardType="default"
-            returnKeyType="done"
-            borderColor="grey"
-            borderWidth={0.5}
-            backgroundColor={Theme.color.color_light_grey}
             value={this.state.eventcode}
             onChangeText={(eventcode: string) => this.setState({ eventcode })}
             testID="login-eventcode"
@@ -194,3 +176,14 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', marginTop: 8 },
   forgot: { marginTop: 16, color: Theme.color.color_black, fontSize: Theme.size.title_third },
 });
+
+// The look the three sign-in fields share.
+const FIELD = {
+  style: styles.input,
+  textAlign: 'center',
+  keyboardType: 'default',
+  returnKeyType: 'done',
+  borderColor: 'grey',
+  borderWidth: 0.5,
+  backgroundColor: Theme.color.color_light_grey,
+} as const;
