@@ -1,6 +1,7 @@
 // The web build records with the browser's MediaRecorder. Browsers cannot write raw AAC: they record AAC in MP4
 // where they can, else Opus in WebM or Ogg, and the voice note names the type it really has.
 import { VOICE_NOTE_FORMAT, type RecorderService, type RecorderState } from './RecorderService';
+import { createStartGate } from './startGate';
 
 export interface MediaStreamLike {
   getTracks(): readonly { stop(): void }[];
@@ -87,7 +88,7 @@ export function createBrowserRecorder(overrides: Partial<BrowserRecorderDeps> = 
   const deps: BrowserRecorderDeps = { ...defaultDeps(), ...overrides };
   let state: RecorderState = 'idle';
   let take: Take | undefined;
-  let starting: Promise<void> | undefined;
+  const gate = createStartGate();
 
   const begin = async (): Promise<void> => {
     let stream: MediaStreamLike | undefined;
@@ -131,14 +132,6 @@ export function createBrowserRecorder(overrides: Partial<BrowserRecorderDeps> = 
     }
   };
 
-  const settled = async (): Promise<void> => {
-    if (!starting) return;
-    try {
-      await starting;
-    } catch {
-      // Nothing started.
-    }
-  };
 
   return {
     get state() {
@@ -158,18 +151,11 @@ export function createBrowserRecorder(overrides: Partial<BrowserRecorderDeps> = 
     start() {
       if (state !== 'idle') return Promise.reject(new Error(`The recorder is ${state}`));
       state = 'starting';
-      const started = begin();
-      starting = started;
-      void started
-        .catch(() => undefined)
-        .then(() => {
-          if (starting === started) starting = undefined;
-        });
-      return started;
+      return gate.run(begin);
     },
 
     async stop() {
-      await settled();
+      await gate.settled();
       const current = take;
       if (!current || state !== 'recording') return undefined;
       const { blob, type, durationMs } = await finish(current);
@@ -178,7 +164,7 @@ export function createBrowserRecorder(overrides: Partial<BrowserRecorderDeps> = 
     },
 
     async cancel() {
-      await settled();
+      await gate.settled();
       const current = take;
       if (!current || state !== 'recording') return;
       try {

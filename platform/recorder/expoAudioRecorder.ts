@@ -3,6 +3,7 @@
 import type { RecordingOptions } from 'expo-audio';
 
 import { VOICE_NOTE_FORMAT, type RecorderService, type RecorderState } from './RecorderService';
+import { createStartGate } from './startGate';
 
 /** The part of expo-audio's AudioRecorder used here. */
 export interface AudioRecorderLike {
@@ -70,7 +71,7 @@ export function createExpoAudioRecorder(deps: ExpoRecorderDeps): RecorderService
   let state: RecorderState = 'idle';
   let take: Take | undefined;
   // The start under way, so a stop or cancel can wait for it.
-  let starting: Promise<void> | undefined;
+  const gate = createStartGate();
 
   const allowRecording = async (allows: boolean): Promise<void> => {
     try {
@@ -126,15 +127,6 @@ export function createExpoAudioRecorder(deps: ExpoRecorderDeps): RecorderService
     }
   };
 
-  // Waits for a start under way; its failure was already given to the caller of start().
-  const settled = async (): Promise<void> => {
-    if (!starting) return;
-    try {
-      await starting;
-    } catch {
-      // Nothing started.
-    }
-  };
 
   return {
     get state() {
@@ -152,18 +144,11 @@ export function createExpoAudioRecorder(deps: ExpoRecorderDeps): RecorderService
     start() {
       if (state !== 'idle') return Promise.reject(new Error(`The recorder is ${state}`));
       state = 'starting';
-      const started = begin();
-      starting = started;
-      void started
-        .catch(() => undefined)
-        .then(() => {
-          if (starting === started) starting = undefined;
-        });
-      return started;
+      return gate.run(begin);
     },
 
     async stop() {
-      await settled();
+      await gate.settled();
       const current = take;
       if (!current || state !== 'recording') return undefined;
       const { uri: recorded, durationMs } = await finish(current);
@@ -180,7 +165,7 @@ export function createExpoAudioRecorder(deps: ExpoRecorderDeps): RecorderService
     },
 
     async cancel() {
-      await settled();
+      await gate.settled();
       const current = take;
       if (!current || state !== 'recording') return;
       try {
