@@ -6,7 +6,7 @@
 import http from 'node:http';
 
 import { createApiClient, type EndpointFunctions } from '../../../src/api/ApiClient';
-import { installNativeFormData, useNodeFetch } from '../../../zulchat/src/api/__fixtures__/testServer';
+import { installNativeFormData, installNodeFetch } from '../../../zulchat/src/api/__fixtures__/testServer';
 import { THAILAND_ID } from '../fixtures/countries';
 import { filePart } from '../rest/multipart';
 import { startPlatform, type Platform } from '../server';
@@ -70,7 +70,7 @@ function getBytes(url: string): Promise<{ status: number; type: string; body: Bu
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  restoreFetch = useNodeFetch();
+  restoreFetch = installNodeFetch();
   restoreFormData = installNativeFormData();
   platform = await startPlatform({ port: 0, distDir: '' });
   api = createApiClient({

@@ -8,25 +8,17 @@ import {
   type EndpointCase,
 } from '../../../zulchat/src/api/__fixtures__/endpointCases';
 import {
-  captureConsole,
   closedPortOrigin,
-  installNativeFormData,
   parseMultipart,
-  startTestServer,
-  useNodeFetch,
+  setUpWireServer,
   type Answer,
-  type RecordedRequest,
-  type TestServer,
 } from '../../../zulchat/src/api/__fixtures__/testServer';
 import { callOf, expectWire, ownRequests } from '../../../zulchat/src/api/__fixtures__/wire';
 import type { UploadProgress } from '../../../zulchat/src/api/types';
 import * as ApiModule from '../ApiClient';
 import ApiClient, { createApiClient, type ApiClientOptions } from '../ApiClient';
 
-let server: TestServer;
-let restoreFormData: () => void;
-let restoreFetch: () => void;
-let logs: ReturnType<typeof captureConsole>;
+const wire = setUpWireServer();
 
 const basesOn = (origin: string): ApiClientOptions => ({
   platformBase: `${origin}/prod/`,
@@ -40,30 +32,8 @@ const BASE_PATH: Record<EndpointCase['service'], string> = {
   dev: '/dev/',
   country: '/country/',
 };
-const client = () => createApiClient(basesOn(server.origin));
-const answerBy = (routes: Record<string, Answer>, fallback: Answer = { json: { result: [] } }) => {
-  server.answer = (request: RecordedRequest) => routes[request.url] ?? fallback;
-};
+const client = () => createApiClient(basesOn(wire.server.origin));
 
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreFormData = installNativeFormData();
-  restoreFetch = useNodeFetch();
-});
-afterAll(async () => {
-  restoreFetch();
-  restoreFormData();
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
-});
-afterEach(() => {
-  logs.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 describe('every endpoint function on the wire', () => {
   it('offers every function once, as the default record and as named exports', () => {
@@ -77,7 +47,7 @@ describe('every endpoint function on the wire', () => {
 
   it.each(ENDPOINT_CASES)('$label', async (testCase) => {
     await callOf(client(), testCase.name)(...testCase.args);
-    const sent = ownRequests(server);
+    const sent = ownRequests(wire.server);
     expect(sent).toHaveLength(1);
     expectWire(sent[0], testCase, BASE_PATH[testCase.service]);
   });
@@ -97,15 +67,15 @@ describe('replies', () => {
 
   describe.each(calls)('%s', (_name, url, call) => {
     it.each(replies)('resolves with %s', async (_label, answer, expected, prefix) => {
-      answerBy({ [url]: answer });
+      wire.answerBy({ [url]: answer });
       await expect(call(client())).resolves.toEqual(expected);
-      expect(logs.lines().map((line) => line[0])).toEqual(['Request -> ', prefix]);
+      expect(wire.logs.lines().map((line) => line[0])).toEqual(['Request -> ', prefix]);
     });
 
     it('resolves with no value when the connection drops before a reply', async () => {
-      server.answer = () => 'destroy';
+      wire.server.answer = () => 'destroy';
       await expect(call(client())).resolves.toBeUndefined();
-      expect(logs.lines().at(-1)).toEqual(['Response err -> ', undefined]);
+      expect(wire.logs.lines().at(-1)).toEqual(['Response err -> ', undefined]);
     });
   });
 
@@ -131,15 +101,15 @@ describe('time-out', () => {
     ['a shop call', (api: ReturnType<typeof client>) => api.getMyShop(SHOP_TOKEN)],
     ['the country-code lookup', (api: ReturnType<typeof client>) => api.get_contry_code('')],
   ])('%s that gets no reply in time resolves with no value', async (_label, call) => {
-    server.answer = () => 'hang';
+    wire.server.answer = () => 'hang';
     const started = Date.now();
-    await expect(call(createApiClient({ ...basesOn(server.origin), timeout: 300 }))).resolves.toBeUndefined();
+    await expect(call(createApiClient({ ...basesOn(wire.server.origin), timeout: 300 }))).resolves.toBeUndefined();
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
   });
 
   it('sticker fails when the public sticker list times out', async () => {
-    answerBy({ '/dev/utility/stickers': 'hang' });
-    const api = createApiClient({ ...basesOn(server.origin), timeout: 300 });
+    wire.answerBy({ '/dev/utility/stickers': 'hang' });
+    const api = createApiClient({ ...basesOn(wire.server.origin), timeout: 300 });
     await expect(api.sticker(PLATFORM_TOKEN, 'ev-1')).rejects.toThrow();
   });
 
@@ -148,14 +118,14 @@ describe('time-out', () => {
     ['a shop call', (api: ReturnType<typeof client>) => api.getMyShop(SHOP_TOKEN)],
     ['the country-code lookup', (api: ReturnType<typeof client>) => api.get_contry_code('')],
   ])('%s gives up after exactly 60000 ms by default', async (_label, call) => {
-    server.answer = () => 'hang';
+    wire.server.answer = () => 'hang';
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     let settled = false;
     const pending = call(client()).then((value) => {
       settled = true;
       return value;
     });
-    await server.received(1);
+    await wire.server.received(1);
     await jest.advanceTimersByTimeAsync(59_999);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -177,8 +147,8 @@ describe('a request that cannot be built', () => {
     ],
   ])('%s resolves with no value and sends nothing', async (_label, call) => {
     await expect(call(client())).resolves.toBeUndefined();
-    expect(server.requests).toHaveLength(0);
-    expect(logs.lines()[0][0]).toBe('Request err -> ');
+    expect(wire.server.requests).toHaveLength(0);
+    expect(wire.logs.lines()[0][0]).toBe('Request err -> ');
   });
 });
 
@@ -189,7 +159,7 @@ describe('upload', () => {
       progress.push(p),
     );
     expect(reply?.status).toBe(200);
-    const sentBytes = server.requests[0].raw.length;
+    const sentBytes = wire.server.requests[0].raw.length;
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.every((p) => p.total === sentBytes)).toBe(true);
     expect(progress.map((p) => p.loaded)).toEqual([...progress.map((p) => p.loaded)].sort((a, b) => a - b));
@@ -214,18 +184,18 @@ describe('upload', () => {
   ] as const)('on %s hands over %s as %s', async (os, uri, handedOver) => {
     jest.replaceProperty(Platform, 'OS', os);
     await client().uploadFile('room-1', uri, 'image/jpeg', 'a.jpg');
-    expect(parseMultipart(server.requests[0])).toEqual([
+    expect(parseMultipart(wire.server.requests[0])).toEqual([
       expect.objectContaining({ name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', content: handedOver }),
     ]);
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(wire.server.requests[0].headers.authorization).toBeUndefined();
   });
 
   it('on the web reads the picked blob and sends its bytes', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const bytes = 'PNG-BYTES-' + 'ก'.repeat(10);
-    answerBy({ '/blob/picked': { body: Buffer.from(bytes), contentType: 'application/octet-stream' } }, { json: { result: [] } });
-    await client().uploadImgCoverLive(`${server.origin}/blob/picked`, 'image/png', 'cover.png');
-    const upload = server.requests.find((r) => r.method === 'POST');
+    wire.answerBy({ '/blob/picked': { body: Buffer.from(bytes), contentType: 'application/octet-stream' } }, { json: { result: [] } });
+    await client().uploadImgCoverLive(`${wire.server.origin}/blob/picked`, 'image/png', 'cover.png');
+    const upload = wire.server.requests.find((r) => r.method === 'POST');
     expect(upload?.url).toBe('/prod/aws-file/upload/image');
     expect(parseMultipart(upload!)).toEqual([
       expect.objectContaining({ name: 'file', filename: 'cover.png', contentType: 'image/png', content: bytes }),
@@ -239,7 +209,7 @@ describe('sticker', () => {
   const publicRows = [{ _id: 'p1', url: 'http://s/p1.png' }];
 
   it('yields the event sets in order, then the default set from the public list', async () => {
-    answerBy({
+    wire.answerBy({
       '/prod/sticker': { json: { result: [setA, setB] } },
       '/dev/utility/stickers': { json: { result: publicRows } },
     });
@@ -248,13 +218,13 @@ describe('sticker', () => {
       setB,
       { id: '1987654321abc', name: 'sticker_default', image: '', listSticker: publicRows },
     ]);
-    const list = server.requests.find((r) => r.url === '/dev/utility/stickers');
+    const list = wire.server.requests.find((r) => r.url === '/dev/utility/stickers');
     expect(list?.method).toBe('GET');
     expect(list?.headers.authorization).toBeUndefined();
   });
 
   it('still appends the default set when the public list answers with an error', async () => {
-    answerBy({
+    wire.answerBy({
       '/prod/sticker': { json: { result: [setA] } },
       '/dev/utility/stickers': { status: 404, json: { message: 'Not found' } },
     });
@@ -270,7 +240,7 @@ describe('sticker', () => {
     ['the sets reply is an error without a result list', { status: 401, json: { message: 'Unauthorized' } }, { json: { result: publicRows } }],
     ['the sets result is not a list', { json: { result: { sets: [setA] } } }, { json: { result: publicRows } }],
   ])('fails when %s', async (_label, own, shared) => {
-    answerBy({ '/prod/sticker': own, '/dev/utility/stickers': shared });
+    wire.answerBy({ '/prod/sticker': own, '/dev/utility/stickers': shared });
     await expect(client().sticker(PLATFORM_TOKEN, 'ev-1')).rejects.toThrow();
   });
 });
@@ -278,8 +248,8 @@ describe('sticker', () => {
 describe('log lines', () => {
   it('login names the platform base before its request', async () => {
     await client().login('exhibitor', 'user@expo.th', 'pw', 'EV1', 'mobile', 'u', 'd');
-    expect(logs.lines().map((line) => line[0])).toEqual(['BaseURL', 'Request -> ', 'Response -> ']);
-    expect(logs.lines()[0]).toEqual(['BaseURL', `${server.origin}/prod/`]);
+    expect(wire.logs.lines().map((line) => line[0])).toEqual(['BaseURL', 'Request -> ', 'Response -> ']);
+    expect(wire.logs.lines()[0]).toEqual(['BaseURL', `${wire.server.origin}/prod/`]);
   });
 
   it('never carry the bearer token, a password or the tokens that replies carry', async () => {
@@ -291,7 +261,7 @@ describe('log lines', () => {
       rtm: 'AGORA-RTM-3aa1',
       push: 'FCM-PUSH-8e2d',
     };
-    answerBy({
+    wire.answerBy({
       '/prod/authen/cms/login': { json: { result: { token: secrets.login, firstName: 'Somchai' } } },
       '/prod-shop/auth/login-with-zulk': { json: { data: { access_token: secrets.shop } } },
       '/prod/agora/token/uuid': { json: { result: secrets.channel } },
@@ -308,20 +278,20 @@ describe('log lines', () => {
     await api.orderList(SHOP_TOKEN, 1, 10, NASTY, '', '', 'buy', '', '', 'EV1', 'ext-1');
     await createApiClient(basesOn(await closedPortOrigin())).logout(PLATFORM_TOKEN);
 
-    const text = logs.text();
+    const text = wire.logs.text();
     for (const secret of [...Object.values(secrets), PLATFORM_TOKEN, SHOP_TOKEN]) {
       expect(text).not.toContain(secret);
     }
     // the lines themselves are still written, with what is safe to show
     expect(text).toContain('user@expo.th');
     expect(text).toContain('Somchai');
-    expect(text).toContain(`${server.origin}/prod-shop/sale-order/getlist`);
+    expect(text).toContain(`${wire.server.origin}/prod-shop/sale-order/getlist`);
   });
 });
 
 describe('the default instance', () => {
   it('sends on the production profile, the development sticker list and the country-code base', async () => {
-    const origin = server.origin;
+    const origin = wire.server.origin;
     const profile = (base: string, shop: string) => ({
       base_url: base,
       base_url_socket: base + 'chat/socket',
@@ -338,12 +308,12 @@ describe('the default instance', () => {
       jest.doMock('../../constants/Settings', () => ({ __esModule: true, COUNTRY_CODE_URL: `${origin}/country/` }));
       api = (require('../ApiClient') as typeof ApiModule).default;
     });
-    answerBy({ '/prod/sticker': { json: { result: [] } } });
+    wire.answerBy({ '/prod/sticker': { json: { result: [] } } });
     await api!.profile(PLATFORM_TOKEN);
     await api!.getMyShop(SHOP_TOKEN);
     await api!.get_contry_code('th');
     await api!.sticker(PLATFORM_TOKEN, 'ev-1');
-    expect(server.requests.map((r) => r.url).sort()).toEqual(
+    expect(wire.server.requests.map((r) => r.url).sort()).toEqual(
       [
         '/country/packfunction/country/code?keyword=th',
         '/dev/utility/stickers',

@@ -2,7 +2,7 @@ import {
   captureConsole,
   closedPortOrigin,
   startTestServer,
-  useNodeFetch,
+  installNodeFetch,
   type Answer,
   type TestServer,
 } from '../../../../zulchat/src/api/__fixtures__/testServer';
@@ -17,7 +17,7 @@ const client = (timeout?: number) => createContactApiClient({ packageBase: `${se
 
 beforeAll(async () => {
   server = await startTestServer();
-  restoreFetch = useNodeFetch();
+  restoreFetch = installNodeFetch();
 });
 afterAll(async () => {
   restoreFetch();

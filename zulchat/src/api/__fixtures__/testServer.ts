@@ -175,7 +175,7 @@ export function captureConsole(): { text: () => string; lines: () => unknown[][]
  * XMLHttpRequest here and falls back to fetch, so put Node's own fetch back for these tests (expo keeps
  * the replaced value as `originalfetch`).
  */
-export function useNodeFetch(): () => void {
+export function installNodeFetch(): () => void {
   const scope = globalThis as unknown as Record<string, unknown>;
   const nodeFetch = scope.originalfetch ?? scope.originalFetch;
   if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not reachable under this jest setup");
@@ -183,5 +183,57 @@ export function useNodeFetch(): () => void {
   globalThis.fetch = nodeFetch as typeof fetch;
   return () => {
     globalThis.fetch = replaced;
+  };
+}
+
+export interface WireServer {
+  readonly server: TestServer;
+  readonly logs: ReturnType<typeof captureConsole>;
+  /** Answers each request by its URL, or with `fallback`. */
+  answerBy(routes: Record<string, Answer>, fallback?: Answer): void;
+}
+
+/**
+ * The set-up every wire test of a REST client shares: one test server for the file, the native form data and Node's
+ * fetch in place, the console captured per test and fake timers undone.
+ */
+export function setUpWireServer(): WireServer {
+  let server: TestServer | undefined;
+  let logs: ReturnType<typeof captureConsole> | undefined;
+  let restoreFormData: () => void = () => undefined;
+  let restoreFetch: () => void = () => undefined;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    restoreFormData = installNativeFormData();
+    restoreFetch = installNodeFetch();
+  });
+  afterAll(async () => {
+    restoreFetch();
+    restoreFormData();
+    await server?.close();
+  });
+  beforeEach(() => {
+    server?.reset();
+    logs = captureConsole();
+  });
+  afterEach(() => {
+    logs?.restore();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  return {
+    get server() {
+      if (!server) throw new Error('The test server starts in beforeAll');
+      return server;
+    },
+    get logs() {
+      if (!logs) throw new Error('The console is captured in beforeEach');
+      return logs;
+    },
+    answerBy(routes, fallback = { json: { result: [] } }) {
+      this.server.answer = (request: RecordedRequest) => routes[request.url] ?? fallback;
+    },
   };
 }

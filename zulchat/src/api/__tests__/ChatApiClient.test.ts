@@ -8,21 +8,12 @@ import {
   type EndpointCase,
 } from '../__fixtures__/endpointCases';
 import {
-  captureConsole,
   closedPortOrigin,
-  installNativeFormData,
-  startTestServer,
-  useNodeFetch,
-  type Answer,
-  type RecordedRequest,
-  type TestServer,
+  setUpWireServer,
 } from '../__fixtures__/testServer';
 import { callOf, expectWire, ownRequests } from '../__fixtures__/wire';
 
-let server: TestServer;
-let restoreFormData: () => void;
-let restoreFetch: () => void;
-let logs: ReturnType<typeof captureConsole>;
+const wire = setUpWireServer();
 
 const optionsOn = (origin: string): ChatApiClientOptions => ({
   packageBase: `${origin}/dev/`,
@@ -30,37 +21,15 @@ const optionsOn = (origin: string): ChatApiClientOptions => ({
   devBase: `${origin}/dev/`,
   countryBase: `${origin}/country/`,
 });
-const client = () => createChatApiClient(optionsOn(server.origin));
+const client = () => createChatApiClient(optionsOn(wire.server.origin));
 /** The production base the host app hands to the package views. */
-const virtualBase = () => `${server.origin}/virtual/`;
+const virtualBase = () => `${wire.server.origin}/virtual/`;
 const hasTrailingBase = (testCase: EndpointCase) => TRAILING_BASE_FUNCTIONS.includes(testCase.name);
 const basePath = (testCase: EndpointCase): string => {
   if (hasTrailingBase(testCase)) return '/virtual/';
   return { platform: '/dev/', shop: '/dev-shop/', dev: '/dev/', country: '/country/' }[testCase.service];
 };
-const answerBy = (routes: Record<string, Answer>, fallback: Answer = { json: { result: [] } }) => {
-  server.answer = (request: RecordedRequest) => routes[request.url] ?? fallback;
-};
 
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreFormData = installNativeFormData();
-  restoreFetch = useNodeFetch();
-});
-afterAll(async () => {
-  restoreFetch();
-  restoreFormData();
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  logs = captureConsole();
-});
-afterEach(() => {
-  logs.restore();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 describe('every endpoint function on the wire', () => {
   it('offers the same functions as the app client, as the default record and as named exports', () => {
@@ -74,7 +43,7 @@ describe('every endpoint function on the wire', () => {
   it.each(ENDPOINT_CASES)('$label', async (testCase) => {
     const args = hasTrailingBase(testCase) ? [...testCase.args, virtualBase()] : testCase.args;
     await callOf(client(), testCase.name)(...args);
-    const sent = ownRequests(server);
+    const sent = ownRequests(wire.server);
     expect(sent).toHaveLength(1);
     expectWire(sent[0], testCase, basePath(testCase));
   });
@@ -83,7 +52,7 @@ describe('every endpoint function on the wire', () => {
 describe('differences from the app client', () => {
   it('sticker posts to the passed base and reads the public list from the development base', async () => {
     const publicRows = [{ id: 'p1', image: 'http://s/p1.png' }];
-    answerBy({
+    wire.answerBy({
       '/virtual/sticker': { json: { result: [{ id: 'set-a', name: 'Cats' }] } },
       '/dev/utility/stickers': { json: { result: publicRows } },
     });
@@ -91,7 +60,7 @@ describe('differences from the app client', () => {
       { id: 'set-a', name: 'Cats' },
       { id: '1987654321abc', name: 'sticker_default', image: '', listSticker: publicRows },
     ]);
-    expect(server.requests.map((r) => `${r.method} ${r.url}`).sort()).toEqual([
+    expect(wire.server.requests.map((r) => `${r.method} ${r.url}`).sort()).toEqual([
       'GET /dev/utility/stickers',
       'POST /virtual/sticker',
     ]);
@@ -99,7 +68,7 @@ describe('differences from the app client', () => {
 
   it('login writes no "BaseURL" line', async () => {
     await client().login('exhibitor', 'user@expo.th', 'pw', 'EV1', 'mobile', 'u', 'd');
-    expect(logs.lines().map((line) => line[0])).toEqual(['Request -> ', 'Response -> ']);
+    expect(wire.logs.lines().map((line) => line[0])).toEqual(['Request -> ', 'Response -> ']);
   });
 
   it.each([
@@ -122,14 +91,14 @@ describe('time-out', () => {
     ['a call with a trailing base', () => client().recentMessage('ev-1', 'acc-1', false, undefined, 1, 20, '', virtualBase())],
     ['a shop call', () => client().getMyShop(SHOP_TOKEN)],
   ])('%s gives up after exactly 60000 ms', async (_label, call) => {
-    server.answer = () => 'hang';
+    wire.server.answer = () => 'hang';
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     let settled = false;
     const pending = call().then((value) => {
       settled = true;
       return value;
     });
-    await server.received(1);
+    await wire.server.received(1);
     await jest.advanceTimersByTimeAsync(59_999);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -145,7 +114,7 @@ describe('log lines', () => {
       shop: 'SHOP-ACCESS-e0f3',
       channel: 'AGORA-CHANNEL-7d2a',
     };
-    answerBy({
+    wire.answerBy({
       '/dev/authen/cms/login': { json: { result: { token: secrets.login, accountID: 'acc-1' } } },
       '/dev-shop/auth/login-with-zulk': { json: { data: { access_token: secrets.shop } } },
       '/virtual/agora/token/uuid': { json: { result: secrets.channel } },
@@ -158,18 +127,18 @@ describe('log lines', () => {
     await api.pin_chatroom(PLATFORM_TOKEN, 'ev-1', 'room-1', false, 'acc-1', '', virtualBase());
     await api.getLot(SHOP_TOKEN, 'p-1');
 
-    const text = logs.text();
+    const text = wire.logs.text();
     for (const secret of [...Object.values(secrets), PLATFORM_TOKEN, SHOP_TOKEN]) {
       expect(text).not.toContain(secret);
     }
-    expect(text).toContain(`${server.origin}/virtual/agora/token/uuid`);
+    expect(text).toContain(`${wire.server.origin}/virtual/agora/token/uuid`);
     expect(text).toContain('acc-1');
   });
 });
 
 describe('the default instance', () => {
   it('runs on the development profile, with the trailing base where one is passed', async () => {
-    const origin = server.origin;
+    const origin = wire.server.origin;
     const profile = (base: string, shop: string) => ({
       base_url: base,
       base_url_socket: base + 'chat/socket',
@@ -191,7 +160,7 @@ describe('the default instance', () => {
     await api!.chatMessage('ev-1', 'room-1', 'acc-1', false, undefined, 1, 200, 0, `${origin}/prod/`);
     await api!.getMyShop(SHOP_TOKEN);
     await api!.get_contry_code('');
-    expect(server.requests.map((r) => r.url)).toEqual([
+    expect(wire.server.requests.map((r) => r.url)).toEqual([
       '/dev/chat/call-center?eventID=ev-1',
       '/dev/chat/participant-call',
       '/prod/chat/message',
