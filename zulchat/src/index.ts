@@ -12,3 +12,7 @@ export { ChatSocket, ChatView, InComingCallView, RecentListView, VideoCallView, 
 export const ChatPackageIndex = { ChatSocket, ChatView, InComingCallView, RecentListView, VoiceCallView, VideoCallView };
 
 export default ChatPackageIndex;
+
+// Reading REST replies: one decoder for every screen of the app and the packages.
+export * from './api/replies';
+export type { ApiResponse } from './api/types';
