@@ -49,8 +49,6 @@ export const SERVER_CLOSE_RETRY_MAX_MS = 5000;
 
 type Listener = (...args: unknown[]) => void;
 
-const noop: Unsubscribe = () => {};
-
 /** The exhibitor as socket payloads name it: never anonymous. */
 function accountRef(accountID: string): AccountRef {
   return { anonymous: false, accountID, anonymousAccount: '' };
@@ -87,8 +85,7 @@ function decodePart(text: string): string {
 }
 
 export class SocketIO {
-  /** The connection; absent until `initSocket` has run. */
-  socket?: Socket;
+  private held?: Socket;
 
   private readonly handlers = new Map<string, Set<Listener>>();
   /** The one listener of each event on the current connection. */
@@ -120,7 +117,26 @@ export class SocketIO {
       // connection to the same host, the live sockets' included.
       forceNew: true,
     });
-    this.socket = socket;
+    this.use(socket);
+    this.foreground ??= AppState.addEventListener('change', (next) => {
+      if (next === 'active') this.checkConnection();
+    });
+  }
+
+  /** The connection; absent until `initSocket` has run. */
+  get socket(): Socket | undefined {
+    return this.held;
+  }
+
+  /** Holding a connection made elsewhere (a test's) works as initSocket's own: followed, with every handler on it. */
+  set socket(socket: Socket | undefined) {
+    this.dropConnection();
+    if (socket) this.use(socket);
+  }
+
+  /** Holds `socket` as the connection: its state is followed and every handler is put on it. */
+  private use(socket: Socket): void {
+    this.held = socket;
     socket.on('connect', () => {
       this.retryDelay = SERVER_CLOSE_RETRY_MS;
       this.setState('connected');
@@ -133,12 +149,9 @@ export class SocketIO {
       if (reason === 'io server disconnect' && !this.closedOnPurpose) this.retryAfterServerClose(socket);
       else if (socket.active) this.setState('connecting');
     });
-    socket.io.on('reconnect_attempt', () => this.setState('connecting'));
+    socket.io?.on('reconnect_attempt', () => this.setState('connecting'));
     for (const event of this.handlers.keys()) this.attach(event);
-    this.setState('connecting');
-    this.foreground ??= AppState.addEventListener('change', (next) => {
-      if (next === 'active') this.checkConnection();
-    });
+    this.setState(socket.connected ? 'connected' : 'connecting');
   }
 
   /** Closes the connection and stops reconnecting; handlers stay, so `connectSocket` can open it again. */
@@ -174,7 +187,7 @@ export class SocketIO {
 
   /** Whether the connection is up right now. */
   get connected(): boolean {
-    return this.socket?.connected === true;
+    return !!this.held && this.held.connected !== false;
   }
 
   get connectionState(): ConnectionState {
@@ -220,13 +233,16 @@ export class SocketIO {
   /** Takes the current connection down with its listeners; the handlers themselves stay with the client. */
   private dropConnection(): void {
     this.clearRetry();
-    const old = this.socket;
+    const old = this.held;
     if (!old) return;
-    old.removeAllListeners();
-    old.io.removeAllListeners();
-    old.disconnect();
+    for (const [event, listener] of this.attached) old.off(event, listener);
+    old.off('connect');
+    old.off('connect_error');
+    old.off('disconnect');
+    old.io?.removeAllListeners?.('reconnect_attempt');
+    old.disconnect?.();
     this.attached.clear();
-    this.socket = undefined;
+    this.held = undefined;
   }
 
   /** Puts the one listener of `event` on the current connection, once. */
@@ -557,7 +573,13 @@ export class SocketIO {
       if (!active) return;
       active = false;
       this.handlers.get(name)?.delete(registration);
+      this.detachIfUnheard(name);
     };
+  }
+
+  /** How many handlers `event` has right now, whoever added them. */
+  listenerCount(event: ChatSocketEvent): number {
+    return this.handlers.get(event)?.size ?? 0;
   }
 
   // ---- Removers: each drops every handler of its events, whoever added it ----
@@ -581,7 +603,19 @@ export class SocketIO {
   // ---- Internals ----
 
   private removeEvents(events: ChatSocketEvent[]): void {
-    for (const event of events) this.handlers.get(event)?.clear();
+    for (const event of events) {
+      this.handlers.get(event)?.clear();
+      this.detachIfUnheard(event);
+    }
+  }
+
+  /** An event nobody listens to any more has no listener on the connection either. */
+  private detachIfUnheard(event: string): void {
+    if ((this.handlers.get(event)?.size ?? 0) > 0) return;
+    const listener = this.attached.get(event);
+    if (!listener) return;
+    this.attached.delete(event);
+    this.held?.off(event, listener);
   }
 
   private emitCallSignal(event: string, args: CallSignalArgs): void {
@@ -608,7 +642,7 @@ export class SocketIO {
    */
   private emit<R>(event: string, data: unknown[], callback?: AckCallback<R>): void {
     const socket = this.socket;
-    if (!socket?.connected) return;
+    if (!socket || !this.connected) return;
     if (callback) socket.emit(event, ...data, callback);
     else socket.emit(event, ...data);
   }

@@ -63,7 +63,11 @@ export const dateHeaderText = (index: number, list: readonly DatedMessage[], ite
 };
 
 export function BubbleDateOnTop({ index, msg_list, item, colorBg, fontFamily }: BubbleDateOnTopProps) {
-  const text = dateHeaderText(index, msg_list, item);
+  return <DateHeader text={dateHeaderText(index, msg_list, item)} colorBg={colorBg} fontFamily={fontFamily} />;
+}
+
+/** The day line itself, for a row that worked out its text (so the row need not hold the whole list). */
+export function DateHeader({ text, colorBg, fontFamily }: { text: string; colorBg?: ColorValue; fontFamily?: string }) {
   if (text === '') return null;
   return (
     <View testID="bubble-date" style={[styles.pill, { backgroundColor: colorBg }]}>

@@ -43,7 +43,7 @@ function fakeServer() {
     relay(event: string, payload?: unknown) {
       act(() => handlers.get(event)?.forEach((h) => h(payload)));
     },
-    listeners: (event: string) => handlers.get(event)?.size ?? 0,
+    listeners: (event: string) => client.listenerCount(event as Parameters<SocketIO['listenerCount']>[0]),
   };
 }
 
