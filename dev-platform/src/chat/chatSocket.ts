@@ -53,6 +53,11 @@ export interface ChatSocketHandle {
   state(): ChatState;
   reset(): void;
   emitToApp(request: ChatEmitRequest): Promise<ChatEmitResult>;
+  /**
+   * An outage of `ms`: every connection of the namespace is dropped as a network loss would drop it, and
+   * connections that try again before the time is up are dropped too.
+   */
+  cut(ms: number): void;
 }
 
 interface Ack {
@@ -169,6 +174,15 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
     };
     return { anonymous: false, account, anonymousAccount: null, date: platformDate() };
   }
+
+  let cutUntil = 0;
+  nsp.use((socket, next) => {
+    if (Date.now() < cutUntil) {
+      socket.conn.close();
+      return;
+    }
+    next();
+  });
 
   nsp.on('connection', (socket) => {
     ctx.record.socketEvents.push({
@@ -440,8 +454,13 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
     state: () => state,
     reset: () => {
       state = seedChat(ctx.store());
+      cutUntil = 0;
     },
     emitToApp,
+    cut: (ms: number) => {
+      cutUntil = Date.now() + ms;
+      for (const socket of nsp.sockets.values()) socket.conn.close();
+    },
   };
 }
 

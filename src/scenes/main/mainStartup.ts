@@ -3,9 +3,11 @@
  * socket (500 ms later), the configuration chain (profile, then event configuration, then package
  * configuration), the shop-token request and the push-token update, none waiting for another.
  *
- * The tabs are made only after this sign-in's grant records and shop token are in storage, because each tab
- * content reads them when it is created; before, a tab could start with the previous account's values.
- * Every way the chain can fail ends the spinner.
+ * The tabs are made only after this sign-in's grant records are in storage, because each tab content reads them
+ * when it is created. They do not wait for the shop token: signing out removes the token, so there is no earlier
+ * account's token to read, and the configuration does not depend on it. Replies that arrive after the screen
+ * closed or the session ended (signed out, or another account signed in) are dropped. Every way the chain can fail
+ * ends the spinner.
  */
 import {
   DASHBOARD_CONFIG,
@@ -229,8 +231,6 @@ export class MainStartup {
   private configRunning = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopJoinHandler: (() => void) | undefined;
-  /** Settles once this start-up's shop-token request has been stored (or given up). */
-  private shopTokenDone: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly deps: StartupDeps,
@@ -243,9 +243,9 @@ export class MainStartup {
     if (!user || this.stopped) return;
     this.after(SOCKET_START_DELAY_MS, () => this.startSocket(user));
     const chain = this.runChain(user);
-    this.shopTokenDone = this.fetchShopToken(user);
+    const shop = this.fetchShopToken(user);
     const push = this.updateFcmToken(user);
-    await Promise.all([chain, this.shopTokenDone, push]);
+    await Promise.all([chain, shop, push]);
   }
 
   /** "Try again." on the empty page: the event and package configuration again, not the profile. */
@@ -342,8 +342,8 @@ export class MainStartup {
       await this.fail(CONFIG_FAILED_TEXT);
       return;
     }
+    if (!(await this.stillSignedIn(user))) return;
     await this.storeGrants(config);
-    await this.shopTokenDone;
     if (this.stopped) return;
     await this.view.update({ is_load_config: false, ...configPatch(config, this.view.getState()) });
   }
@@ -379,6 +379,8 @@ export class MainStartup {
    */
   private async fetchShopToken(user: UserInfo): Promise<void> {
     const reply = await settle(this.deps.api.getShopToken(user.email ?? '', user.externalID ?? ''));
+    // After a sign-out the token must not come back into storage; another sign-in fetches its own.
+    if (!(await this.stillSignedIn(user))) return;
     const data = reply?.data;
     const token = isRecord(data) && isRecord(data.data) ? data.data.access_token : undefined;
     if (typeof token === 'string' && token !== '') await this.deps.storage.saveStorage(SHOP_TOKEN, token);
@@ -392,6 +394,13 @@ export class MainStartup {
   }
 
   // ---- Helpers ----
+
+  /** Whether this screen is open and `user` is still the stored session (not signed out, nobody else signed in). */
+  private async stillSignedIn(user: UserInfo): Promise<boolean> {
+    if (this.stopped) return false;
+    const current = await this.readUser();
+    return !this.stopped && current?.token === user.token && current.accountID === user.accountID;
+  }
 
   private async readUser(): Promise<UserInfo | undefined> {
     return parseUserInfo(await this.deps.storage.getStorage(USER_INFO));

@@ -141,7 +141,15 @@ export class SocketIO {
       this.retryDelay = SERVER_CLOSE_RETRY_MS;
       this.setState('connected');
     });
-    socket.on('connect_error', () => this.setState(socket.active ? 'connecting' : 'disconnected'));
+    socket.on('connect_error', () => {
+      if (socket.active) {
+        this.setState('connecting');
+        return;
+      }
+      // Refused by the server (it may be starting up): socket.io-client gives up here, the app tries again.
+      this.setState('disconnected');
+      if (!this.closedOnPurpose) this.retryAfterServerClose(socket);
+    });
     socket.on('disconnect', (reason: string) => {
       this.setState('disconnected');
       // socket.io-client gives up after a close by the server; the platform closes idle or restarting
