@@ -15,6 +15,7 @@ import { analytics } from '../platform/analytics';
 import { SocketIO } from '../zulchat/src/socket/SocketIO';
 import type { IncomingCall } from '../zulchat/src/socket/types';
 import { InComingCallView } from '../zulchat/src/views/InComingCallView';
+import { RegionBoundary } from '../zulchat/src';
 import { IncomingCallController, type CardState } from './calls/incomingCall';
 import { FILE_STORAGE_URL } from './constants/Settings';
 import Globals from './globals';
@@ -117,7 +118,16 @@ export default class App extends Component<object, State> {
         <SafeAreaProvider>
           <View style={styles.root} testID="app-root">
             <NavigationContainer ref={navigationRef} onReady={this.onReady} onStateChange={this.onStateChange}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={stackOptions}>
+              <Stack.Navigator
+                initialRouteName="Splash"
+                screenOptions={stackOptions}
+                // Each screen keeps its own faults: one that fails to draw leaves the others and the stack working.
+                screenLayout={({ children, route }) => (
+                  <RegionBoundary name={`screen-${route.name}`} resetKeys={[route.key]}>
+                    {children}
+                  </RegionBoundary>
+                )}
+              >
                 {ROUTE_NAMES.map((name) => (
                   <Stack.Screen
                     key={name}
@@ -128,7 +138,8 @@ export default class App extends Component<object, State> {
                 ))}
               </Stack.Navigator>
               {Globals.CallFromNoti ? null : (
-                <InComingCallView
+                <RegionBoundary name="incoming-call" quiet resetKeys={[this.state.incomingCall]}>
+                  <InComingCallView
                   is_show_maodal={this.state.incomingCall != null}
                   incomingCall={this.state.incomingCall}
                   labelReject="Reject"
@@ -136,7 +147,8 @@ export default class App extends Component<object, State> {
                   onPressAcceptCall={this.onPressAcceptCall}
                   onPressRejectCall={this.onPressRejectCall}
                   fileStorageUrl={FILE_STORAGE_URL}
-                />
+                  />
+                </RegionBoundary>
               )}
             </NavigationContainer>
           </View>

@@ -16,3 +16,8 @@ export default ChatPackageIndex;
 // Reading REST replies: one decoder for every screen of the app and the packages.
 export * from './api/replies';
 export type { ApiResponse } from './api/types';
+
+// Shared by the app and the package: record checks, and the boundary that keeps a fault in one screen region.
+export { isNonEmptyString, isRecord, isWebAddress } from './utils/guards';
+export { RegionBoundary, REGION_FAILED_TEXT } from './views/widgets/RegionBoundary';
+export type { ConnectionState } from './socket/SocketIO';

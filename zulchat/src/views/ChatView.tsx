@@ -72,6 +72,7 @@ import {
   type RowKind,
 } from './chat/roomState';
 import { RoomStatusBar } from './chat/RoomStatusBar';
+import { RegionBoundary } from './widgets/RegionBoundary';
 import { SEND_ACK_TIMEOUT_MS, SendTracker, withoutRestored, type TrackedSend } from './chat/sendTracker';
 import { loadStickerSets, uploadAttachment } from './chat/roomRequests';
 import {
@@ -764,7 +765,8 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     const { fontFamily, accountID } = this.props;
     const { msg_list, show_tooltip_index, audioTrackIndex } = this.state;
     return (
-      <ChatRow
+      <RegionBoundary name={`chat-row-${item.messageID}`} quiet resetKeys={[item]}>
+        <ChatRow
         item={item}
         kind={rowKind(item, accountID)}
         header={dateHeaderText(index, msg_list, item)}
@@ -773,7 +775,8 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
         fontFamily={fontFamily}
         colorPrimary={this.props.colorPrimary}
         host={this.rowHost}
-      />
+        />
+      </RegionBoundary>
     );
   };
 
@@ -879,6 +882,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     return (
       <View style={styles.screen} testID="chat-room">
         {this.renderHeader()}
+        <RegionBoundary name="chat-list">
         <FlatList<ChatMessage>
           style={styles.list}
           contentContainerStyle={styles.listContent}
@@ -901,6 +905,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           keyboardShouldPersistTaps="handled"
           testID="chat-message-list"
         />
+        </RegionBoundary>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={100}>
           <RoomStatusBar connection={this.state.connection} notice={this.state.notice} testIDPrefix="chat" />
           {is_progress_upload ? (
