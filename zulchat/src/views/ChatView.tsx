@@ -73,7 +73,15 @@ import {
 } from './chat/roomState';
 import { RoomStatusBar } from './chat/RoomStatusBar';
 import { RegionBoundary } from './widgets/RegionBoundary';
-import { SEND_ACK_TIMEOUT_MS, SendTracker, withoutRestored, type TrackedSend } from './chat/sendTracker';
+import {
+  OFFLINE_SEND_TEXT,
+  SEND_ACK_TIMEOUT_MS,
+  SEND_FAILED_TEXT,
+  SendTracker,
+  UPLOAD_FAILED_TEXT,
+  withoutRestored,
+  type TrackedSend,
+} from './chat/sendTracker';
 import { loadStickerSets, uploadAttachment } from './chat/roomRequests';
 import {
   OPEN_FILE_DELAY_MS,
@@ -100,9 +108,9 @@ export { SEND_ACK_TIMEOUT_MS };
 /** The attachment sheet closes first; its choice acts this much later, once the sheet is gone. */
 const ATTACH_DELAY_MS = 500;
 
-export const SEND_FAILED_MESSAGE = 'The message could not be sent. Please try again.';
-export const OFFLINE_SEND_MESSAGE = 'Not connected: the message was not sent. It is still in the box; send it again once connected.';
-export const UPLOAD_FAILED_MESSAGE = 'The file could not be uploaded. Please try again.';
+export const SEND_FAILED_MESSAGE = SEND_FAILED_TEXT;
+export const OFFLINE_SEND_MESSAGE = OFFLINE_SEND_TEXT;
+export const UPLOAD_FAILED_MESSAGE = UPLOAD_FAILED_TEXT;
 export const HISTORY_FAILED_MESSAGE = 'The messages could not be loaded. Scroll up to try again.';
 export const DELETE_MESSAGE =
   "The selected messages will only be deleted from your device. without affecting the message displayed on the friend's device";

@@ -11,6 +11,11 @@
  */
 export const SEND_ACK_TIMEOUT_MS = 15000;
 
+export const SEND_FAILED_TEXT = 'The message could not be sent. Please try again.';
+export const OFFLINE_SEND_TEXT =
+  'Not connected: the message was not sent. It is still in the box; send it again once connected.';
+export const UPLOAD_FAILED_TEXT = 'The file could not be uploaded. Please try again.';
+
 export interface TrackedSend {
   readonly key: number;
   readonly type: string;
