@@ -298,11 +298,8 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
       const date = platformDate();
       for (const m of room.messages) if (!m.reads.some((r) => r.account === key)) m.reads.push({ account: key, date });
       reply(ok({ roomID: room.roomID }));
-      sendTo(memberRooms(room, key), 'onReadMessage', {
-        eventID: room.eventID,
-        roomID: room.roomID,
-        account: { account: key, date },
-      });
+      // The notice names the reader only, as the platform's does.
+      sendTo(memberRooms(room, key), 'onReadMessage', { account: { account: key, date } });
     });
 
     on('onMeetingMessage', ([payload], reply) => {

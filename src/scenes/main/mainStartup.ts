@@ -22,6 +22,7 @@ import {
 import { MAIN_TABS, type MainTabName } from '../../components/main/tabRules';
 import type { AccountProfile, ApiResponse, PackageConfig, ProfileSummary, SocketSession, UserInfo } from '../../types';
 import type { SocketIO } from '../../../zulchat/src/socket/SocketIO';
+import { isRecord, readPlatformReply, v } from '../../../zulchat/src';
 
 export const CHECK_MENU_CONFIG_TEXT = 'Check Menu Config';
 export const PROFILE_FAILED_TEXT = 'Your profile could not be loaded. Please try again later.';
@@ -48,6 +49,8 @@ export interface MainState {
   first_name: string;
   last_name: string;
   shop_name: string;
+  /** Why the last load failed, in words to show on the empty page; "" when nothing failed. */
+  load_error: string;
 }
 
 export type FeatureFlagField = 'is_chat' | 'is_meeting' | 'is_live' | 'is_dashboard' | 'is_contact' | 'is_order' | 'is_product';
@@ -67,6 +70,7 @@ export const initialMainState: MainState = {
   first_name: '',
   last_name: '',
   shop_name: '',
+  load_error: '',
 };
 
 /** Each state flag and the package-configuration field it comes from. */
@@ -97,15 +101,13 @@ export const GRANT_RECORDS: readonly (readonly [string, keyof PackageConfig])[] 
   [PRODUCT_CONFIG, 'productGrant'],
 ];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The platform payload of a reply (`data.result`), when it is a record. */
-function resultOf(reply: ApiResponse<unknown> | undefined): Record<string, unknown> | undefined {
-  const data = reply?.data;
-  return isRecord(data) && isRecord(data.result) ? data.result : undefined;
+const recordSchema = v.record(v.string(), v.unknown());
+
+/** The platform payload of a reply (`data.result`) when it is a record, or the reason there is none. */
+function resultOf(reply: ApiResponse<unknown> | undefined) {
+  return readPlatformReply(reply, recordSchema);
 }
 
 /** The stored session, or undefined when nothing usable is stored. */
@@ -231,6 +233,7 @@ export class MainStartup {
   private configRunning = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopJoinHandler: (() => void) | undefined;
+  private profileFailed = false;
 
   constructor(
     private readonly deps: StartupDeps,
@@ -248,13 +251,17 @@ export class MainStartup {
     await Promise.all([chain, shop, push]);
   }
 
-  /** "Try again." on the empty page: the event and package configuration again, not the profile. */
+  /**
+   * "Try again." on the empty page: the event and package configuration again; the profile too when it was the
+   * profile that failed.
+   */
   async tryAgain(): Promise<void> {
     if (this.configRunning || hasAnyFeature(this.view.getState())) return;
     this.configRunning = true;
     try {
       const user = await this.readUser();
       if (!user || this.stopped) return;
+      if (this.profileFailed && !(await this.loadProfile(user))) return;
       await this.loadConfig(user);
     } finally {
       this.configRunning = false;
@@ -306,26 +313,28 @@ export class MainStartup {
     const reply = await settle(this.deps.api.profile(user.token));
     if (this.stopped) return false;
     const profile = resultOf(reply);
-    if (!profile) {
-      await this.fail(PROFILE_FAILED_TEXT);
+    this.profileFailed = !profile.ok;
+    if (!profile.ok) {
+      await this.fail(PROFILE_FAILED_TEXT, profile.reason);
       return false;
     }
-    await this.view.update(profilePatch(profile as unknown as AccountProfile));
+    await this.view.update(profilePatch(profile.value as unknown as AccountProfile));
     return true;
   }
 
   /** C2, then C3. */
   private async loadConfig(user: UserInfo): Promise<void> {
-    void this.view.update({ is_load_config: true });
+    void this.view.update({ is_load_config: true, load_error: '' });
     const info = await settle(this.deps.api.get_cms_info(user.token, user.eventID, user.organizerID ?? ''));
     if (this.stopped) return;
     if (info?.status === 401) {
       this.after(SIGN_OUT_DELAY_MS, () => void this.signOut());
       return;
     }
-    const packageID = resultOf(info)?.packageID;
+    const infoResult = resultOf(info);
+    const packageID = infoResult.ok ? infoResult.value.packageID : undefined;
     if (typeof packageID !== 'string' && typeof packageID !== 'number') {
-      await this.fail(CONFIG_FAILED_TEXT);
+      await this.fail(CONFIG_FAILED_TEXT, infoResult.ok ? undefined : infoResult.reason);
       return;
     }
     const current = await this.readUser();
@@ -337,11 +346,12 @@ export class MainStartup {
     }
     const reply = await settle(this.deps.api.get_config_package(user.token, current.eventID, String(packageID)));
     if (this.stopped) return;
-    const config = resultOf(reply) as PackageConfig | undefined;
-    if (!config) {
-      await this.fail(CONFIG_FAILED_TEXT);
+    const read = resultOf(reply);
+    if (!read.ok) {
+      await this.fail(CONFIG_FAILED_TEXT, read.reason);
       return;
     }
+    const config = read.value as PackageConfig;
     if (!(await this.stillSignedIn(user))) return;
     await this.storeGrants(config);
     if (this.stopped) return;
@@ -366,8 +376,9 @@ export class MainStartup {
     if (await this.deps.storage.clearAppData(USER_INFO)) this.deps.resetTo('Splash');
   }
 
-  private async fail(message: string): Promise<void> {
-    await this.view.update({ is_load_config: false });
+  /** Ends the spinner and says what failed; the empty page keeps the words with the reason that really happened. */
+  private async fail(message: string, reason?: string): Promise<void> {
+    await this.view.update({ is_load_config: false, load_error: reason ? `${message}\n${reason}` : message });
     if (!this.stopped) this.deps.alert(message);
   }
 

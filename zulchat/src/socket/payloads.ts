@@ -137,11 +137,7 @@ export const incomingCallSchema = v.looseObject({
   memberList: v.optional(v.nullable(v.array(chatMemberSchema))),
 });
 
-export const readNoticeSchema = v.looseObject({
-  eventID: optLabel,
-  roomID: optLabel,
-  account: entrySchema,
-});
+export const readNoticeSchema = v.looseObject({ account: entrySchema });
 
 export const unsendNoticeSchema = v.looseObject({ messageID: id, isUnsend: v.boolean() });
 

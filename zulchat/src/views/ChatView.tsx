@@ -362,7 +362,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   onSocketRead = (notice: ReadNotice): void => {
     this.update((prev) => {
-      const next = applyReadMark(prev.msg_list, notice, this.props.roomID);
+      const next = applyReadMark(prev.msg_list, notice, this.props.chatItem?.memberList);
       return next === prev.msg_list ? null : { msg_list: next };
     });
   };

@@ -546,4 +546,16 @@ describe('Try again', () => {
     await h.startup.tryAgain();
     expect(h.api.get_cms_info).toHaveBeenCalledTimes(2);
   });
+
+  it('after a failed profile load, says it failed with the real reason and asks for the profile again', async () => {
+    const h = setup({ api: { profile: jest.fn(async () => ({ status: 503, data: { message: 'Service down' } })) } });
+    await h.startup.start();
+    expect(h.state.load_error).toBe(`${PROFILE_FAILED_TEXT}\nService down`);
+    expect(h.api.get_cms_info).not.toHaveBeenCalled();
+
+    h.api.profile.mockImplementationOnce(async () => ok({ result: PROFILE }));
+    await h.startup.tryAgain();
+    expect(h.api.profile).toHaveBeenCalledTimes(2);
+    expect(h.state).toMatchObject({ load_error: '', is_chat: true });
+  });
 });

@@ -372,16 +372,18 @@ describe('messages, read marks and withdrawals from the socket', () => {
     expect(server.sent('onReadMessage')).toHaveLength(readsBefore);
   });
 
-  it('counts readers of this room only', async () => {
+  it('counts the marks of this room\'s members only: the notice does not name its room', async () => {
     const own = mine({ text: 'did you see this' });
-    const { server } = await openRoom({ pages: [[own]] });
+    const members = [{ anonymous: false, account: { accountID: ME } }, { anonymous: false, account: { accountID: 'acc-visitor' } }];
+    const { server } = await openRoom({ pages: [[own]], props: { chatItem: { ...room, memberList: members } } });
     const readMark = () => within(rowOf(own)!).getByTestId('bubble-read').props.children;
     expect(readMark()).toBe('');
 
-    server.relay('onReadMessage', { roomID: 'room-2', account: { account: 'acc-visitor' } });
+    // Someone of another room read theirs.
+    server.relay('onReadMessage', { account: { account: 'acc-elsewhere' } });
     expect(readMark()).toBe('');
-    server.relay('onReadMessage', { roomID: ROOM, account: { account: 'acc-visitor' } });
-    server.relay('onReadMessage', { roomID: ROOM, account: { account: 'acc-visitor' } });
+    server.relay('onReadMessage', { account: { account: 'acc-visitor' } });
+    server.relay('onReadMessage', { account: { account: 'acc-visitor' } });
     expect(readMark()).toBe('Read');
   });
 

@@ -4,7 +4,7 @@
  * alone; when nothing changes the input itself comes back, so the view can skip a redraw.
  */
 import type { ReadNotice, SocketAck, UnsendNotice } from '../../socket/types';
-import type { ChatMessage, ReadEntry } from '../../types';
+import type { ChatMember, ChatMessage, ReadEntry } from '../../types';
 import { isRecord } from '../../utils/guards';
 
 /** History is asked for in pages of this many messages; a full page means an older one may exist. */
@@ -115,18 +115,19 @@ export function uploadedUrlOf(data: unknown): string | undefined {
 }
 
 /**
- * Adds the reader of a read notice to every message that does not list them yet. A notice that names another
- * room is not ours: the socket relays the marks of every room the exhibitor is in.
+ * Adds the reader of a read notice to every message that does not list them yet. The notice names only the
+ * reader, and the socket relays the marks of every room the exhibitor is in: a reader who is not a member of this
+ * room read another one, so their mark is left out. With no member list known, every mark counts.
  */
 export function applyReadMark(
   list: readonly ChatMessage[],
   notice: ReadNotice | null | undefined,
-  roomID: string,
+  members?: readonly ChatMember[] | null,
 ): readonly ChatMessage[] {
   const entry = notice?.account;
   if (!isRecord(entry) || typeof entry.account !== 'string') return list;
-  if (typeof notice?.roomID === 'string' && notice.roomID !== roomID) return list;
   const reader = entry.account;
+  if (Array.isArray(members) && members.length > 0 && !members.some((m) => memberID(m) === reader)) return list;
   let changed = false;
   const next = list.map((m) => {
     const reads = Array.isArray(m.reads) ? m.reads : [];
@@ -136,6 +137,10 @@ export function applyReadMark(
   });
   return changed ? next : list;
 }
+
+/** A member's account ID: the registered account's, or the anonymous visitor's. */
+const memberID = (member: ChatMember | null | undefined): string | undefined =>
+  member?.account?.accountID ?? member?.anonymousAccount?.accountAnonymousID ?? undefined;
 
 /** Marks a message withdrawn as the notice says; a message that is not listed is ignored. */
 export function applyUnsend(list: readonly ChatMessage[], notice: UnsendNotice | null | undefined): readonly ChatMessage[] {
