@@ -23,6 +23,7 @@ import { MAIN_TABS, type MainTabName } from '../../components/main/tabRules';
 import type { AccountProfile, ApiResponse, PackageConfig, ProfileSummary, SocketSession, UserInfo } from '../../types';
 import type { SocketIO } from '../../../zulchat/src/socket/SocketIO';
 import { isRecord, readPlatformReply, v } from '../../../zulchat/src';
+import { parseUserInfo } from '../../storage/userInfo';
 
 export const CHECK_MENU_CONFIG_TEXT = 'Check Menu Config';
 export const PROFILE_FAILED_TEXT = 'Your profile could not be loaded. Please try again later.';
@@ -110,20 +111,7 @@ function resultOf(reply: ApiResponse<unknown> | undefined) {
   return readPlatformReply(reply, recordSchema);
 }
 
-/** The stored session, or undefined when nothing usable is stored. */
-export function parseUserInfo(text: string | undefined): UserInfo | undefined {
-  if (!text) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(value)) return undefined;
-  const { token, accountID, eventID } = value;
-  if (typeof token !== 'string' || typeof accountID !== 'string' || typeof eventID !== 'string') return undefined;
-  return value as unknown as UserInfo;
-}
+export { parseUserInfo };
 
 /** The chat socket address with its handshake query; each value is percent-encoded. */
 export function buildSocketAddress(base: string, user: Pick<UserInfo, 'eventID' | 'accountID'>, uuid: string): string {

@@ -7,23 +7,14 @@
  */
 import { readPlatformReply, v } from '../../../zulchat/src';
 import { SHOP_TOKEN, USER_INFO } from '../../constants/AppConstants';
-import type { AccountProfile, ApiResponse, UserInfo } from '../../types';
+import { parseUserInfo } from '../../storage/userInfo';
+import type { AccountProfile, ApiResponse } from '../../types';
 
 export const LOGOUT_TITLE = 'Confirm';
 export const LOGOUT_MESSAGE = 'Do you want to logout ?';
 export const PROFILE_LOAD_FAILED_TEXT = 'Your profile could not be loaded. Please check your connection.';
 
-/** The stored session, or undefined when nothing (or something unreadable) is stored. */
-export function parseUserInfo(text: string | undefined): UserInfo | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value && typeof value === 'object' && typeof (value as UserInfo).token === 'string') return value as UserInfo;
-  } catch {
-    // An unreadable record counts as signed out.
-  }
-  return undefined;
-}
+export { parseUserInfo };
 
 const profileSchema = v.record(v.string(), v.unknown());
 
