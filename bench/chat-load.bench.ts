@@ -149,6 +149,8 @@ async function main(): Promise<void> {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Bangkok' });
+    // Diagnosis only: BENCH_SILENCE_CONSOLE=1 shows how much of the heap the console's lines hold.
+    if (process.env.BENCH_SILENCE_CONSOLE === '1') await context.addInitScript('console.log = () => {};');
     const page = await context.newPage();
     // The console would keep every object logged to it; the app logs text only, and nobody reads it here.
     const cdp = await context.newCDPSession(page);
@@ -178,8 +180,9 @@ async function main(): Promise<void> {
     await closeRoom(page);
 
     // 3. Heap over 50 openings, after a warm-up.
-    for (let i = 0; i < 3; i += 1) {
+    for (let i = 0; i < 5; i += 1) {
       await openRoom(page);
+      await page.getByText(`burst ${BURST - 1}`).first().waitFor({ timeout: 30000 });
       await closeRoom(page);
     }
     const before = await heapAfterGc(cdp);

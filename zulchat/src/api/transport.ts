@@ -60,7 +60,7 @@ export function redact(value: unknown, secretResult = false): unknown {
 }
 
 /** A log line holds at most this much of a body: the console keeps what it is given for as long as it runs. */
-export const LOG_TEXT_LIMIT = 2000;
+export const LOG_TEXT_LIMIT = 300;
 
 /**
  * A log line's content as text, redacted and cut at the limit, so the console holds no reference to the reply

@@ -52,6 +52,7 @@ import { releaseTrack, toggleNote, type PlaybackHost } from './chat/notePlayback
 import {
   ackWithin,
   addAtNewest,
+  addManyAtNewest,
   appendPage,
   applyReadMark,
   applyUnsend,
@@ -104,6 +105,8 @@ let playbackModeSet = false;
 
 /** A read mark that is not acknowledged within this time lets the history load anyway. */
 export const READ_ACK_TIMEOUT_MS = 10000;
+/** Messages that arrive within this time of each other are drawn together. */
+export const ARRIVAL_BATCH_MS = 100;
 export { SEND_ACK_TIMEOUT_MS };
 /** The attachment sheet closes first; its choice acts this much later, once the sheet is gone. */
 const ATTACH_DELAY_MS = 500;
@@ -190,8 +193,9 @@ const initialState = (): ChatViewState => ({
   connection: 'connected',
 });
 
-/** A row mark (action bar, playing note) follows its row when a message lands at position 0. */
-const shiftedForInsert = (index: number): number => (index < 0 ? index : index + 1);
+/** A row mark (action bar, playing note) follows its row when messages land at position 0. */
+const shiftedBy = (index: number, added: number): number => (index < 0 ? index : index + added);
+const shiftedForInsert = (index: number): number => shiftedBy(index, 1);
 /** ...and when the row at `removedAt` leaves; the mark of the removed row itself goes. */
 const shiftedForRemoval = (index: number, removedAt: number): number => {
   if (index < 0 || removedAt < 0 || index < removedAt) return index;
@@ -225,6 +229,8 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
   /** Texts given back to the composer by failed sends, so a late success can take them out again. */
   private restored = new Map<number, string>();
   private everConnected = false;
+  private arrived: ChatMessage[] = [];
+  private arrivalTimer?: ReturnType<typeof setTimeout>;
   private waiters = new Set<{ cancel: () => void }>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** Mirrors `is_loading` at once, so two scroll ends in one frame ask for one page. */
@@ -248,6 +254,8 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
   componentWillUnmount(): void {
     this.closed = true;
     this.sends.dispose();
+    if (this.arrivalTimer) clearTimeout(this.arrivalTimer);
+    this.arrived = [];
     // Only this room's handlers: the recent-rooms list and the call card listen on the same events.
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
@@ -353,10 +361,37 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
       });
   };
 
+  /**
+   * Messages of this room are taken in batches: a burst of arrivals draws the list once per batch and sends one
+   * read mark, instead of once per message.
+   */
   onSocketMessage = (message: ChatMessage): void => {
     if (!message || message.room !== this.props.roomID) return;
     if (indexOfMessage(this.state.msg_list, message.messageID) >= 0) return;
-    this.addMessage(message);
+    this.arrived.push(message);
+    if (this.arrivalTimer) return;
+    // The first of a burst shows at once; what follows within the window is drawn together at its end.
+    this.takeArrived();
+    this.arrivalTimer = setTimeout(() => {
+      this.arrivalTimer = undefined;
+      this.takeArrived();
+    }, ARRIVAL_BATCH_MS);
+  };
+
+  private takeArrived = (): void => {
+    const arrived = this.arrived;
+    this.arrived = [];
+    if (this.closed || arrived.length === 0) return;
+    this.update((prev) => {
+      const next = addManyAtNewest(prev.msg_list, arrived);
+      if (next === prev.msg_list) return null;
+      const added = next.length - prev.msg_list.length;
+      return {
+        msg_list: next,
+        show_tooltip_index: shiftedBy(prev.show_tooltip_index, added),
+        audioTrackIndex: shiftedBy(prev.audioTrackIndex, added),
+      };
+    });
     this.mSocket?.emitReadMsg(this.props.eventID, this.props.roomID, this.props.accountID, () => undefined);
   };
 
@@ -904,9 +939,11 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           // The older page is asked for well before the very end, so scrolling does not stop at it.
           onEndReachedThreshold={2}
           ListFooterComponent={this.renderLoading}
-          initialNumToRender={20}
-          maxToRenderPerBatch={20}
-          windowSize={21}
+          // A few screens' worth of rows around the visible ones: each row is a bubble with its own controls.
+          initialNumToRender={12}
+          maxToRenderPerBatch={5}
+          updateCellsBatchingPeriod={80}
+          windowSize={5}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}

@@ -364,6 +364,20 @@ describe('messages, read marks and withdrawals from the socket', () => {
     expect(server.sent('onReadMessage')).toHaveLength(readsBefore + 1);
   });
 
+  it('draws a burst together and sends one read mark for it', async () => {
+    jest.useFakeTimers();
+    const { server } = await openRoom();
+    const readsBefore = server.sent('onReadMessage').length;
+    for (let i = 0; i < 30; i += 1) server.relay('onSendMessage', makeMessage({ room: ROOM, text: `burst ${i}` }));
+    act(() => jest.advanceTimersByTime(100));
+
+    const list = screen.getByTestId('chat-message-list');
+    expect(list.props.data.slice(0, 3).map((m: ChatMessage) => m.text)).toEqual(['burst 29', 'burst 28', 'burst 27']);
+    expect(list.props.data).toHaveLength(30);
+    // The first at once, the rest of the burst together.
+    expect(server.sent('onReadMessage').length - readsBefore).toBe(2);
+  });
+
   it('ignores a message of another room', async () => {
     const { server } = await openRoom();
     const readsBefore = server.sent('onReadMessage').length;

@@ -36,6 +36,22 @@ export function addAtNewest(list: readonly ChatMessage[], message: ChatMessage):
 }
 
 /**
+ * Puts messages that arrived one after the other at the newest end, the last to arrive at position 0; those
+ * already listed, or repeated, are left out.
+ */
+export function addManyAtNewest(list: readonly ChatMessage[], arrived: readonly ChatMessage[]): readonly ChatMessage[] {
+  const seen = new Set<string>();
+  const fresh: ChatMessage[] = [];
+  for (let i = arrived.length - 1; i >= 0; i -= 1) {
+    const message = arrived[i];
+    if (!isMessage(message) || seen.has(message.messageID) || hasMessage(list, message.messageID)) continue;
+    seen.add(message.messageID);
+    fresh.push(message);
+  }
+  return fresh.length === 0 ? list : [...fresh, ...list];
+}
+
+/**
  * Appends an older history page at the old end, in the order the platform sent it. Records that are already
  * listed are skipped: messages that arrived live push the pages along, so the next page starts with some of them.
  */
