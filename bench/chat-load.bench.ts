@@ -129,7 +129,12 @@ async function scrollToOlderPage(platform: Platform, page: Page): Promise<{ shar
   return { share: frames.length === 0 ? 0 : (slow * 100) / frames.length, frames: frames.length, pages };
 }
 
+/**
+ * The page's heap after forced collections. The console lines the inspector keeps for this session (with their
+ * stack traces) are discarded first: a phone without a debugger attached keeps none of them.
+ */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
@@ -149,10 +154,7 @@ async function main(): Promise<void> {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Bangkok' });
-    // Diagnosis only: BENCH_SILENCE_CONSOLE=1 shows how much of the heap the console's lines hold.
-    if (process.env.BENCH_SILENCE_CONSOLE === '1') await context.addInitScript('console.log = () => {};');
     const page = await context.newPage();
-    // The console would keep every object logged to it; the app logs text only, and nobody reads it here.
     const cdp = await context.newCDPSession(page);
     await page.goto(platform.url);
     await signIn(page, demoCredentials(platform));

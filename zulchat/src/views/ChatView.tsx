@@ -9,7 +9,7 @@
  * On unmount the room takes off only its own handlers, stops playback and recording, and deletes the file it
  * last downloaded for viewing.
  */
-import { Component, createRef, memo, type ReactElement, type ReactNode } from 'react';
+import { Component, createRef, memo, startTransition, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -382,15 +382,18 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     const arrived = this.arrived;
     this.arrived = [];
     if (this.closed || arrived.length === 0) return;
-    this.update((prev) => {
-      const next = addManyAtNewest(prev.msg_list, arrived);
-      if (next === prev.msg_list) return null;
-      const added = next.length - prev.msg_list.length;
-      return {
-        msg_list: next,
-        show_tooltip_index: shiftedBy(prev.show_tooltip_index, added),
-        audioTrackIndex: shiftedBy(prev.audioTrackIndex, added),
-      };
+    // A transition: drawing the new rows yields to input and to the messages still arriving.
+    startTransition(() => {
+      this.update((prev) => {
+        const next = addManyAtNewest(prev.msg_list, arrived);
+        if (next === prev.msg_list) return null;
+        const added = next.length - prev.msg_list.length;
+        return {
+          msg_list: next,
+          show_tooltip_index: shiftedBy(prev.show_tooltip_index, added),
+          audioTrackIndex: shiftedBy(prev.audioTrackIndex, added),
+        };
+      });
     });
     this.mSocket?.emitReadMsg(this.props.eventID, this.props.roomID, this.props.accountID, () => undefined);
   };
@@ -941,9 +944,8 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           ListFooterComponent={this.renderLoading}
           // A few screens' worth of rows around the visible ones: each row is a bubble with its own controls.
           initialNumToRender={12}
-          maxToRenderPerBatch={5}
-          updateCellsBatchingPeriod={80}
-          windowSize={5}
+          maxToRenderPerBatch={10}
+          windowSize={7}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
