@@ -49,16 +49,18 @@ test('a 5 s outage: what the visitor sent meanwhile shows once each, and a send 
   // Back: the app joins again on its own and the room catches up.
   await waitFor('the rejoin', () => socketEvents(e2e.platform, 'onJoinRoom').length > joinsBefore, OUTAGE_MS + 15000);
   await page.getByTestId('chat-offline').waitFor({ state: 'detached', timeout: 10000 });
-  for (const text of texts) await page.getByText(text).first().waitFor({ timeout: 10000 });
+  // In the room: the Chat tab behind it shows the newest one as its preview too.
+  const room = page.getByTestId('chat-message-list');
+  for (const text of texts) await room.getByText(text).waitFor({ timeout: 10000 });
   await page.waitForTimeout(500);
-  for (const text of texts) assert.equal(await page.getByText(text).count(), 1, text);
+  for (const text of texts) assert.equal(await room.getByText(text).count(), 1, text);
 
   // The kept text goes once the connection is back, and shows once.
   await page.getByTestId('chat-send').click();
   await waitFor('the answer', () => sentWhileAway().length === 1);
-  await page.getByText('Are you still there?').first().waitFor();
+  await room.getByText('Are you still there?').waitFor();
   await page.waitForTimeout(500);
-  assert.equal(await page.getByText('Are you still there?').count(), 1);
+  assert.equal(await room.getByText('Are you still there?').count(), 1);
   assert.equal(sentWhileAway().length, 1);
   assert.equal(await page.getByTestId('chat-input').inputValue(), '');
 });
