@@ -378,6 +378,19 @@ describe('messages, read marks and withdrawals from the socket', () => {
     expect(server.sent('onReadMessage').length - readsBefore).toBe(2);
   });
 
+  it.each([
+    ['a text that is an object', { text: { toString: 'boom' } }],
+    ['a text that is an array of objects', { text: [{ a: 1 }] }],
+    ['a picture at a javascript: address', { type: 'image', text: 'javascript:alert(1)' }],
+  ])('never draws a message with %s, and keeps working', async (_what, fields) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { server } = await openRoom();
+    server.relay('onSendMessage', { ...makeMessage({ room: ROOM }), ...fields });
+    expect(screen.getByTestId('chat-message-list').props.data).toHaveLength(0);
+    server.relay('onSendMessage', makeMessage({ room: ROOM, text: 'still here' }));
+    expect(screen.getByText('still here')).toBeTruthy();
+  });
+
   it('ignores a message of another room', async () => {
     const { server } = await openRoom();
     const readsBefore = server.sent('onReadMessage').length;
