@@ -2,6 +2,7 @@
 // build (web, Jest, and phones alike: it is not installed), so every platform gets the loopback engine: presence,
 // mute and speaking level go through the stand-in's presence socket at the platform base + "rtc/socket"; no sound
 // or picture goes between peers.
+// eslint-disable-next-line import/no-restricted-paths -- goes when the engine takes its dependencies by injection
 import { Enviroment } from '../../zulchat/src/Enviroment';
 import { registerE2eHook } from '../e2eHooks';
 import { createLoopbackRtc, type RtcTestHook } from './loopbackRtc';

@@ -2,7 +2,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
+// The list alone, not the package's index (see ./pickers/calendarLocale).
+import CalendarList from 'react-native-calendars/src/calendar-list';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import ButtonFill from '../components/form/ButtonFill';

@@ -15,7 +15,7 @@ import { saveStorage } from '../storage/StorageHelper';
 import { Theme } from '../theme/Theme';
 import { showAlert } from '../utils/Alert';
 import { getDeviceType } from '../utils/AppUtils';
-import { Enviroment } from '../../zulchat/src/Enviroment';
+import { Enviroment } from '../../zulchat/src';
 import { device } from '../../platform/device';
 import ModalForgotPassword from './login/ModalForgotPassword';
 import { firstMissingField, signedInRecord } from './login/loginRules';

@@ -14,7 +14,7 @@ import {
   type Answer,
 } from '../../../zulchat/src/api/__fixtures__/testServer';
 import { callOf, expectWire, ownRequests } from '../../../zulchat/src/api/__fixtures__/wire';
-import type { UploadProgress } from '../../../zulchat/src/api/types';
+import type { UploadProgress } from '../../../zulchat/src';
 import * as ApiModule from '../ApiClient';
 import ApiClient, { createApiClient, type ApiClientOptions } from '../ApiClient';
 

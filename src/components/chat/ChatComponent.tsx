@@ -10,9 +10,8 @@ import { parseUserInfo } from '../../scenes/profile/profileRules';
 import { getStorage } from '../../storage/StorageHelper';
 import { Theme } from '../../theme/Theme';
 import type { ProfileSummary, UserInfo } from '../../types';
-import { Enviroment } from '../../../zulchat/src/Enviroment';
-import type { ChatRoomItem } from '../../../zulchat/src/types';
-import { RecentListView } from '../../../zulchat/src/views/RecentListView';
+import { Enviroment, RecentListView } from '../../../zulchat/src';
+import type { ChatRoomItem } from '../../../zulchat/src';
 import BaseScreenComponent from '../base/BaseScreenComponent';
 
 export interface ChatComponentProps {

@@ -10,8 +10,8 @@ import { parseUserInfo } from '../../scenes/profile/profileRules';
 import { getStorage } from '../../storage/StorageHelper';
 import { Theme } from '../../theme/Theme';
 import type { ProfileSummary, UserInfo } from '../../types';
-import { Enviroment } from '../../../zulchat/src/Enviroment';
-import type { ChatRoomItem } from '../../../zulchat/src/types';
+import { Enviroment } from '../../../zulchat/src';
+import type { ChatRoomItem } from '../../../zulchat/src';
 import { ContactListView } from '../../../zul-contract/src';
 import BaseScreenComponent from '../base/BaseScreenComponent';
 

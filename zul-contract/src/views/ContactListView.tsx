@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ChatRoomItem } from '../../../zulchat/src/types';
+import type { ChatRoomItem } from '../../../zulchat/src';
 import ContactApiClient from '../api/ContactApiClient';
 import { profile as defaultProfilePicture } from '../resource/img';
 import { InputSearch } from './InputSearch';

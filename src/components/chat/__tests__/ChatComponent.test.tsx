@@ -5,10 +5,8 @@ import { USER_INFO } from '../../../constants/AppConstants';
 import { Globals, resetGlobals } from '../../../globals';
 import { navigate } from '../../../navigation/NavigationService';
 import type { ProfileSummary, UserInfo } from '../../../types';
-import ChatApiClient from '../../../../zulchat/src/api/ChatApiClient';
-import { Enviroment } from '../../../../zulchat/src/Enviroment';
-import type { SocketIO } from '../../../../zulchat/src/socket/SocketIO';
-import type { ChatRoomItem } from '../../../../zulchat/src/types';
+import { ChatApiClient, Enviroment } from '../../../../zulchat/src';
+import type { ChatRoomItem, SocketIO } from '../../../../zulchat/src';
 import ChatComponent, { gradientAngle } from '../ChatComponent';
 
 const mockEntries = new Map<string, string>();
