@@ -91,7 +91,7 @@ export default class App extends Component<object, State> {
 
   onPressAcceptCall = (call: IncomingCall): void => {
     const { route, params } = this.calls.accept(call);
-    navigationRef.dispatch(CommonActions.navigate({ name: route, params }));
+    navigationRef.dispatch(CommonActions.navigate(route, params));
   };
 
   onPressRejectCall = (call: IncomingCall): void => this.calls.reject(call);
