@@ -57,4 +57,5 @@ export * from './api/replies';
 // Widgets the app draws as well.
 export { Sticker, StickerTile, stickerSide, type StickerProps, type StickerTileProps } from './views/widgets/Sticker';
 export { StickerThumb, type StickerThumbProps } from './views/widgets/StickerThumb';
+export { InputSearch, type InputSearchProps } from './views/widgets/InputSearch';
 export type { CallViewProps } from './views/call/callViewProps';
