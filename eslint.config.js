@@ -38,8 +38,8 @@ const importDirection = (zones) => ({ 'import/no-restricted-paths': ['error', { 
 module.exports = defineConfig([
   expoConfig,
   {
-    // Build output: web builds (dist, dist-e2e, ...), Expo's cache, the benchmarks' builds and prebuild output.
-    ignores: ['dist*/', '.expo/', 'bench/.out/', 'android/', 'ios/', '.prebuild*/', 'node_modules/'],
+    // Build output: the web builds (dist, dist-e2e, any other dist-*), Expo's cache and prebuild output.
+    ignores: ['dist*/', '.expo/', 'android/', 'ios/', '.prebuild*/', 'node_modules/'],
   },
   {
     // Modules offer their functions both by name and as one default record (ApiClient.login, StorageHelper...).

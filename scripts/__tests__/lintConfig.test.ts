@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-// The lint config's import rules, run by ESLint on one small file per case as if it stood at the given path.
+// The lint config: its import rules, run by ESLint on one small file per case as if it stood at the given path,
+// and the folders it leaves alone.
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
@@ -39,4 +40,20 @@ describe('import direction', () => {
   ])('allows %s', async (_name, file, code) => {
     expect(await restrictedImports(file, code)).toEqual([]);
   });
+});
+
+describe('what lint reads', () => {
+  it.each(['dist/index.js', 'dist-e2e/_expo/static/js/web/index.js', 'dist-try/a.js', '.expo/web/cache.js', 'android/app/x.js', 'ios/x.js', '.prebuild-android/x.js'])(
+    'skips the build output %s',
+    async (file) => {
+      expect(await eslint.isPathIgnored(path.join(root, file))).toBe(true);
+    },
+  );
+
+  it.each(['src/App.tsx', 'platform/alert/showAlert.ts', 'bench/start-size.bench.ts', 'scripts/__tests__/lintConfig.test.ts'])(
+    'reads the source %s',
+    async (file) => {
+      expect(await eslint.isPathIgnored(path.join(root, file))).toBe(false);
+    },
+  );
 });
