@@ -58,4 +58,5 @@ export * from './api/replies';
 export { Sticker, StickerTile, stickerSide, type StickerProps, type StickerTileProps } from './views/widgets/Sticker';
 export { StickerThumb, type StickerThumbProps } from './views/widgets/StickerThumb';
 export { InputSearch, type InputSearchProps } from './views/widgets/InputSearch';
+export { InputViewWithBorder, type InputViewWithBorderProps } from './views/widgets/InputViewWithBorder';
 export type { CallViewProps } from './views/call/callViewProps';
