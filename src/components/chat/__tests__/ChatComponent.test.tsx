@@ -7,7 +7,8 @@ import { navigate } from '../../../navigation/NavigationService';
 import type { ProfileSummary, UserInfo } from '../../../types';
 import { ChatApiClient, Enviroment } from '../../../../zulchat/src';
 import type { ChatRoomItem, SocketIO } from '../../../../zulchat/src';
-import ChatComponent, { gradientAngle } from '../ChatComponent';
+import { gradientAngle } from '../../../theme/gradient';
+import ChatComponent from '../ChatComponent';
 
 const mockEntries = new Map<string, string>();
 jest.mock('../../../storage/StorageHelper', () => {
