@@ -72,6 +72,9 @@ function barsOf(series: BarSeries[], labels: { value: string }[]): Bar[] {
 
 export function BarChartComponent({ barData, horizontalData, graphMinMax, testID }: BarChartComponentProps) {
   const empty = barData.length === 0;
+  const top = axisMaximum(graphMinMax[1]);
+  // Whole steps from 0 to the top, written by us so that an all-zero chart reads like any other.
+  const ticks = Array.from({ length: SECTIONS + 1 }, (_, i) => String(Math.round((top / SECTIONS) * i)));
   const stripWidth = Dimensions.get('window').width - 48 - 16 - Y_LABEL_WIDTH - 20;
   return (
     <View style={styles.card} testID={testID}>
@@ -81,8 +84,9 @@ export function BarChartComponent({ barData, horizontalData, graphMinMax, testID
           height={CHART_HEIGHT}
           width={stripWidth}
           parentWidth={stripWidth + Y_LABEL_WIDTH}
-          maxValue={axisMaximum(graphMinMax[1])}
+          maxValue={top}
           noOfSections={SECTIONS}
+          yAxisLabelTexts={ticks}
           initialSpacing={EDGE}
           endSpacing={EDGE}
           yAxisLabelWidth={Y_LABEL_WIDTH}
