@@ -125,6 +125,27 @@ describe('booth mode on the Dashboard tab', () => {
     // The visitor totals follow the range (they are the sums of its days); contacts are counted over all time.
     const after = await changedFigures(page, before, ['dashboard-value-totalContact']);
     assert.equal(after['dashboard-value-totalContact'], before['dashboard-value-totalContact']);
+
+    // The booth chart is wider than its card now: scrolled sideways, it stays where it is when the page draws again.
+    const strip = (scrollTo?: number) =>
+      page.getByTestId('dashboard-chart-boothVisitor').evaluate((card, left) => {
+        const el = [...card.querySelectorAll('div')].find(
+          (d) => d.scrollWidth > d.clientWidth + 10 && ['auto', 'scroll'].includes(getComputedStyle(d).overflowX),
+        );
+        if (el && left !== undefined) el.scrollLeft = left;
+        return el ? { left: el.scrollLeft } : undefined;
+      }, scrollTo);
+    for (let i = 0; i < 50 && !(await strip()); i++) await page.waitForTimeout(100);
+    assert.ok(await strip(), 'the booth chart scrolls sideways');
+    await strip(120);
+    await page.waitForTimeout(200);
+    const scrolled = (await strip())?.left ?? 0;
+    assert.ok(scrolled > 0);
+    await chooseRange(page, start.iso, today.iso);
+    await page.getByTestId('dashboard-tab').waitFor();
+    await waitFor('the same range loaded again', () => bodies('/api/dashboard/exhibitor/total-visit-booth').length === 3);
+    await page.waitForTimeout(500);
+    assert.equal((await strip())?.left, scrolled);
     assert.deepEqual(dialogs, []);
   });
 

@@ -8,6 +8,7 @@ import { clearAppData, saveStorage } from '../../../storage/StorageHelper';
 import type { DateRangeSelection, UserInfo } from '../../../types';
 import { axisMaximum, BarChartComponent } from '../BarChartComponent';
 import DashboardComponent from '../DashboardComponent';
+import { Users, Visitor } from '../DashboardRows';
 
 // The phone's secure store has no stand-in here: keep the session in the test's key-value store instead.
 jest.mock('../../../../platform/secureStore', () => {
@@ -199,5 +200,26 @@ describe('the bar chart card', () => {
     await settle();
     expect(screen.getByText('Data not found')).toBeTruthy();
     expect(screen.queryAllByTestId('chart-legend-item')).toHaveLength(0);
+  });
+});
+
+describe('the chat-room and visitor rows', () => {
+  const room = { userIcon: { uri: 'https://x/p.png' }, mode: 'cover' as const, activeColor: 'green', userName: 'Nok', userMsg: 'Hello', msgTime: '10:00' };
+
+  it.each([
+    ['a pinned room with unread messages', true, 3, 1, 1],
+    ['an unpinned room with none', false, 0, 0, 0],
+  ])('%s', (_case, pinChatRoom, msgBadge, pins, badges) => {
+    const onPress = jest.fn();
+    render(<Users {...room} pinChatRoom={pinChatRoom} msgBadge={msgBadge} onPress={onPress} />);
+    expect(screen.queryAllByTestId('users-pin')).toHaveLength(pins);
+    expect(screen.queryAllByTestId('users-badge')).toHaveLength(badges);
+    fireEvent.press(screen.getByText('Nok'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes a visitor under its two captions', () => {
+    render(<Visitor titleVisitorName="Name" visitorName="Kenji" titleBusinessType="Business" businessType="Importer" backgroundColor="white" />);
+    for (const t of ['Name', 'Kenji', 'Business', 'Importer']) expect(screen.getByText(t)).toBeTruthy();
   });
 });
