@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import CalendarSelectScene from '../scenes/CalendarSelectScene';
 import ChatDetailScene from '../scenes/ChatDetailScene';
+import DashboardScene from '../scenes/DashboardScene';
 import EditProfileScene from '../scenes/EditProfileScene';
 import ListCountryScene from '../scenes/ListCountryScene';
 import ListSelectScene from '../scenes/ListSelectScene';
@@ -30,6 +31,7 @@ const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   CalendarSelect: CalendarSelectScene,
   ListSelect: ListSelectScene,
   Webview: WebviewScene,
+  Dashboard: DashboardScene,
 };
 
 export function screenFor(name: RouteName): AnyScreen {

@@ -5,6 +5,7 @@ import type { ComponentType, FunctionComponent } from 'react';
 import type { ProfileSummary } from '../../types';
 import ChatComponent from '../chat/ChatComponent';
 import ContactComponent from '../contact/ContactComponent';
+import DashboardComponent from '../dashboard/DashboardComponent';
 import { FeaturePlaceholder } from '../placeholders/FeaturePlaceholder';
 import type { FeatureTabName } from './tabRules';
 
@@ -36,7 +37,7 @@ export const TAB_CONTENTS: TabContentComponents = {
   Chat: ChatComponent,
   Meeting: placeholder('Meeting'),
   Live: placeholder('Live'),
-  Dashboard: placeholder('Dashboard'),
+  Dashboard: DashboardComponent,
   Contact: ContactComponent,
   Order: placeholder('Order'),
   Product: placeholder('Product'),

@@ -17,6 +17,7 @@ export const ic_photo: ImageSourcePropType = require('./ic_photo.png');
 export const ic_movie: ImageSourcePropType = require('./ic_movie.png');
 export const ic_file: ImageSourcePropType = require('./ic_file.png');
 export const cancel: ImageSourcePropType = require('./cancel.png');
+export const ic_pin: ImageSourcePropType = require('./ic_pin.png');
 
 /** The same pictures keyed by file name ("ic-chat", ...), for code that looks them up by text. */
 export const resource = {
@@ -36,6 +37,7 @@ export const resource = {
   ic_movie,
   ic_file,
   cancel,
+  ic_pin,
 } as const;
 
 export type ImageName = keyof typeof resource;
