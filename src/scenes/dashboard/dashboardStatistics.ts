@@ -463,7 +463,7 @@ export interface ChartMapping {
 const UNIQUE_COLOUR = '#05E4B5';
 const NOT_UNIQUE_COLOUR = '#7659FB';
 
-interface SeriesSpec<T> {
+interface SeriesDef<T> {
   type: string;
   fill: string;
   value: (row: T) => number;
@@ -473,12 +473,12 @@ interface SeriesSpec<T> {
  * A bar per row and series, then one bar of 0 after the rows, so the axis always reaches 0. No rows give no series
  * and the range [0, 0]: the chart shows its empty state on a finite axis.
  */
-function mapRows<T>(rows: readonly T[], specs: SeriesSpec<T>[], labelOf: (row: T) => string): ChartMapping {
+function mapRows<T>(rows: readonly T[], defs: SeriesDef<T>[], labelOf: (row: T) => string): ChartMapping {
   if (rows.length === 0) return { series: [], labels: [], minMax: [0, 0] };
-  const series = specs.map((spec) => ({
-    data: [...rows.map((row) => ({ value: spec.value(row) })), { value: 0 }],
-    svg: { fill: spec.fill },
-    type: spec.type,
+  const series = defs.map((def) => ({
+    data: [...rows.map((row) => ({ value: def.value(row) })), { value: 0 }],
+    svg: { fill: def.fill },
+    type: def.type,
   }));
   const values = series.flatMap((s) => s.data.map((d) => d.value));
   return {
@@ -488,12 +488,12 @@ function mapRows<T>(rows: readonly T[], specs: SeriesSpec<T>[], labelOf: (row: T
   };
 }
 
-const visitorSeries: SeriesSpec<VisitorCountRow>[] = [
+const visitorSeries: SeriesDef<VisitorCountRow>[] = [
   { type: 'unique', fill: UNIQUE_COLOUR, value: (r) => r.visitorUnique + r.visitedUnique },
   { type: 'notUnique', fill: NOT_UNIQUE_COLOUR, value: (r) => r.visitorNotUnique + r.visitedNotUnique },
 ];
-const callSeries: SeriesSpec<CallCountRow>[] = [{ type: 'total', fill: UNIQUE_COLOUR, value: (r) => r.count }];
-const graphSeries = (type: string): SeriesSpec<ShopGraphPoint>[] => [
+const callSeries: SeriesDef<CallCountRow>[] = [{ type: 'total', fill: UNIQUE_COLOUR, value: (r) => r.count }];
+const graphSeries = (type: string): SeriesDef<ShopGraphPoint>[] => [
   { type, fill: NOT_UNIQUE_COLOUR, value: (p) => p.value },
 ];
 
