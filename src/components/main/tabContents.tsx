@@ -5,6 +5,7 @@ import type { ComponentType, FunctionComponent } from 'react';
 import type { ProfileSummary } from '../../types';
 import ChatComponent from '../chat/ChatComponent';
 import ContactComponent from '../contact/ContactComponent';
+import MeetingComponent from '../meeting/MeetingComponent';
 import { FeaturePlaceholder } from '../placeholders/FeaturePlaceholder';
 import type { FeatureTabName } from './tabRules';
 
@@ -34,7 +35,7 @@ function placeholder<P extends object>(name: FeatureTabName): ComponentType<P> {
 
 export const TAB_CONTENTS: TabContentComponents = {
   Chat: ChatComponent,
-  Meeting: placeholder('Meeting'),
+  Meeting: MeetingComponent,
   Live: placeholder('Live'),
   Dashboard: placeholder('Dashboard'),
   Contact: ContactComponent,
