@@ -121,7 +121,7 @@ export default class MeetingComponent extends BaseScreenComponent<object, State>
   private loadSeq = 0;
   private keyboard: EmitterSubscription[] = [];
   /** The profile request under way, which "Join" waits for. */
-  private profileLoad: Promise<void> | undefined;
+  private profileLoad: Promise<AccountProfile | undefined> | undefined;
 
   // The base screen's Android back-key handler is deliberately not installed for a tab.
   componentDidMount(): void {
@@ -159,14 +159,15 @@ export default class MeetingComponent extends BaseScreenComponent<object, State>
     void this.getMeeting(user, 1);
   }
 
-  getProfile = async (token: string): Promise<void> => {
+  getProfile = async (token: string): Promise<AccountProfile | undefined> => {
     const outcome = readProfile(await ApiClient.profile(token));
-    if (!this.mounted) return;
+    if (!this.mounted) return undefined;
     if (!outcome.ok) {
       showAlert(outcome.reason);
-      return;
+      return undefined;
     }
     this.update({ profile_info: outcome.value });
+    return outcome.value;
   };
 
   /** One page with the keyword and range of this moment; its rows follow those already listed. */
@@ -260,9 +261,9 @@ export default class MeetingComponent extends BaseScreenComponent<object, State>
   };
 
   onPressJoin = async (): Promise<void> => {
-    // The room needs the exhibitor's profile: wait for the request under way.
-    await this.profileLoad;
-    if (this.mounted) navigate('JoinMeeting', { profile_info: this.state.profile_info });
+    // The room needs the exhibitor's profile: wait for the request under way. Without one the join screen asks for it.
+    const loaded = await this.profileLoad;
+    if (this.mounted) navigate('JoinMeeting', { profile_info: loaded ?? this.state.profile_info });
   };
 
   onPressCreate = (): void => {
