@@ -13,7 +13,7 @@ import {
   Text,
   View,
   type StyleProp,
-  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import ApiClient from '../api/ApiClient';
@@ -188,9 +188,28 @@ export default class CreateMeetingScene extends BaseScreenComponent<CreateMeetin
     value: string,
     onPress: () => void,
     testID: string,
-    style: StyleProp<TextStyle> = styles.third,
+    style: StyleProp<ViewStyle> = styles.third,
   ) {
-    return <InputDateTimeWithHeader style={style} title={title} dateValue={value} onPickDate={onPress} testID={testID} />;
+    // The widget gives its style to the shown text as well: the frame's width is set around it.
+    return (
+      <View style={style}>
+        <InputDateTimeWithHeader title={title} dateValue={value} onPickDate={onPress} testID={testID} />
+      </View>
+    );
+  }
+
+  private durationInput(key: 'duration_hour' | 'duration_min', testID: string) {
+    return (
+      <InputWithHeader
+        style={styles.half}
+        title=""
+        keyboardType="default"
+        returnKeyType="done"
+        value={this.state[key]}
+        onChangeText={this.onChangeText(key)}
+        testID={testID}
+      />
+    );
   }
 
   private open = (flag: PickerFlag | 'is_show_timezone') => () => this.setState({ [flag]: true } as unknown as State);
@@ -240,24 +259,8 @@ export default class CreateMeetingScene extends BaseScreenComponent<CreateMeetin
               </View>
               <Text style={[styles.label, styles.gap]}>Duration</Text>
               <View style={styles.row}>
-                <InputWithHeader
-                  style={styles.half}
-                  title=""
-                  keyboardType="default"
-                  returnKeyType="done"
-                  value={s.duration_hour}
-                  onChangeText={this.onChangeText('duration_hour')}
-                  testID="meeting-form-duration-hours"
-                />
-                <InputWithHeader
-                  style={styles.half}
-                  title=""
-                  keyboardType="default"
-                  returnKeyType="done"
-                  value={s.duration_min}
-                  onChangeText={this.onChangeText('duration_min')}
-                  testID="meeting-form-duration-minutes"
-                />
+                {this.durationInput('duration_hour', 'meeting-form-duration-hours')}
+                {this.durationInput('duration_min', 'meeting-form-duration-minutes')}
               </View>
               <View style={styles.gap}>{this.field('End', endText(s), () => {}, 'meeting-form-end', styles.whole)}</View>
               <View style={styles.gap}>

@@ -3,12 +3,10 @@
 //
 // Loads are numbered: a reload (search, range, refresh, return from the form or the detail) makes every reply of an
 // earlier load stale, so overlapping loads never list a row twice.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Dimensions,
-  Easing,
   FlatList,
   Image,
   Keyboard,
@@ -27,7 +25,7 @@ import { clipboard } from '../../../platform/clipboard';
 import ApiClient from '../../api/ApiClient';
 import { MEETING_CONFIG, USER_INFO } from '../../constants/AppConstants';
 import { navigate } from '../../navigation/NavigationService';
-import { cancel, ic_meeting } from '../../resource/img';
+import { cancel } from '../../resource/img';
 import { parseUserInfo } from '../../scenes/profile/profileRules';
 import { getStorage } from '../../storage/StorageHelper';
 import { Theme } from '../../theme/Theme';
@@ -37,6 +35,7 @@ import { getDeviceType } from '../../utils/AppUtils';
 import BaseScreenComponent from '../base/BaseScreenComponent';
 import InputViewWithBorder from '../form/InputViewWithBorder';
 import ProfileHeader from '../header/ProfileHeader';
+import { LoopingBooth } from '../main/EmptyMenuComponent';
 import ModalDateRange from '../sheets/ModalDateRange';
 import { filter, ic_search } from './img';
 import ItemMeeting from './ItemMeeting';
@@ -334,7 +333,9 @@ export default class MeetingComponent extends BaseScreenComponent<object, State>
     if (is_loading) return null;
     return (
       <View style={styles.empty} testID="meeting-list-empty">
-        <LoopingPulse />
+        <View style={styles.animation}>
+          <LoopingBooth width={200} />
+        </View>
         <Text style={styles.emptyText}>{DATA_NOT_FOUND}</Text>
       </View>
     );
@@ -429,38 +430,6 @@ function LoadingFooter() {
   );
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
-/** The empty list's picture, breathing while shown. */
-function LoopingPulse() {
-  const progress = useLoop();
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
-  return (
-    <View style={styles.pulseBox}>
-      <Animated.Image
-        source={ic_meeting}
-        resizeMode="contain"
-        style={[styles.pulse, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.3, 0.6] }), transform: [{ scale }] }]}
-      />
-    </View>
-  );
-}
-
-function useLoop(): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: 900, easing: Easing.inOut(Easing.quad), useNativeDriver }),
-        Animated.timing(progress, { toValue: 0, duration: 900, easing: Easing.inOut(Easing.quad), useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  return progress;
-}
-
 // The profile header lies on this tab's own gradient.
 const NO_BACKGROUND: ViewStyle = Platform.select<ViewStyle>({
   web: { backgroundColor: 'transparent', backgroundImage: 'none' } as ViewStyle,
@@ -501,7 +470,6 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 24 },
   empty: { alignItems: 'center', paddingTop: 24 },
   emptyText: { color: Theme.color.color_grey, fontSize: Theme.size.title_second },
-  pulseBox: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
-  pulse: { width: 120, height: 120, tintColor: Theme.color.color_primary },
+  animation: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
   footer: { paddingVertical: 12, alignItems: 'center' },
 });

@@ -6,6 +6,7 @@ import { MEETING_CONFIG, USER_INFO } from '../../../constants/AppConstants';
 import { navigate } from '../../../navigation/NavigationService';
 import type { ApiResponse } from '../../../types';
 import { showAlert } from '../../../utils/Alert';
+import { makeMeetingRow } from '../__fixtures__/meetingRows';
 import MeetingComponent from '../MeetingComponent';
 
 const mockEntries = new Map<string, string>();
@@ -21,16 +22,7 @@ const PROFILE = { accountID: 'acc-1', firstName: 'Somchai', lastName: 'Jaidee', 
 
 type Reply = ApiResponse<PlatformReply> | undefined;
 const ok = (result: unknown): Reply => ({ status: 200, data: { status: 200, result } });
-const row = (id: number, status = 'waiting') => ({
-  id,
-  topic: `Meeting ${id}`,
-  startTime: '05-03-2026 09:30:00',
-  endTime: '05-03-2026 10:30:00',
-  duration: 45,
-  status,
-  timezone: { utcOffset: '(UTC+07:00)' },
-  accountCreate: { firstName: 'Somchai', lastName: 'Jaidee' },
-});
+const row = (id: number, status = 'waiting') => makeMeetingRow(id, status);
 const page = (...rows: unknown[]) => ok({ meetingList: rows });
 
 /** Replies that the test hands out one by one, in the order the requests went. */

@@ -10,19 +10,9 @@ import {
   rangeShownTexts,
   rowsOfTab,
 } from '../meetingList';
-import type { MeetingRecord } from '../meetingRecords';
+import { makeMeetingRow } from '../__fixtures__/meetingRows';
 
-const row = (id: string | number, status: string, extra: Partial<MeetingRecord> = {}): MeetingRecord => ({
-  id,
-  topic: `Meeting ${id}`,
-  startTime: '05-03-2026 09:30:00',
-  endTime: '05-03-2026 10:30:00',
-  duration: 60,
-  status,
-  timezone: { utcOffset: '(UTC+07:00)' },
-  accountCreate: { firstName: 'Somchai', lastName: 'Jaidee' },
-  ...extra,
-});
+const row = makeMeetingRow;
 
 describe('the date range', () => {
   it.each([
