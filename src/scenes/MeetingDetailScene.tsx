@@ -96,7 +96,9 @@ export default class MeetingDetailScene extends BaseScreenComponent<MeetingDetai
 
   private async readGrant(): Promise<void> {
     const grant = parseMeetingGrant(await getStorage(MEETING_CONFIG));
-    if (grant) this.update({ meeting_config: grant });
+    if (!grant) return;
+    console.log('MEETING_CONFIG', grant);
+    this.update({ meeting_config: grant });
   }
 
   /** Loads the meeting of the route again; the meeting form calls it when it closes. */
