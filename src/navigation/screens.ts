@@ -4,10 +4,13 @@ import type { ComponentType } from 'react';
 import CalendarSelectScene from '../scenes/CalendarSelectScene';
 import ChatDetailScene from '../scenes/ChatDetailScene';
 import DashboardScene from '../scenes/DashboardScene';
+import CreateMeetingScene from '../scenes/CreateMeetingScene';
 import EditProfileScene from '../scenes/EditProfileScene';
+import JoinMeetingScene from '../scenes/JoinMeetingScene';
 import ListCountryScene from '../scenes/ListCountryScene';
 import ListSelectScene from '../scenes/ListSelectScene';
 import LoginScene from '../scenes/LoginScene';
+import MeetingDetailScene from '../scenes/MeetingDetailScene';
 import PlaceholderScene from '../scenes/PlaceholderScene';
 import ProfileScene from '../scenes/ProfileScene';
 import SplashScreenScene from '../scenes/SplashScreenScene';
@@ -25,6 +28,9 @@ const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   ChatDetail: ChatDetailScene,
   VoiceCall: VoiceCallScene,
   VideoCall: VideoCallScene,
+  JoinMeeting: JoinMeetingScene,
+  CreateMeeting: CreateMeetingScene,
+  MeetingDetail: MeetingDetailScene,
   Profile: ProfileScene,
   EditProfile: EditProfileScene,
   ListCountry: ListCountryScene,

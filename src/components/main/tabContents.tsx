@@ -6,6 +6,7 @@ import type { ProfileSummary } from '../../types';
 import ChatComponent from '../chat/ChatComponent';
 import ContactComponent from '../contact/ContactComponent';
 import DashboardComponent from '../dashboard/DashboardComponent';
+import MeetingComponent from '../meeting/MeetingComponent';
 import { FeaturePlaceholder } from '../placeholders/FeaturePlaceholder';
 import type { FeatureTabName } from './tabRules';
 
@@ -35,7 +36,7 @@ function placeholder<P extends object>(name: FeatureTabName): ComponentType<P> {
 
 export const TAB_CONTENTS: TabContentComponents = {
   Chat: ChatComponent,
-  Meeting: placeholder('Meeting'),
+  Meeting: MeetingComponent,
   Live: placeholder('Live'),
   Dashboard: DashboardComponent,
   Contact: ContactComponent,

@@ -5,10 +5,14 @@ import { useState } from 'react';
 import { BottomTabs, type BottomTabsProps } from '../BottomTabs';
 import type { FeatureTabName, MenuItemName, TabName } from '../tabRules';
 
-// The Chat tab loads rooms for real; these tests are about the bar and the screen.
+// The Chat and Meeting tabs load for real; these tests are about the bar and the screen.
 jest.mock('../../chat/ChatComponent', () => {
   const { FeaturePlaceholder } = require('../../placeholders/FeaturePlaceholder');
   return { __esModule: true, default: () => <FeaturePlaceholder name="Chat" /> };
+});
+jest.mock('../../meeting/MeetingComponent', () => {
+  const { FeaturePlaceholder } = require('../../placeholders/FeaturePlaceholder');
+  return { __esModule: true, default: () => <FeaturePlaceholder name="Meeting" /> };
 });
 
 
