@@ -3,9 +3,11 @@ import type { ComponentType } from 'react';
 
 import CalendarSelectScene from '../scenes/CalendarSelectScene';
 import ChatDetailScene from '../scenes/ChatDetailScene';
+import CreateLiveScene from '../scenes/CreateLiveScene';
 import EditProfileScene from '../scenes/EditProfileScene';
 import ListCountryScene from '../scenes/ListCountryScene';
 import ListSelectScene from '../scenes/ListSelectScene';
+import LiveDetailScene from '../scenes/LiveDetailScene';
 import LoginScene from '../scenes/LoginScene';
 import PlaceholderScene from '../scenes/PlaceholderScene';
 import ProfileScene from '../scenes/ProfileScene';
@@ -30,6 +32,8 @@ const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   CalendarSelect: CalendarSelectScene,
   ListSelect: ListSelectScene,
   Webview: WebviewScene,
+  CreateLive: CreateLiveScene,
+  LiveDetail: LiveDetailScene,
 };
 
 export function screenFor(name: RouteName): AnyScreen {

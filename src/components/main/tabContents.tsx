@@ -5,6 +5,7 @@ import type { ComponentType, FunctionComponent } from 'react';
 import type { ProfileSummary } from '../../types';
 import ChatComponent from '../chat/ChatComponent';
 import ContactComponent from '../contact/ContactComponent';
+import LiveComponent from '../live/LiveComponent';
 import { FeaturePlaceholder } from '../placeholders/FeaturePlaceholder';
 import type { FeatureTabName } from './tabRules';
 
@@ -35,7 +36,7 @@ function placeholder<P extends object>(name: FeatureTabName): ComponentType<P> {
 export const TAB_CONTENTS: TabContentComponents = {
   Chat: ChatComponent,
   Meeting: placeholder('Meeting'),
-  Live: placeholder('Live'),
+  Live: LiveComponent,
   Dashboard: placeholder('Dashboard'),
   Contact: ContactComponent,
   Order: placeholder('Order'),
