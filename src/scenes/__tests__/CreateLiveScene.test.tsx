@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { memoryEntries } from '../../components/live/__fixtures__/memoryStorage';
 import ApiClient from '../../api/ApiClient';
 import { makeLive, ok, refused, USER } from '../../components/live/__fixtures__/liveFixtures';
 import { USER_INFO } from '../../constants/AppConstants';
@@ -7,15 +8,7 @@ import { showAlert } from '../../utils/Alert';
 import { mediaPicker } from '../../../platform/mediaPicker';
 import CreateLiveScene, { type CreateLiveSceneProps } from '../CreateLiveScene';
 
-const mockEntries = new Map<string, string>();
-jest.mock('../../storage/StorageHelper', () => {
-  const helper = {
-    getStorage: async (key: string) => mockEntries.get(key),
-    saveStorage: async () => {},
-    clearAppData: async () => true,
-  };
-  return { __esModule: true, default: helper, StorageHelper: helper, ...helper };
-});
+jest.mock('../../storage/StorageHelper', () => jest.requireActual('../../components/live/__fixtures__/memoryStorage').storageModule);
 jest.mock('../../utils/Alert', () => ({ __esModule: true, showAlert: jest.fn(), default: jest.fn() }));
 jest.mock('../../utils/permissions', () => ({ __esModule: true, requestCameraAndAudioPermission: jest.fn(async () => {}) }));
 
@@ -59,8 +52,8 @@ async function pick(box: string, row: number) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockEntries.clear();
-  mockEntries.set(USER_INFO, JSON.stringify(USER));
+  memoryEntries.clear();
+  memoryEntries.set(USER_INFO, JSON.stringify(USER));
   createSpy = jest.spyOn(ApiClient, 'createLive').mockResolvedValue(ok({ result: {} }));
   updateSpy = jest.spyOn(ApiClient, 'updateLive').mockResolvedValue(ok({ result: {} }));
   uploadSpy = jest.spyOn(ApiClient, 'uploadImgCoverLive').mockResolvedValue(ok({ result: [UPLOADED] }));

@@ -1,20 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { memoryEntries } from '../../components/live/__fixtures__/memoryStorage';
 import ApiClient from '../../api/ApiClient';
 import { deferred, FULL_GRANT, makeLive, ok, refused, USER } from '../../components/live/__fixtures__/liveFixtures';
 import { LIVE_CONFIG, USER_INFO } from '../../constants/AppConstants';
 import { showAlert, type AlertButton } from '../../utils/Alert';
 import LiveDetailScene, { type LiveDetailSceneProps } from '../LiveDetailScene';
 
-const mockEntries = new Map<string, string>();
-jest.mock('../../storage/StorageHelper', () => {
-  const helper = {
-    getStorage: async (key: string) => mockEntries.get(key),
-    saveStorage: async () => {},
-    clearAppData: async () => true,
-  };
-  return { __esModule: true, default: helper, StorageHelper: helper, ...helper };
-});
+jest.mock('../../storage/StorageHelper', () => jest.requireActual('../../components/live/__fixtures__/memoryStorage').storageModule);
 jest.mock('../../utils/Alert', () => ({ __esModule: true, showAlert: jest.fn(), default: jest.fn() }));
 
 const LISTED = makeLive(2, 'end');
@@ -27,7 +20,7 @@ const settle = () =>
   });
 
 async function renderDetail(grant: object | null = FULL_GRANT) {
-  if (grant) mockEntries.set(LIVE_CONFIG, JSON.stringify(grant));
+  if (grant) memoryEntries.set(LIVE_CONFIG, JSON.stringify(grant));
   const navigation = { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
   const onReload = jest.fn();
   const props = {
@@ -44,8 +37,8 @@ const value = (id: string) => String(screen.getByTestId(`live-detail-${id}`).pro
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  mockEntries.clear();
-  mockEntries.set(USER_INFO, JSON.stringify(USER));
+  memoryEntries.clear();
+  memoryEntries.set(USER_INFO, JSON.stringify(USER));
   detailSpy = jest.spyOn(ApiClient, 'liveDetail').mockResolvedValue(ok({ result: HELD }));
 });
 

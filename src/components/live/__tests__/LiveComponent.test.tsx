@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { memoryEntries } from '../__fixtures__/memoryStorage';
 import ApiClient from '../../../api/ApiClient';
 import { LIVE_CONFIG, USER_INFO } from '../../../constants/AppConstants';
 import { navigate } from '../../../navigation/NavigationService';
@@ -9,15 +10,7 @@ import { showAlert, type AlertButton } from '../../../utils/Alert';
 import LiveComponent from '../LiveComponent';
 import { deferred, FULL_GRANT, makeLive, ok, USER } from '../__fixtures__/liveFixtures';
 
-const mockEntries = new Map<string, string>();
-jest.mock('../../../storage/StorageHelper', () => {
-  const helper = {
-    getStorage: async (key: string) => mockEntries.get(key),
-    saveStorage: async () => {},
-    clearAppData: async () => true,
-  };
-  return { __esModule: true, default: helper, StorageHelper: helper, ...helper };
-});
+jest.mock('../../../storage/StorageHelper', () => jest.requireActual('../__fixtures__/memoryStorage').storageModule);
 jest.mock('../../../utils/Alert', () => ({ __esModule: true, showAlert: jest.fn(), default: jest.fn() }));
 jest.mock('../../../navigation/NavigationService', () => ({ __esModule: true, navigate: jest.fn() }));
 
@@ -30,7 +23,7 @@ const FIRST_PAGE = [makeLive(1, 'live'), makeLive(2, 'waiting'), makeLive(3, 'en
 let listSpy: jest.SpyInstance;
 
 async function renderTab(grant: object | null = FULL_GRANT) {
-  if (grant) mockEntries.set(LIVE_CONFIG, JSON.stringify(grant));
+  if (grant) memoryEntries.set(LIVE_CONFIG, JSON.stringify(grant));
   render(<LiveComponent />);
   await settle();
 }
@@ -40,8 +33,8 @@ const rowNames = () => screen.queryAllByText(/^Live \d$/).map((node) => node.pro
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  mockEntries.clear();
-  mockEntries.set(USER_INFO, JSON.stringify(USER));
+  memoryEntries.clear();
+  memoryEntries.set(USER_INFO, JSON.stringify(USER));
   jest.spyOn(ApiClient, 'profile').mockResolvedValue(ok({ result: { firstName: 'Ann', lastName: 'Lee', exhibitorName: '' } }));
   listSpy = jest
     .spyOn(ApiClient, 'livelist')
