@@ -200,13 +200,16 @@ export default class CreateLiveScene extends BaseScreenComponent<CreateLiveScene
 
   private renderBox(field: DateField, flag: SheetFlag, id: string): ReactNode {
     const wrong = this.state.invalid_field === field;
+    // The widget lays its style on the shown value too: the box's room is given by a frame around it.
     return (
-      <InputDateTimeWithHeader
-        style={[styles.box, wrong && styles.wrong]}
-        dateValue={this.boxText(field)}
-        onPickDate={() => this.update({ [flag]: true } as Partial<State>)}
-        testID={`create-live-${id}`}
-      />
+      <View style={styles.box}>
+        <InputDateTimeWithHeader
+          style={wrong ? styles.wrong : undefined}
+          dateValue={this.boxText(field)}
+          onPickDate={() => this.update({ [flag]: true } as Partial<State>)}
+          testID={`create-live-${id}`}
+        />
+      </View>
     );
   }
 
