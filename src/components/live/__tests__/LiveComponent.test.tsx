@@ -30,9 +30,20 @@ async function renderTab(grant: object | null = FULL_GRANT) {
 
 const rowNames = () => screen.queryAllByText(/^Live \d$/).map((node) => node.props.children);
 
+// The swipeable rows report their mix of worklet and plain callbacks and that they cannot measure: known and
+// harmless in Jest. Anything else still reaches the console.
+const KNOWN_NOISE = [/Some of the callbacks in the gesture are worklets/, /measure\(\) cannot be used with Jest/];
+
 beforeEach(() => {
+  jest.restoreAllMocks();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  for (const method of ['error', 'warn'] as const) {
+    const original = console[method];
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      if (!KNOWN_NOISE.some((pattern) => pattern.test(String(args[0])))) original(...args);
+    });
+  }
   memoryEntries.clear();
   memoryEntries.set(USER_INFO, JSON.stringify(USER));
   jest.spyOn(ApiClient, 'profile').mockResolvedValue(ok({ result: { firstName: 'Ann', lastName: 'Lee', exhibitorName: '' } }));
@@ -51,8 +62,10 @@ describe('the Live tab', () => {
     expect(screen.getByTestId('profile-header-exhibitor-name').props.children).toBe('Ann');
 
     fireEvent.press(screen.getByTestId('live-page-waiting'));
+    await settle();
     expect(rowNames()).toEqual(['Live 2', 'Live 4']);
     fireEvent.press(screen.getByTestId('live-page-end'));
+    await settle();
     expect(rowNames()).toEqual(['Live 3']);
     // Changing the page asks for nothing.
     expect(listSpy).toHaveBeenCalledTimes(1);
