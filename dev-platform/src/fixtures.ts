@@ -4,6 +4,7 @@
 import { basicConfig, fullConfig, type PackageConfig } from './fixtures/config';
 import { THAILAND_ID } from './fixtures/countries';
 import { ORIGIN, seedPicture, NO_FILE, type FileReference, type FileStore } from './fixtures/files';
+import { seedBoothLives } from './fixtures/boothLives';
 import { seedLives, type LiveFixture } from './fixtures/live';
 import { seedMeetings, type MeetingFixture } from './fixtures/meetings';
 import { seedShop, type ShopFixture } from './fixtures/shop';
@@ -161,12 +162,15 @@ export function seedStore(settings: PlatformSettings, now = Date.now()): Fixture
       ...seedMeetings(owner(demo), 880001, joinBase, now, true),
       ...seedMeetings(owner(booth), 880101, joinBase, now, false),
     ],
-    lives: seedLives(
-      picture,
-      owner(demo),
-      shop.products.map((p) => p.product_id),
-      now,
-    ),
+    lives: [
+      ...seedLives(
+        picture,
+        owner(demo),
+        shop.products.map((p) => p.product_id),
+        now,
+      ),
+      ...seedBoothLives(picture, owner(booth), now),
+    ],
     shops: [shop],
     stickerSets: { 'evt-1': seedStickerSets(picture) },
     publicStickers: seedPublicStickers(picture),

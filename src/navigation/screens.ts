@@ -5,10 +5,12 @@ import CalendarSelectScene from '../scenes/CalendarSelectScene';
 import ChatDetailScene from '../scenes/ChatDetailScene';
 import DashboardScene from '../scenes/DashboardScene';
 import CreateMeetingScene from '../scenes/CreateMeetingScene';
+import CreateLiveScene from '../scenes/CreateLiveScene';
 import EditProfileScene from '../scenes/EditProfileScene';
 import JoinMeetingScene from '../scenes/JoinMeetingScene';
 import ListCountryScene from '../scenes/ListCountryScene';
 import ListSelectScene from '../scenes/ListSelectScene';
+import LiveDetailScene from '../scenes/LiveDetailScene';
 import LoginScene from '../scenes/LoginScene';
 import MeetingDetailScene from '../scenes/MeetingDetailScene';
 import PlaceholderScene from '../scenes/PlaceholderScene';
@@ -38,6 +40,8 @@ const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   ListSelect: ListSelectScene,
   Webview: WebviewScene,
   Dashboard: DashboardScene,
+  CreateLive: CreateLiveScene,
+  LiveDetail: LiveDetailScene,
 };
 
 export function screenFor(name: RouteName): AnyScreen {

@@ -7,6 +7,7 @@ import ChatComponent from '../chat/ChatComponent';
 import ContactComponent from '../contact/ContactComponent';
 import DashboardComponent from '../dashboard/DashboardComponent';
 import MeetingComponent from '../meeting/MeetingComponent';
+import LiveComponent from '../live/LiveComponent';
 import { FeaturePlaceholder } from '../placeholders/FeaturePlaceholder';
 import type { FeatureTabName } from './tabRules';
 
@@ -37,7 +38,7 @@ function placeholder<P extends object>(name: FeatureTabName): ComponentType<P> {
 export const TAB_CONTENTS: TabContentComponents = {
   Chat: ChatComponent,
   Meeting: MeetingComponent,
-  Live: placeholder('Live'),
+  Live: LiveComponent,
   Dashboard: DashboardComponent,
   Contact: ContactComponent,
   Order: placeholder('Order'),

@@ -5,5 +5,5 @@ export const ic_search: ImageSourcePropType = require('./ic_search.png');
 export const filter: ImageSourcePropType = require('./filter.png');
 export const clock: ImageSourcePropType = require('./clock.png');
 export const ic_plus: ImageSourcePropType = require('./ic_plus.png');
-export const ic_trash: ImageSourcePropType = require('./ic_trash.png');
-export const ic_edit: ImageSourcePropType = require('./ic_edit.png');
+// The edit and delete icons are the app's own.
+export { ic_edit, ic_trash } from '../../../resource/img';
