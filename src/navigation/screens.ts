@@ -7,7 +7,9 @@ import EditProfileScene from '../scenes/EditProfileScene';
 import ListCountryScene from '../scenes/ListCountryScene';
 import ListSelectScene from '../scenes/ListSelectScene';
 import LoginScene from '../scenes/LoginScene';
+import OrderScene from '../scenes/OrderScene';
 import PlaceholderScene from '../scenes/PlaceholderScene';
+import ProductScene from '../scenes/ProductScene';
 import ProfileScene from '../scenes/ProfileScene';
 import SplashScreenScene from '../scenes/SplashScreenScene';
 import VideoCallScene from '../scenes/VideoCallScene';
@@ -30,6 +32,8 @@ const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   CalendarSelect: CalendarSelectScene,
   ListSelect: ListSelectScene,
   Webview: WebviewScene,
+  Order: OrderScene,
+  Product: ProductScene,
 };
 
 export function screenFor(name: RouteName): AnyScreen {

@@ -5,7 +5,9 @@ import type { ComponentType, FunctionComponent } from 'react';
 import type { ProfileSummary } from '../../types';
 import ChatComponent from '../chat/ChatComponent';
 import ContactComponent from '../contact/ContactComponent';
+import OrderComponent from '../order/OrderComponent';
 import { FeaturePlaceholder } from '../placeholders/FeaturePlaceholder';
+import ProductComponent from '../product/ProductComponent';
 import type { FeatureTabName } from './tabRules';
 
 export interface ProfileContentProps {
@@ -38,8 +40,8 @@ export const TAB_CONTENTS: TabContentComponents = {
   Live: placeholder('Live'),
   Dashboard: placeholder('Dashboard'),
   Contact: ContactComponent,
-  Order: placeholder('Order'),
-  Product: placeholder('Product'),
+  Order: OrderComponent,
+  Product: ProductComponent,
 };
 
 export interface TabContentProps {
