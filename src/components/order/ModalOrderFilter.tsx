@@ -8,6 +8,7 @@ import type { ListOption } from '../../types';
 import { ButtonFill } from '../form/ButtonFill';
 import { InputDateTimeWithHeader } from '../form/InputDateTimeWithHeader';
 import BottomSheet from '../sheets/BottomSheet';
+import { SheetHandle, sheetChrome } from '../shop/sheetChrome';
 import type { OrderChannel } from '../shop/shopRecords';
 
 export interface ModalOrderFilterProps {
@@ -48,10 +49,10 @@ export function ModalOrderFilter(props: ModalOrderFilterProps) {
       height={Math.min(FILTER_SHEET_HEIGHT, Dimensions.get('window').height)}
       backdropColor="transparent"
       animationType="slide"
-      style={styles.sheet}
+      style={[sheetChrome.sheet, styles.sheet]}
       testID="order-filter"
     >
-      <View style={styles.handle} />
+      <SheetHandle />
       <Text style={styles.title}>Filter</Text>
       <View style={styles.row}>
         {field('Chanel', props.selectShopChanel.shop_channel_name, props.onPickChanel, 'order-filter-channel')}
@@ -74,24 +75,7 @@ export function ModalOrderFilter(props: ModalOrderFilterProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: Theme.color.color_white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    shadowColor: 'black',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    elevation: 8,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: Theme.color.color_grey,
-    marginVertical: 8,
-  },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 16 },
   title: { textAlign: 'center', fontSize: 16, fontWeight: '500', marginBottom: 8, color: Theme.color.color_black },
   row: { flexDirection: 'row', marginTop: 12 },
   column: { flex: 1, marginHorizontal: 4 },

@@ -4,21 +4,19 @@ import type { ReactNode } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { print } from '../../../platform/print';
-import type { SwipeableRowHandle, SwipeRowAction } from '../../../platform/swipeable';
+import type { SwipeRowAction } from '../../../platform/swipeable';
 import ApiClient from '../../api/ApiClient';
 import { listSelectType } from '../../constants/AppConstants';
 import { navigate } from '../../navigation/NavigationService';
 import { delivery_truck, printer, refresh, tracking } from '../../resource/img/shop';
-import { getStorage } from '../../storage/StorageHelper';
-import type { DateRangeSelection, ListOption, ProfileSummary, UserInfo } from '../../types';
+import type { DateRangeSelection, ListOption } from '../../types';
 import { showAlert } from '../../utils/Alert';
-import BaseScreenComponent from '../base/BaseScreenComponent';
 import { FullScreenLoading } from '../form/FullScreenLoading';
 import { rowAction } from '../shop/rowActions';
-import { ShopListScreen, type ShopVariant } from '../shop/ShopListScreen';
+import { ShopListHost, shopLog, type ShopHostProps, type ShopHostState } from '../shop/ShopListHost';
+import { ShopListScreen } from '../shop/ShopListScreen';
 import type { OrderChannel, SaleOrder } from '../shop/shopRecords';
-import { readUser, realClock } from '../shop/shopSession';
-import { tabProfileOf } from '../shop/tabProfile';
+import { realClock } from '../shop/shopSession';
 import { DeliveryUpdateDialog } from './DeliveryUpdateDialog';
 import { ModalOrderFilter } from './ModalOrderFilter';
 import { DATE_TYPE_OPTIONS, STATUS_OPTIONS, rangeLabel } from './orderFilter';
@@ -33,17 +31,13 @@ export interface OrderNavigation {
   navigate(name: 'Webview', params: { url: string }): void;
 }
 
-export interface OrderListViewProps {
-  variant: ShopVariant;
-  onPressProfile?: () => void;
+export interface OrderListViewProps extends ShopHostProps {
   ownNavigation?: OrderNavigation;
-  /** Replaces the real requests, storage and clock in tests. */
-  deps?: Partial<OrderListDeps> & { profile?: (token: string) => ReturnType<typeof ApiClient.profile> };
+  deps?: ShopHostProps['deps'] & Partial<OrderListDeps>;
 }
 
-interface State {
+interface State extends ShopHostState {
   list: OrderListState;
-  profile: ProfileSummary | undefined;
   is_modal_filter: boolean;
   is_edit_delevery: boolean;
   select_item: SaleOrder | undefined;
@@ -51,24 +45,18 @@ interface State {
   delivery_hint: string;
 }
 
-const log = (message: string, value?: unknown): void => {
-  console.log(message, value ?? '');
-};
-
-export default class OrderListView extends BaseScreenComponent<OrderListViewProps, State> {
-  private readonly model: OrderListModel;
-  private readonly refsArray = new Map<number, SwipeableRowHandle>();
-  private mounted = false;
+export default class OrderListView extends ShopListHost<OrderListViewProps, State> {
+  protected readonly model: OrderListModel;
 
   constructor(props: OrderListViewProps) {
     super(props);
     this.model = new OrderListModel(
       {
         api: props.deps?.api ?? ApiClient,
-        storage: props.deps?.storage ?? { getStorage },
+        storage: this.storage,
         clock: props.deps?.clock ?? realClock,
         addresses: props.deps?.addresses ?? SLIP_ADDRESSES,
-        log: props.deps?.log ?? log,
+        log: props.deps?.log ?? shopLog,
       },
       (list) => {
         if (this.mounted) this.setState({ list });
@@ -85,32 +73,10 @@ export default class OrderListView extends BaseScreenComponent<OrderListViewProp
     };
   }
 
-  // The base's Android back-key handler is not installed: the back key is left to the stack.
-  componentDidMount(): void {
-    this.mounted = true;
-    void this.model.start();
-    if (this.props.variant === 'tab') void this.loadProfile();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    this.model.stop();
-  }
-
   /** The stack screen's header filter icon. */
   openFilter = (): void => {
     this.setState({ is_modal_filter: true });
   };
-
-  private async loadProfile(): Promise<void> {
-    const user: UserInfo | undefined = await readUser(this.props.deps?.storage ?? { getStorage });
-    if (!user) return;
-    const fetchProfile = this.props.deps?.profile ?? ApiClient.profile;
-    const read = tabProfileOf(await fetchProfile(user.token));
-    if (!this.mounted) return;
-    if (read.ok) this.setState({ profile: read.profile });
-    else showAlert(read.reason);
-  }
 
   // ---- filter sheet and pickers ----
 
@@ -151,10 +117,6 @@ export default class OrderListView extends BaseScreenComponent<OrderListViewProp
 
   // ---- row actions ----
 
-  private closeAllSwipe = (): void => {
-    for (const handle of this.refsArray.values()) handle?.close();
-  };
-
   printRemotePDF = async (order: SaleOrder): Promise<void> => {
     const slip = this.model.slipFor(order);
     if (!slip.ok) {
@@ -190,10 +152,7 @@ export default class OrderListView extends BaseScreenComponent<OrderListViewProp
 
   private actionsFor(order: SaleOrder, index: number): SwipeRowAction[] {
     const grant = this.state.list.order_config;
-    const press = (run: () => void) => () => {
-      this.closeAllSwipe();
-      run();
-    };
+    const press = (run: () => void) => this.pressing(run);
     const actions: SwipeRowAction[] = [];
     if (grant?.print) {
       actions.push(rowAction('print', printer, 'Print', press(() => void this.printRemotePDF(order)), `order-print-${index}`));
@@ -214,10 +173,7 @@ export default class OrderListView extends BaseScreenComponent<OrderListViewProp
 
   private renderRow: ListRenderItem<SaleOrder> = ({ item, index }) => (
     <OrderRow
-      ref={(handle) => {
-        if (handle) this.refsArray.set(index, handle);
-        else this.refsArray.delete(index);
-      }}
+      ref={this.rowRef(index)}
       order={item}
       actions={this.actionsFor(item, index)}
       testID={`order-row-${index}`}
@@ -230,23 +186,12 @@ export default class OrderListView extends BaseScreenComponent<OrderListViewProp
     const carrier = this.model.carrierFor(this.state.select_item);
     return (
       <ShopListScreen<SaleOrder>
-        variant={this.props.variant}
+        {...this.commonListProps(list, filter.keyword)}
         title="Order"
-        profile={this.state.profile}
-        onPressProfile={this.props.onPressProfile}
-        keyword={filter.keyword}
-        onChangeKeyword={(text) => void this.model.setKeyword(text)}
-        onSubmitKeyword={() => void this.model.search()}
-        onClearKeyword={() => void this.model.search('')}
         onPressFilter={this.props.variant === 'tab' ? this.openFilter : undefined}
         rows={list.rows}
         renderRow={this.renderRow}
         keyOf={(order, index) => `${String(order.saleorder_id)}-${index}`}
-        is_loading={list.is_loading}
-        notice={list.notice}
-        showsFooter={this.model.showsFooter()}
-        onRefresh={() => void this.model.reload()}
-        onEndReached={() => void this.model.loadMore()}
         testID="order-list"
       >
         <ModalOrderFilter

@@ -6,8 +6,8 @@
 import { ORDER_CONFIG } from '../../constants/AppConstants';
 import type { DateRangeSelection, ListOption, OrderGrant, UserInfo } from '../../types';
 import type { EndpointFunctions } from '../../api/ApiClient';
-import type { ApiResponse } from '../../../zulchat/src';
-import { PagedList, type PageFetch, type PagedState } from '../shop/pagedList';
+import type { PageFetch } from '../shop/pagedList';
+import { ShopListModel, type ShopListState } from '../shop/shopListModel';
 import {
   readChannels,
   readMyShop,
@@ -30,7 +30,6 @@ import {
 import { initialOrderFilter, requestRange, withAllChannels, withRange, type OrderFilter } from './orderFilter';
 import { buildOrderSlip, trackingAddress, type SlipAddresses } from './orderSlip';
 
-type Reply = Promise<ApiResponse | undefined>;
 
 export type OrderApi = Pick<EndpointFunctions, 'orderList' | 'getOrderChanel' | 'getMyShop' | 'editTranspotNo' | 'updateTracking'>;
 
@@ -48,13 +47,12 @@ export const DELIVERY_SEND_DELAY_MS = 500;
 
 export const NO_SHOP_RECORD_TEXT = "The shop's details have not loaded, so the slip cannot be printed. Pull down to try again.";
 
-export interface OrderListState extends PagedState<SaleOrder> {
+export interface OrderListState extends ShopListState<SaleOrder> {
   filter: OrderFilter;
   /** The channels of the picker, "All" first. */
   shop_channel_list: OrderChannel[];
   my_shop: SellerShop | undefined;
   order_config: OrderGrant | undefined;
-  is_loading_full_screen: boolean;
 }
 
 export type SlipOutcome = { ok: true; html: string } | { ok: false; reason: string };
@@ -66,28 +64,17 @@ export function carrierOf(shop: SellerShop | undefined, order: SaleOrder | undef
   return (shop.shop_delivery_type_list ?? []).find((d) => String(d.delivery_type_id) === wanted);
 }
 
-export class OrderListModel {
-  state: OrderListState;
-
-  private readonly paging: PagedList<SaleOrder>;
-  private stopped = false;
-
+export class OrderListModel extends ShopListModel<SaleOrder, OrderListState> {
   constructor(
     private readonly deps: OrderListDeps,
-    private readonly onChange: (state: OrderListState) => void,
+    onChange: (state: OrderListState) => void,
   ) {
-    this.paging = new PagedList<SaleOrder>(
-      (page) => this.fetchPage(page),
-      (paged) => this.update(paged),
-    );
-    this.state = {
-      ...this.paging.state,
+    super(deps, onChange, {
       filter: initialOrderFilter(),
       shop_channel_list: withAllChannels([]),
       my_shop: undefined,
       order_config: undefined,
-      is_loading_full_screen: false,
-    };
+    });
   }
 
   /** Mounting: the grant, then (with a stored session) the shop record, page 1 and the channels. */
@@ -101,33 +88,12 @@ export class OrderListModel {
     await Promise.all([this.loadShop(), this.reload(), this.loadChannels(user)]);
   }
 
-  stop(): void {
-    this.stopped = true;
-    this.paging.stop();
+  protected get keyword(): string {
+    return this.state.filter.keyword;
   }
 
-  reload(): Promise<void> {
-    return this.paging.reload();
-  }
-
-  loadMore(): Promise<void> {
-    return this.paging.loadMore();
-  }
-
-  showsFooter(): boolean {
-    return this.paging.showsFooter();
-  }
-
-  /** Typing: kept at once; the list reloads only when the text has become empty. */
-  setKeyword(keyword: string): Promise<void> {
+  protected keepKeyword(keyword: string): void {
     this.updateFilter({ ...this.state.filter, keyword });
-    return keyword === '' ? this.reload() : Promise.resolve();
-  }
-
-  /** The search key, or the clear icon with `keyword` "". */
-  search(keyword = this.state.filter.keyword): Promise<void> {
-    this.updateFilter({ ...this.state.filter, keyword });
-    return this.reload();
   }
 
   /** A picker's choice is part of the filter at once; the list reloads only on the sheet's OK. */
@@ -161,14 +127,14 @@ export class OrderListModel {
     await this.deps.clock.wait(DELIVERY_SEND_DELAY_MS);
     if (this.stopped || !(await readUser(this.deps.storage))) return;
     const carrier = this.carrierFor(order);
-    await this.change((token) =>
+    await this.change('editTranspotNo=>', (token) =>
       this.deps.api.editTranspotNo(token, deliveryCode, carrier?.delivery_type_id, order.saleorder_id),
     );
   }
 
   /** Asks the shop to bring the order's tracking up to date, then reloads. */
   refreshTracking(order: SaleOrder): Promise<void> {
-    return this.change((token) => this.deps.api.updateTracking(token, order.saleorder_id));
+    return this.change('updateTracking => ', (token) => this.deps.api.updateTracking(token, order.saleorder_id));
   }
 
   /** The slip of an order, or why there is none. */
@@ -179,7 +145,7 @@ export class OrderListModel {
 
   // ---- requests ----
 
-  private async fetchPage(page: number): Promise<PageFetch<SaleOrder>> {
+  protected async fetchPage(page: number): Promise<PageFetch<SaleOrder>> {
     const user = await readUser(this.deps.storage);
     if (!user) return { ok: false, notice: '' };
     const token = await shopTokenAtUse(this.deps.storage, this.deps.clock);
@@ -219,28 +185,7 @@ export class OrderListModel {
     if (read.ok && !this.stopped) this.update({ shop_channel_list: withAllChannels(read.value) });
   }
 
-  /** A change: the overlay while it runs; whatever the reply, the list reloads, which shows what the shop holds. */
-  private async change(send: (token: string) => Reply): Promise<void> {
-    const token = await shopTokenAtUse(this.deps.storage, this.deps.clock);
-    if (this.stopped) return;
-    if (!token) {
-      this.update({ notice: NO_SHOP_TOKEN_TEXT });
-      return;
-    }
-    this.update({ is_loading_full_screen: true });
-    await send(token);
-    if (this.stopped) return;
-    this.update({ is_loading_full_screen: false });
-    await this.reload();
-  }
-
   private updateFilter(filter: OrderFilter): void {
     this.update({ filter });
-  }
-
-  private update(patch: Partial<OrderListState>): void {
-    if (this.stopped) return;
-    this.state = { ...this.state, ...patch };
-    this.onChange(this.state);
   }
 }

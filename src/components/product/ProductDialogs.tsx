@@ -6,6 +6,7 @@ import { Theme } from '../../theme/Theme';
 import { ButtonFill } from '../form/ButtonFill';
 import { InputViewWithBorder } from '../form/InputViewWithBorder';
 import BottomSheet from '../sheets/BottomSheet';
+import { SheetHandle, sheetChrome } from '../shop/sheetChrome';
 import { ShopDialog } from '../shop/ShopDialog';
 import type { ShopProduct, StockLot } from '../shop/shopRecords';
 import { isLotDeletable } from './productListModel';
@@ -126,10 +127,10 @@ export function QuantitySheet(props: QuantitySheetProps) {
       height={QUANTITY_SHEET_HEIGHT}
       backdropColor="transparent"
       animationType="slide"
-      style={styles.sheet}
+      style={[sheetChrome.sheet, styles.sheet]}
       testID="quantity-sheet"
     >
-      <View style={styles.handle} />
+      <SheetHandle />
       <View style={styles.sheetBody}>
         <NumberField value={props.qty} onChangeText={props.onChangeQty} testID="quantity-field" />
         <ButtonFill label="Save" backgroundColor={Theme.color.color_primary} style={styles.sheetSave} onPress={props.onSave} testID="quantity-save" />
@@ -153,23 +154,7 @@ const styles = StyleSheet.create({
   trashIcon: { marginLeft: 8 },
   icon: { width: 20, height: 20, tintColor: Theme.color.color_primary },
   addStock: { marginTop: 16 },
-  sheet: {
-    backgroundColor: Theme.color.color_white,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 20,
-    shadowColor: 'black',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    elevation: 8,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: Theme.color.color_grey,
-    marginTop: 8,
-  },
-  sheetBody: { margin: 24 },
+  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 20 },
+  sheetBody: { marginHorizontal: 24, marginTop: 8 },
   sheetSave: { marginTop: 16 },
 });

@@ -3,19 +3,16 @@
 import type { ReactNode } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import type { SwipeableRowHandle, SwipeRowAction } from '../../../platform/swipeable';
+import type { SwipeRowAction } from '../../../platform/swipeable';
 import ApiClient from '../../api/ApiClient';
 import { insurance, lock, ready_stock, worldwide } from '../../resource/img/shop';
-import { getStorage } from '../../storage/StorageHelper';
-import type { ProfileSummary } from '../../types';
 import { showAlert } from '../../utils/Alert';
-import BaseScreenComponent from '../base/BaseScreenComponent';
 import { FullScreenLoading } from '../form/FullScreenLoading';
 import { rowAction } from '../shop/rowActions';
-import { ShopListScreen, type ShopVariant } from '../shop/ShopListScreen';
+import { ShopListHost, shopLog, type ShopHostProps, type ShopHostState } from '../shop/ShopListHost';
+import { ShopListScreen } from '../shop/ShopListScreen';
 import type { ShopProduct, StockLot } from '../shop/shopRecords';
-import { readUser, realClock, type ShopClock } from '../shop/shopSession';
-import { tabProfileOf } from '../shop/tabProfile';
+import { realClock, type ShopClock } from '../shop/shopSession';
 import { PriceDialog, QuantitySheet, StockDialog } from './ProductDialogs';
 import {
   ProductListModel,
@@ -30,16 +27,12 @@ import { lotTitle, priceFieldText } from './productTexts';
 export const DELETE_LOT_TITLE = 'Delete stock lot';
 export const deleteLotMessage = (lot: StockLot): string => `Delete ${lotTitle(lot)}? This cannot be undone.`;
 
-export interface ProductListViewProps {
-  variant: ShopVariant;
-  onPressProfile?: () => void;
-  /** Replaces the real requests, storage and clock in tests. */
-  deps?: Partial<ProductListDeps> & { profile?: (token: string) => ReturnType<typeof ApiClient.profile> };
+export interface ProductListViewProps extends ShopHostProps {
+  deps?: ShopHostProps['deps'] & Partial<ProductListDeps>;
 }
 
-interface State {
+interface State extends ShopHostState {
   list: ProductListState;
-  profile: ProfileSummary | undefined;
   product_select: ShopProduct | undefined;
   is_modal_edit_price: boolean;
   /** undefined while the field is untouched: the product's own value goes back. */
@@ -53,15 +46,9 @@ interface State {
   edit_stock_qty: string;
 }
 
-const log = (message: string, value?: unknown): void => {
-  console.log(message, value ?? '');
-};
-
-export default class ProductListView extends BaseScreenComponent<ProductListViewProps, State> {
-  private readonly model: ProductListModel;
+export default class ProductListView extends ShopListHost<ProductListViewProps, State> {
+  protected readonly model: ProductListModel;
   private readonly clock: ShopClock;
-  private readonly refsArray = new Map<number, SwipeableRowHandle>();
-  private mounted = false;
 
   constructor(props: ProductListViewProps) {
     super(props);
@@ -69,9 +56,9 @@ export default class ProductListView extends BaseScreenComponent<ProductListView
     this.model = new ProductListModel(
       {
         api: props.deps?.api ?? ApiClient,
-        storage: props.deps?.storage ?? { getStorage },
+        storage: this.storage,
         clock: this.clock,
-        log: props.deps?.log ?? log,
+        log: props.deps?.log ?? shopLog,
       },
       (list) => {
         if (this.mounted) this.setState({ list });
@@ -92,32 +79,6 @@ export default class ProductListView extends BaseScreenComponent<ProductListView
       edit_stock_qty: '',
     };
   }
-
-  // The base's Android back-key handler is not installed: the back key is left to the stack.
-  componentDidMount(): void {
-    this.mounted = true;
-    void this.model.start();
-    if (this.props.variant === 'tab') void this.loadProfile();
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    this.model.stop();
-  }
-
-  private async loadProfile(): Promise<void> {
-    const user = await readUser(this.props.deps?.storage ?? { getStorage });
-    if (!user) return;
-    const fetchProfile = this.props.deps?.profile ?? ApiClient.profile;
-    const read = tabProfileOf(await fetchProfile(user.token));
-    if (!this.mounted) return;
-    if (read.ok) this.setState({ profile: read.profile });
-    else showAlert(read.reason);
-  }
-
-  private closeAllSwipe = (): void => {
-    for (const handle of this.refsArray.values()) handle?.close();
-  };
 
   private async later(run: () => void): Promise<void> {
     await this.clock.wait(STEP_DELAY_MS);
@@ -195,10 +156,7 @@ export default class ProductListView extends BaseScreenComponent<ProductListView
 
   private actionsFor(product: ShopProduct, index: number): SwipeRowAction[] {
     const grant = this.state.list.product_config;
-    const press = (run: () => void) => () => {
-      this.closeAllSwipe();
-      run();
-    };
+    const press = (run: () => void) => this.pressing(run);
     const actions: SwipeRowAction[] = [];
     if (grant?.statusProduct) {
       const published = product.product_status === 'publish';
@@ -225,10 +183,7 @@ export default class ProductListView extends BaseScreenComponent<ProductListView
 
   private renderRow: ListRenderItem<ShopProduct> = ({ item, index }) => (
     <ProductRow
-      ref={(handle) => {
-        if (handle) this.refsArray.set(index, handle);
-        else this.refsArray.delete(index);
-      }}
+      ref={this.rowRef(index)}
       product={item}
       actions={this.actionsFor(item, index)}
       testID={`product-row-${index}`}
@@ -239,22 +194,11 @@ export default class ProductListView extends BaseScreenComponent<ProductListView
     const { list, product_select } = this.state;
     return (
       <ShopListScreen<ShopProduct>
-        variant={this.props.variant}
+        {...this.commonListProps(list, list.keyword)}
         title="Product"
-        profile={this.state.profile}
-        onPressProfile={this.props.onPressProfile}
-        keyword={list.keyword}
-        onChangeKeyword={(text) => void this.model.setKeyword(text)}
-        onSubmitKeyword={() => void this.model.search()}
-        onClearKeyword={() => void this.model.search('')}
         rows={list.rows}
         renderRow={this.renderRow}
         keyOf={(product, index) => `${String(product.product_id)}-${index}`}
-        is_loading={list.is_loading}
-        notice={list.notice}
-        showsFooter={this.model.showsFooter()}
-        onRefresh={() => void this.model.reload()}
-        onEndReached={() => void this.model.loadMore()}
         testID="product-list"
       >
         <PriceDialog

@@ -1,10 +1,11 @@
 // One product in the list: its publish dot, picture, name, price, sales and stock; a swipe uncovers the actions the
 // grant allows.
 import { forwardRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { SwipeableRow, type SwipeableRowHandle, type SwipeRowAction } from '../../../platform/swipeable';
+import type { SwipeableRowHandle, SwipeRowAction } from '../../../platform/swipeable';
 import { Theme } from '../../theme/Theme';
+import { Labelled, RowLine, ShopRow } from '../shop/ShopRow';
 import { shown, type ShopProduct } from '../shop/shopRecords';
 import { rowPrice } from './productTexts';
 
@@ -18,49 +19,30 @@ export const ProductRow = forwardRef<SwipeableRowHandle, ProductRowProps>(functi
   { product, actions, testID },
   ref,
 ) {
-  const picture = shown(product.image?.file_url);
   const published = product.product_status === 'publish';
+  const dot = (
+    <View
+      style={[styles.dot, { backgroundColor: published ? Theme.color.color_green : Theme.color.color_grey }]}
+      accessibilityLabel={published ? 'Published' : 'Draft'}
+      testID={testID ? `${testID}-status-${published ? 'publish' : 'draft'}` : undefined}
+    />
+  );
   return (
-    <SwipeableRow ref={ref} rightActions={actions} containerStyle={styles.container} testID={testID}>
-      <View style={styles.row}>
-        <View
-          style={[styles.dot, { backgroundColor: published ? Theme.color.color_green : Theme.color.color_grey }]}
-          accessibilityLabel={published ? 'Published' : 'Draft'}
-          testID={testID ? `${testID}-status-${published ? 'publish' : 'draft'}` : undefined}
-        />
-        {picture !== '' ? (
-          <Image source={{ uri: picture }} resizeMode="contain" style={styles.picture} />
-        ) : (
-          <View style={styles.picture} />
-        )}
-        <View style={styles.texts}>
-          <Text style={[styles.text, styles.bold]} numberOfLines={2}>
-            {shown(product.product_name)}
-          </Text>
-          <Text style={styles.text}>
-            <Text style={styles.bold}>Price : </Text>
-            {rowPrice(product)}
-            {'  '}
-            <Text style={styles.bold}>Sale : </Text>
-            {shown(product.sale_qty)}
-            {'  '}
-            <Text style={styles.bold}>Stock : </Text>
-            {shown(product.stockmain_qty)}
-          </Text>
-        </View>
-      </View>
-    </SwipeableRow>
+    <ShopRow ref={ref} actions={actions} picture={shown(product.image?.file_url)} leading={dot} testID={testID}>
+      <RowLine bold>{shown(product.product_name)}</RowLine>
+      <RowLine>
+        <Labelled label="Price : " value={rowPrice(product)} />
+        {'  '}
+        <Labelled label="Sale : " value={shown(product.sale_qty)} />
+        {'  '}
+        <Labelled label="Stock : " value={shown(product.stockmain_qty)} />
+      </RowLine>
+    </ShopRow>
   );
 });
 
 const styles = StyleSheet.create({
-  container: { backgroundColor: Theme.color.color_white },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: Theme.color.color_white },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },
-  picture: { width: 80, height: 80 },
-  texts: { flex: 1, marginLeft: 12 },
-  text: { fontSize: Theme.size.title_third, color: Theme.color.color_black, marginBottom: 4 },
-  bold: { fontWeight: 'bold' },
 });
 
 export default ProductRow;

@@ -7,7 +7,8 @@ import { PRODUCT_CONFIG } from '../../constants/AppConstants';
 import type { ProductGrant } from '../../types';
 import type { EndpointFunctions } from '../../api/ApiClient';
 import type { ApiResponse } from '../../../zulchat/src';
-import { PagedList, type PageFetch, type PagedState } from '../shop/pagedList';
+import type { PageFetch } from '../shop/pagedList';
+import { ShopListModel, type ShopListState } from '../shop/shopListModel';
 import {
   readLots,
   readProductPage,
@@ -92,27 +93,17 @@ export function priceDocument(product: ShopProduct, selling: PriceField, startin
   ];
 }
 
-export interface ProductListState extends PagedState<ShopProduct> {
+export interface ProductListState extends ShopListState<ShopProduct> {
   keyword: string;
   product_config: ProductGrant | undefined;
-  is_loading_full_screen: boolean;
 }
 
-export class ProductListModel {
-  state: ProductListState;
-
-  private readonly paging: PagedList<ShopProduct>;
-  private stopped = false;
-
+export class ProductListModel extends ShopListModel<ShopProduct, ProductListState> {
   constructor(
     private readonly deps: ProductListDeps,
-    private readonly onChange: (state: ProductListState) => void,
+    onChange: (state: ProductListState) => void,
   ) {
-    this.paging = new PagedList<ShopProduct>(
-      (page) => this.fetchPage(page),
-      (paged) => this.update(paged),
-    );
-    this.state = { ...this.paging.state, keyword: '', product_config: undefined, is_loading_full_screen: false };
+    super(deps, onChange, { keyword: '', product_config: undefined });
   }
 
   async start(): Promise<void> {
@@ -125,45 +116,30 @@ export class ProductListModel {
     await this.reload();
   }
 
-  stop(): void {
-    this.stopped = true;
-    this.paging.stop();
+  protected get keyword(): string {
+    return this.state.keyword;
   }
 
-  reload(): Promise<void> {
-    return this.paging.reload();
-  }
-
-  loadMore(): Promise<void> {
-    return this.paging.loadMore();
-  }
-
-  showsFooter(): boolean {
-    return this.paging.showsFooter();
-  }
-
-  setKeyword(keyword: string): Promise<void> {
+  protected keepKeyword(keyword: string): void {
     this.update({ keyword });
-    return keyword === '' ? this.reload() : Promise.resolve();
-  }
-
-  search(keyword = this.state.keyword): Promise<void> {
-    this.update({ keyword });
-    return this.reload();
   }
 
   /** The publish switch, once the rows have closed. */
   async switchStatus(product: ShopProduct): Promise<void> {
     await this.deps.clock.wait(STEP_DELAY_MS);
     if (!(await this.userStored())) return;
-    await this.change((token) => this.deps.api.updateProductStatus(token, product.product_id, nextStatus(product)));
+    await this.change('updateProductStatus => ', (token) =>
+      this.deps.api.updateProductStatus(token, product.product_id, nextStatus(product)),
+    );
   }
 
   /** "Save" of the price dialog, once it has closed. */
   async savePrice(product: ShopProduct, selling: PriceField, starting: PriceField): Promise<void> {
     await this.deps.clock.wait(STEP_DELAY_MS);
     if (!(await this.userStored())) return;
-    await this.change((token) => this.deps.api.updateProductPrice(token, ...priceDocument(product, selling, starting)));
+    await this.change('updateProductPrice => ', (token) =>
+      this.deps.api.updateProductPrice(token, ...priceDocument(product, selling, starting)),
+    );
   }
 
   /** The lots of a product; undefined when they could not be read (nothing opens then). */
@@ -204,18 +180,12 @@ export class ProductListModel {
     reloadList: boolean,
   ): Promise<StockLot[] | undefined> {
     await this.deps.clock.wait(STEP_DELAY_MS);
-    if (!(await this.userStored())) return undefined;
-    const token = await this.tokenOrNotice();
-    if (!token) return undefined;
-    this.update({ is_loading_full_screen: true });
-    const reply = await send(token);
-    this.deps.log?.('lot change => ', reply?.status);
-    this.update({ is_loading_full_screen: false });
+    if (!(await this.userStored()) || !(await this.underOverlay('lot change => ', send))) return undefined;
     if (reloadList) void this.reload();
     return this.loadLots(product);
   }
 
-  private async fetchPage(page: number): Promise<PageFetch<ShopProduct>> {
+  protected async fetchPage(page: number): Promise<PageFetch<ShopProduct>> {
     const user = await readUser(this.deps.storage);
     if (!user) return { ok: false, notice: '' };
     const token = await shopTokenAtUse(this.deps.storage, this.deps.clock);
@@ -234,29 +204,7 @@ export class ProductListModel {
     return read.ok ? { ok: true, rows: read.value } : { ok: false, notice: shopFailureText(read.failure) };
   }
 
-  private async change(send: (token: string) => Reply): Promise<void> {
-    const token = await this.tokenOrNotice();
-    if (!token) return;
-    this.update({ is_loading_full_screen: true });
-    const reply = await send(token);
-    this.deps.log?.('change => ', reply?.status);
-    this.update({ is_loading_full_screen: false });
-    await this.reload();
-  }
-
   private async userStored(): Promise<boolean> {
     return !this.stopped && (await readUser(this.deps.storage)) !== undefined;
-  }
-
-  private async tokenOrNotice(): Promise<string | undefined> {
-    const token = await shopTokenAtUse(this.deps.storage, this.deps.clock);
-    if (!token) this.update({ notice: NO_SHOP_TOKEN_TEXT });
-    return this.stopped ? undefined : token;
-  }
-
-  private update(patch: Partial<ProductListState>): void {
-    if (this.stopped) return;
-    this.state = { ...this.state, ...patch };
-    this.onChange(this.state);
   }
 }
