@@ -15,11 +15,14 @@ export interface PrintTestHook {
   documents: string[];
 }
 
-export function createFramePrinter(doc: Document, hook?: PrintTestHook): PrintService {
+/** `getDocument` is asked at each print, so the module loads where there is no document (static rendering). */
+export function createFramePrinter(getDocument: () => Document, hook?: PrintTestHook): PrintService {
   return {
     async printHtml(html) {
       hook?.documents.push(html);
+      const doc = getDocument();
       const frame = doc.createElement('iframe');
+      let removeLater: ReturnType<typeof setTimeout> | undefined;
       try {
         // Same origin, so the frame's print() can be called from here; no scripts, so the document cannot act.
         frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
@@ -39,7 +42,7 @@ export function createFramePrinter(doc: Document, hook?: PrintTestHook): PrintSe
         const view = frame.contentWindow;
         if (!view) throw new Error('The browser gave no window to print.');
         // Some browsers return from print() before the dialog is done with the frame: it goes once they are.
-        const removeLater = setTimeout(() => frame.remove(), FRAME_KEEP_MS);
+        removeLater = setTimeout(() => frame.remove(), FRAME_KEEP_MS);
         view.addEventListener('afterprint', () => {
           clearTimeout(removeLater);
           frame.remove();
@@ -48,6 +51,7 @@ export function createFramePrinter(doc: Document, hook?: PrintTestHook): PrintSe
         view.print();
         return { ok: true };
       } catch (error) {
+        clearTimeout(removeLater);
         frame.remove();
         return printFailure(error);
       }
@@ -58,4 +62,4 @@ export function createFramePrinter(doc: Document, hook?: PrintTestHook): PrintSe
 const hook: PrintTestHook | undefined = e2eHooksEnabled() ? { documents: [] } : undefined;
 if (hook) registerE2eHook('print', hook);
 
-export const printer: PrintService = createFramePrinter(document, hook);
+export const printer: PrintService = createFramePrinter(() => document, hook);
