@@ -159,3 +159,31 @@ test('products: publish switch, price and a stock lot added and removed', async 
   assert.equal(dialogs.length, 1);
   assert.match(dialogs[0], /Delete Lot/);
 });
+
+test('a clerk whose grants hide printing, parcel numbers and editing: only the tracking page and the publish switch', async () => {
+  const { page } = await e2e.openApp();
+  const p = e2e.platform;
+  await signIn(page, { email: 'clerk@zul.test', password: 'clerk1234', eventCode: 'EXPO2026' });
+  await page.getByTestId('tab-Order').click();
+  await page.getByTestId('order-row-0').waitFor({ timeout: 15000 });
+  assert.equal(requestsTo(p, '/shop-api/sale-order/getlist')[0].authorization, 'Bearer tok-shop-seller-2');
+
+  await swipeOpen(page, 'order-row-0');
+  await page.getByTestId('order-tracking-0').waitFor();
+  for (const hidden of ['order-print-0', 'order-delivery-0']) assert.equal(await page.getByTestId(hidden).count(), 0);
+  await page.getByTestId('order-refresh-0').waitFor();
+
+  // The tracking page of the newest order, in the in-app web view.
+  const newest = [...p.store().shops[1].orders].sort((a, b) => Date.parse(b.saleorder_date) - Date.parse(a.saleorder_date))[0];
+  await page.getByTestId('order-tracking-0').click();
+  await page.getByTestId('webview-screen').waitFor();
+  const frame = page.frameLocator('[data-testid="webview-page-frame"]');
+  await frame.getByText(newest.saleorder_docid).waitFor({ timeout: 10000 });
+  await page.getByTestId('webview-back').click();
+
+  await page.getByTestId('tab-Product').click();
+  await page.getByTestId('product-row-0').waitFor({ timeout: 15000 });
+  await swipeOpen(page, 'product-row-0');
+  await page.getByTestId('product-status-0').waitFor();
+  for (const hidden of ['product-price-0', 'product-stock-0']) assert.equal(await page.getByTestId(hidden).count(), 0);
+});

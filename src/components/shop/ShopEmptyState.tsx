@@ -1,4 +1,5 @@
-// The empty list: a gently pulsing picture over "Data not found", or over the reason the shop gave nothing.
+// The empty list: a gently pulsing picture over "Data not found", or over the reason the shop gave nothing when
+// there is one (a refused sign-in is not an empty shop).
 import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
@@ -20,8 +21,9 @@ export function ShopEmptyState({ notice }: { notice: string }) {
       <Animated.View style={{ transform: [{ scale }] }}>
         <Image source={orderdelivery} resizeMode="contain" style={styles.picture} />
       </Animated.View>
-      <Text style={styles.text}>{DATA_NOT_FOUND_TEXT}</Text>
-      {notice !== '' && (
+      {notice === '' ? (
+        <Text style={styles.text}>{DATA_NOT_FOUND_TEXT}</Text>
+      ) : (
         <Text style={styles.notice} testID="shop-notice">
           {notice}
         </Text>
@@ -34,5 +36,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   picture: { width: 200, height: 200, tintColor: Theme.color.color_primary },
   text: { color: Theme.color.color_black, fontSize: Theme.size.title_third },
-  notice: { marginTop: 8, color: Theme.color.color_red, fontSize: Theme.size.title_third, textAlign: 'center' },
+  notice: { color: Theme.color.color_red, fontSize: Theme.size.title_third, textAlign: 'center' },
 });

@@ -130,3 +130,15 @@ describe('the order list view', () => {
     expect(showAlert).toHaveBeenCalledWith(NO_SHOP_RECORD_TEXT);
   });
 });
+
+describe('the order list view without orders', () => {
+  it.each([
+    [{ status: 200, data: { data: { order_list: [] } } }, 'Data not found'],
+    [{ status: 401, data: { message: 'Unauthorized' } }, 'The shop did not accept this sign-in. Open the app again to sign in to the shop anew.'],
+  ])('after the reply %p shows %p', async (reply, text) => {
+    const api = renderList(undefined);
+    api.orderList.mockImplementation(async () => reply as ApiResponse<ShopReply>);
+    await screen.findByText(text);
+    expect(screen.queryByTestId('order-row-0')).toBeNull();
+  });
+});
