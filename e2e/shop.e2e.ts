@@ -187,3 +187,22 @@ test('a clerk whose grants hide printing, parcel numbers and editing: only the t
   await page.getByTestId('product-status-0').waitFor();
   for (const hidden of ['product-price-0', 'product-stock-0']) assert.equal(await page.getByTestId(hidden).count(), 0);
 });
+
+test('with every feature on, "Other" opens the Order and Product screens under their own headers', async () => {
+  const { page } = await e2e.openApp();
+  await signIn(page, demoCredentials(e2e.platform));
+  await page.getByTestId('tab-Other').click({ timeout: 15000 });
+  await page.getByTestId('other-menu-Order').click();
+  await page.getByText('Order List').waitFor();
+  await page.getByTestId('order-row-7').waitFor({ timeout: 15000 });
+  await page.getByTestId('order-header-filter').click();
+  await page.getByTestId('order-filter-ok').waitFor();
+  await page.getByTestId('order-filter-ok').click();
+  await page.getByTestId('order-filter').waitFor({ state: 'detached' });
+  await page.getByTestId('shop-back').click();
+
+  await page.getByTestId('tab-Other').click();
+  await page.getByTestId('other-menu-Product').click();
+  await page.getByText('Product List').waitFor();
+  await page.getByTestId('product-row-4').waitFor({ timeout: 15000 });
+});

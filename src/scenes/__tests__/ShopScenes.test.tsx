@@ -11,6 +11,17 @@ jest.mock('../../storage/StorageHelper', () => {
   return { __esModule: true, default: helper, ...helper };
 });
 
+// The empty list's pulsing picture runs on timers: fake ones keep it still. The lists' console lines are not the
+// subject here.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
 function navigationStub() {
   let options: NativeStackNavigationOptions = {};
   return {
