@@ -2,8 +2,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Theme } from '../../theme/Theme';
-import { ButtonFill } from '../form/ButtonFill';
-import { ShopDialog } from '../shop/ShopDialog';
+import { DialogButtons, ShopDialog } from '../shop/ShopDialog';
 
 export interface DeliveryUpdateDialogProps {
   isVisible: boolean;
@@ -39,23 +38,7 @@ export function DeliveryUpdateDialog(props: DeliveryUpdateDialogProps) {
           {props.transport}
         </Text>
       </View>
-      <View style={styles.buttons}>
-        <ButtonFill
-          label="Cancel"
-          textColor={Theme.color.color_primary}
-          backgroundColor={Theme.color.color_white}
-          style={[styles.button, styles.outlined]}
-          onPress={props.onCancel}
-          testID="delivery-update-cancel"
-        />
-        <ButtonFill
-          label="Add"
-          backgroundColor={Theme.color.color_primary}
-          style={styles.button}
-          onPress={props.onAdd}
-          testID="delivery-update-add"
-        />
-      </View>
+      <DialogButtons confirmLabel="Add" onCancel={props.onCancel} onConfirm={props.onAdd} testID="delivery-update" marginTop={24} />
     </ShopDialog>
   );
 }
@@ -74,9 +57,6 @@ const styles = StyleSheet.create({
   },
   hint: { marginTop: 4, marginLeft: 90, color: Theme.color.color_red, fontSize: Theme.size.detail_main },
   transport: { flex: 1, fontWeight: 'bold', fontSize: Theme.size.title_third, color: Theme.color.color_black },
-  buttons: { flexDirection: 'row', marginTop: 24 },
-  button: { flex: 1, marginHorizontal: 4 },
-  outlined: { borderWidth: 1, borderColor: Theme.color.color_primary },
 });
 
 export default DeliveryUpdateDialog;

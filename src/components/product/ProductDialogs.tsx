@@ -7,7 +7,7 @@ import { ButtonFill } from '../form/ButtonFill';
 import { InputViewWithBorder } from '../form/InputViewWithBorder';
 import BottomSheet from '../sheets/BottomSheet';
 import { SheetHandle, sheetChrome } from '../shop/sheetChrome';
-import { ShopDialog } from '../shop/ShopDialog';
+import { DialogButtons, OutlinedButton, ShopDialog } from '../shop/ShopDialog';
 import type { ShopProduct, StockLot } from '../shop/shopRecords';
 import { isLotDeletable } from './productListModel';
 import { ProductInfoHeader } from './ProductInfoHeader';
@@ -28,8 +28,6 @@ function NumberField(props: { value: string; onChangeText: (text: string) => voi
     />
   );
 }
-
-const OUTLINED = { textColor: Theme.color.color_primary, backgroundColor: Theme.color.color_white } as const;
 
 export interface PriceDialogProps {
   isVisible: boolean;
@@ -56,10 +54,7 @@ export function PriceDialog(props: PriceDialogProps) {
           <NumberField value={props.startingPrice} onChangeText={props.onChangeStartingPrice} testID="price-starting" />
         </View>
       </View>
-      <View style={[styles.buttons, styles.priceButtons]}>
-        <ButtonFill label="Cancel" {...OUTLINED} style={[styles.button, styles.outlined]} onPress={props.onCancel} testID="price-cancel" />
-        <ButtonFill label="Save" backgroundColor={Theme.color.color_primary} style={styles.button} onPress={props.onSave} testID="price-save" />
-      </View>
+      <DialogButtons confirmLabel="Save" onCancel={props.onCancel} onConfirm={props.onSave} testID="price" marginTop={64} />
     </ShopDialog>
   );
 }
@@ -104,7 +99,7 @@ export function StockDialog(props: StockDialogProps) {
           )}
         </View>
       ))}
-      <ButtonFill label="Add Stock" {...OUTLINED} style={[styles.addStock, styles.outlined]} onPress={props.onAddStock} testID="stock-add" />
+      <OutlinedButton label="Add Stock" style={styles.addStock} onPress={props.onAddStock} testID="stock-add" />
     </ShopDialog>
   );
 }
@@ -143,10 +138,6 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', marginTop: 16 },
   column: { flex: 1, marginHorizontal: 4 },
   label: { fontSize: Theme.size.title_third, color: Theme.color.color_black, marginBottom: 4 },
-  buttons: { flexDirection: 'row' },
-  priceButtons: { marginTop: 64 },
-  button: { flex: 1, marginHorizontal: 4 },
-  outlined: { borderWidth: 0.5, borderColor: Theme.color.color_primary },
   lot: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   lotTitle: { flex: 1 },
   text: { fontSize: Theme.size.title_third, color: Theme.color.color_black },
