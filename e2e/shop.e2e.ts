@@ -103,6 +103,32 @@ test('orders: list, filter, parcel number, tracking refresh and a printed slip',
   }
   const tracking = `${p.url}/shop/trams/tracking/track?id=10004`;
   assert.ok(document.includes(`chart?cht=qr&amp;chl=${encodeURIComponent(tracking)}&amp;chs=80x80&amp;chld=L%7C0`));
+
+  // Status back to "All", and a one-day range of today from the calendar.
+  const now = new Date(Date.now() + 7 * 3600_000); // Bangkok, the browser's zone
+  const [y, m, d] = [now.getUTCFullYear(), now.getUTCMonth() + 1, now.getUTCDate()];
+  const today = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  await page.getByTestId('order-list-filter').click();
+  await page.getByTestId('order-filter-status').click();
+  await page.getByTestId('list-select-title-0').getByText('All').click();
+  await page.getByTestId('order-filter-range').click();
+  await page.getByTestId('calendar-select-screen').waitFor();
+  const day = page.getByTestId(`calendar-list.item_${today.slice(0, 7)}.day_${today}`);
+  await day.click();
+  await day.click();
+  await page.getByTestId('calendar-select').click();
+  await page.getByTestId('order-filter-range').getByText(`${String(d).padStart(2, '0')} `, { exact: false }).waitFor();
+  assert.match(await page.getByTestId('order-filter-range').innerText(), new RegExp(`${y + 543} - .*${y + 543}`));
+  await page.getByTestId('order-filter-ok').click();
+  await waitFor('the range request', () =>
+    bodies('/shop-api/sale-order/getlist').some((b) => b.start_date === `${d}/${m}/${y}` && b.status === ''),
+  );
+  const todays = p
+    .store()
+    .shops[0].orders.filter((o) => new Date(Date.parse(o.saleorder_date) + 7 * 3600_000).toISOString().slice(0, 10) === today);
+  if (todays.length > 0) await page.getByTestId(`order-row-${todays.length - 1}`).waitFor();
+  else await page.getByText('Data not found').waitFor();
+  assert.equal(await page.getByTestId(`order-row-${todays.length}`).count(), 0);
   assert.deepEqual(dialogs, []);
 });
 
