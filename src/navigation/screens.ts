@@ -13,7 +13,9 @@ import ListSelectScene from '../scenes/ListSelectScene';
 import LiveDetailScene from '../scenes/LiveDetailScene';
 import LoginScene from '../scenes/LoginScene';
 import MeetingDetailScene from '../scenes/MeetingDetailScene';
+import OrderScene from '../scenes/OrderScene';
 import PlaceholderScene from '../scenes/PlaceholderScene';
+import ProductScene from '../scenes/ProductScene';
 import ProfileScene from '../scenes/ProfileScene';
 import SplashScreenScene from '../scenes/SplashScreenScene';
 import VideoCallScene from '../scenes/VideoCallScene';
@@ -42,6 +44,8 @@ const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   Dashboard: DashboardScene,
   CreateLive: CreateLiveScene,
   LiveDetail: LiveDetailScene,
+  Order: OrderScene,
+  Product: ProductScene,
 };
 
 export function screenFor(name: RouteName): AnyScreen {

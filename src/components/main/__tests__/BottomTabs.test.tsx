@@ -14,6 +14,15 @@ jest.mock('../../meeting/MeetingComponent', () => {
   const { FeaturePlaceholder } = require('../../placeholders/FeaturePlaceholder');
   return { __esModule: true, default: () => <FeaturePlaceholder name="Meeting" /> };
 });
+// So do the Order and Product tabs (from the shop service).
+jest.mock('../../order/OrderComponent', () => {
+  const { FeaturePlaceholder } = require('../../placeholders/FeaturePlaceholder');
+  return { __esModule: true, default: () => <FeaturePlaceholder name="Order" /> };
+});
+jest.mock('../../product/ProductComponent', () => {
+  const { FeaturePlaceholder } = require('../../placeholders/FeaturePlaceholder');
+  return { __esModule: true, default: () => <FeaturePlaceholder name="Product" /> };
+});
 
 
 // Counts how often each feature's content is created.
