@@ -8,12 +8,10 @@ const CAMERA_TEXT = 'ZUL Virtual uses the camera for video calls, meetings and l
 const MICROPHONE_TEXT = 'ZUL Virtual uses the microphone for calls, meetings and live selling, and for voice messages in chat.';
 const PHOTOS_TEXT = 'ZUL Virtual opens your photos so you can send pictures and videos in chat and set your profile picture.';
 
-const setting = (name: string, fallback: string): string => {
-  const value = process.env[name];
-  return value && value.trim() !== '' ? value : fallback;
-};
+const setting = (value: string | undefined, fallback: string): string =>
+  value && value.trim() !== '' ? value : fallback;
 
-const apsEnvironment = setting('APS_ENVIRONMENT', 'development');
+const apsEnvironment = setting(process.env.APS_ENVIRONMENT, 'development');
 if (apsEnvironment !== 'development' && apsEnvironment !== 'production') {
   throw new Error(`APS_ENVIRONMENT must be "development" or "production", not "${apsEnvironment}"`);
 }
@@ -30,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.morkadi.virtual',
     supportsTablet: true,
-    googleServicesFile: setting('GOOGLE_SERVICE_INFO_PLIST', './config/firebase/GoogleService-Info.plist'),
+    googleServicesFile: setting(process.env.GOOGLE_SERVICE_INFO_PLIST, './config/firebase/GoogleService-Info.plist'),
     infoPlist: {
       // Sound of a call while the screen is off, the system call screen, and call pushes.
       UIBackgroundModes: ['audio', 'voip', 'remote-notification'],
@@ -42,7 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.morkadi.virtual',
-    googleServicesFile: setting('GOOGLE_SERVICES_JSON', './config/firebase/google-services.json'),
+    googleServicesFile: setting(process.env.GOOGLE_SERVICES_JSON, './config/firebase/google-services.json'),
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: PRIMARY },
     permissions: [
       'android.permission.CAMERA',

@@ -4,7 +4,6 @@
 // What the web build's `rtc` is: without a presence address engines join alone, until a test points them at a
 // stand-in. It is also what the rest of the suite gets for `platform/rtc`.
 import { startPlatform, type Platform } from '../../../dev-platform/src/server';
-import { rtc as appRtc } from '..';
 import { rtc, rtcLoopbackUrl, rtcTestHook } from '../index.web';
 
 let platform: Platform | undefined;
@@ -20,7 +19,7 @@ const joinedUid = (engine: Awaited<ReturnType<typeof rtc.create>>) =>
   new Promise<number>((resolve) => engine.addListener('JoinChannelSuccess', (_channel, uid) => resolve(uid)));
 
 it('is what the suite gets for the engine service', () => {
-  expect(appRtc).toBe(rtc);
+  expect((require('..') as { rtc: unknown }).rtc).toBe(rtc);
 });
 
 it('joins alone by default, reaching no server', async () => {
