@@ -2,6 +2,7 @@
 //   GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST  the Firebase project's files (placeholders by default);
 //   APS_ENVIRONMENT                                  "development" (default) or "production" push for iOS.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 const PRIMARY = '#9f4e9d';
 const CAMERA_TEXT = 'ZUL Virtual uses the camera for video calls, meetings and live selling, and for pictures you send in chat.';
@@ -16,7 +17,23 @@ if (apsEnvironment !== 'development' && apsEnvironment !== 'production') {
   throw new Error(`APS_ENVIRONMENT must be "development" or "production", not "${apsEnvironment}"`);
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/** The call screen's connection service shows in the phone's calling accounts under the app's name. */
+const withCallServiceLabel: ConfigPlugin<string> = (config, label) =>
+  withAndroidManifest(config, (manifest) => {
+    for (const application of manifest.modResults.manifest.application ?? []) {
+      for (const service of application.service ?? []) {
+        const attributes = service.$ as Record<string, string>;
+        if (attributes['android:name'] === 'io.wazo.callkeep.VoiceConnectionService') attributes['android:label'] = label;
+      }
+    }
+    return manifest;
+  });
+
+// Applied around the whole config: its manifest change then runs after the plugins' (the callkeep plugin adds
+// the service).
+export default ({ config }: ConfigContext): ExpoConfig => withCallServiceLabel(appConfig(config), 'ZUL Virtual');
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'ZUL Virtual',
   slug: 'zul-virtual-exhibitor',

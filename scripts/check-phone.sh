@@ -58,6 +58,7 @@ done
 has "$manifest" 'io.wazo.callkeep.VoiceConnectionService[^>]*foregroundServiceType="phoneCall"' \
   "manifest: the call screen's connection service, a phone-call foreground service"
 has "$manifest" 'android.telecom.ConnectionService' "manifest: the connection service's intent filter"
+has "$manifest" 'VoiceConnectionService[^>]*android:label="ZUL Virtual"' "manifest: the connection service under the app's name"
 has "$copy/android/app/build.gradle" "com.google.gms.google-services" "android: the Google services plugin"
 has "$copy/android/app/google-services.json" '"package_name": "com.morkadi.virtual"' "android: google-services.json"
 
