@@ -271,7 +271,12 @@ export function createAgoraRtc(options: AgoraRtcOptions): AgoraRtc {
         turns.give();
         throw new Error(describeRtcError(-code));
       }
-      return new AgoraEngine(sdk, () => turns.give());
+      try {
+        return new AgoraEngine(sdk, () => turns.give());
+      } catch (err) {
+        turns.give();
+        throw new Error(err instanceof Error && err.message ? err.message : ENGINE_MISSING_MESSAGE);
+      }
     },
   };
 }

@@ -7,8 +7,19 @@ import type { AgoraSdk } from './agoraRtc.native';
 import { VideoRenderMode, type RtcService, type RtcVideoViewProps } from './RtcEngine';
 
 export function createAgoraVideoViews(load: () => AgoraSdk): Pick<RtcService, 'LocalView' | 'RemoteView'> {
+  /** The SDK, or undefined in a build without it (the engine's create has said so already). */
+  const sdk = (): AgoraSdk | undefined => {
+    try {
+      return load();
+    } catch {
+      return undefined;
+    }
+  };
+
   function LocalView({ style, zOrderMediaOverlay, renderMode, testID }: RtcVideoViewProps): ReactElement {
-    const { RtcSurfaceView, VideoSourceType } = load();
+    const agora = sdk();
+    if (!agora) return <View style={style} testID={testID} />;
+    const { RtcSurfaceView, VideoSourceType } = agora;
     return (
       <View style={style} testID={testID}>
         <RtcSurfaceView
@@ -25,7 +36,9 @@ export function createAgoraVideoViews(load: () => AgoraSdk): Pick<RtcService, 'L
   }
 
   function RemoteView({ style, channelId, uid, zOrderMediaOverlay, renderMode, testID }: RtcVideoViewProps & { uid: number }): ReactElement {
-    const { RtcSurfaceView } = load();
+    const agora = sdk();
+    if (!agora) return <View style={style} testID={testID} />;
+    const { RtcSurfaceView } = agora;
     return (
       <View style={style} testID={testID}>
         <RtcSurfaceView
