@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-e2e-alone/*', 'node_modules/*', '.expo/*', 'tsconfig.web.json'],
   },
   {
     // Modules offer their functions both by name and as one default record (ApiClient.login, StorageHelper...).
