@@ -39,7 +39,7 @@ module.exports = defineConfig([
   expoConfig,
   {
     // Build output: the web builds (dist, dist-e2e, any other dist-*), Expo's cache and prebuild output.
-    ignores: ['dist*/', '.expo/', 'android/', 'ios/', '.prebuild*/', 'node_modules/'],
+    ignores: ['dist*/', '.expo/', 'android/', 'ios/', '.prebuild*/', 'node_modules/', 'tsconfig.web.json'],
   },
   {
     // Modules offer their functions both by name and as one default record (ApiClient.login, StorageHelper...).

@@ -20,3 +20,10 @@ const { VirtualizedList } = jest.requireActual('@react-native/virtualized-lists'
 VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce(this: { _updateCellsToRender(): void }) {
   this._updateCellsToRender();
 };
+
+// The phone services resolve to their SDK adapters here (Jest prefers .native files). The suite runs the
+// implementations the web build runs; each adapter has its own tests over a fake of its SDK's native module.
+jest.mock('./platform/rtc', () => jest.requireActual('./platform/rtc/index.web'));
+jest.mock('./platform/push', () => jest.requireActual('./platform/push/index.web'));
+jest.mock('./platform/callScreen', () => jest.requireActual('./platform/callScreen/index.web'));
+jest.mock('./platform/analytics', () => jest.requireActual('./platform/analytics/index.web'));

@@ -8,5 +8,19 @@ port="${E2E_PORT:-4311}"
 export DEV_PLATFORM_PORT="$port"
 # The browser tests deliver pushes and call-screen events through the recorded platform layers.
 export EXPO_PUBLIC_E2E_HOOKS=1
-bash scripts/build-web.sh dist-e2e
-E2E_PORT="$port" E2E_DIST=dist-e2e npx tsx --test --test-concurrency=1 ${E2E_FILES:-e2e/*.e2e.ts}
+# The stand-in's presence service for the web build's loopback engine (not a platform service).
+export EXPO_PUBLIC_RTC_LOOPBACK_URL="http://127.0.0.1:${port}/rtc-loopback/socket"
+files="${E2E_FILES:-e2e/*.e2e.ts}"
+# A second build, without the presence service, only for the test that answers a call as against a platform
+# that has none; built only when that test runs.
+need_main=0
+need_alone=0
+for file in $files; do
+  case "$file" in
+    *without-presence*) need_alone=1 ;;
+    *) need_main=1 ;;
+  esac
+done
+if [ "$need_main" = 1 ]; then bash scripts/build-web.sh dist-e2e; fi
+if [ "$need_alone" = 1 ]; then env -u EXPO_PUBLIC_RTC_LOOPBACK_URL bash scripts/build-web.sh dist-e2e-alone; fi
+E2E_PORT="$port" E2E_DIST=dist-e2e E2E_DIST_ALONE=dist-e2e-alone npx tsx --test --test-concurrency=1 $files

@@ -4,5 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
+# The web build's loopback engine keeps call presence in the stand-in's own service (not a platform service).
+export EXPO_PUBLIC_RTC_LOOPBACK_URL="${EXPO_PUBLIC_RTC_LOOPBACK_URL:-http://${DEV_PLATFORM_HOST:-127.0.0.1}:${DEV_PLATFORM_PORT:-4010}/rtc-loopback/socket}"
 bash scripts/build-web.sh dist
 exec npx tsx dev-platform/src/main.ts

@@ -97,7 +97,7 @@ export async function startPlatform(overrides: Partial<PlatformSettings> = {}): 
   const server = http.createServer(app);
   const io = new SocketServer(server, { cors: { origin: '*' } });
   const chat = attachChatSocket(io, { record, store: getStore, apiPrefix: settings.apiPrefix });
-  const rtc = attachRtcSocket(io, { record, apiPrefix: settings.apiPrefix });
+  const rtc = attachRtcSocket(io, { record });
 
   function reset(): void {
     store = seedStore(settings);

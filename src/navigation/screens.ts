@@ -30,6 +30,14 @@ const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   CalendarSelect: later(() => import('../scenes/CalendarSelectScene')),
   ListSelect: later(() => import('../scenes/ListSelectScene')),
   Webview: later(() => import('../scenes/WebviewScene')),
+  JoinMeeting: later(() => import('../scenes/JoinMeetingScene')),
+  CreateMeeting: later(() => import('../scenes/CreateMeetingScene')),
+  MeetingDetail: later(() => import('../scenes/MeetingDetailScene')),
+  Dashboard: later(() => import('../scenes/DashboardScene')),
+  CreateLive: later(() => import('../scenes/CreateLiveScene')),
+  LiveDetail: later(() => import('../scenes/LiveDetailScene')),
+  Order: later(() => import('../scenes/OrderScene')),
+  Product: later(() => import('../scenes/ProductScene')),
 };
 
 export function screenFor(name: RouteName): AnyScreen {

@@ -47,6 +47,7 @@ export {
 } from './utils/dateFormat';
 
 // The REST layer: one description per endpoint serves the app's client, the package's and the contact package's.
+export { endpoints, type ShopId } from './api/endpoints';
 export { buildClient, type EndpointFunctions } from './api/buildClient';
 export { createTransport, REQUEST_TIMEOUT_MS, type TransportOptions } from './api/transport';
 export { default as ChatApiClient } from './api/ChatApiClient';

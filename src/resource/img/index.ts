@@ -17,6 +17,9 @@ export const ic_photo: ImageSourcePropType = require('./ic_photo.png');
 export const ic_movie: ImageSourcePropType = require('./ic_movie.png');
 export const ic_file: ImageSourcePropType = require('./ic_file.png');
 export const cancel: ImageSourcePropType = require('./cancel.png');
+export const ic_pin: ImageSourcePropType = require('./ic_pin.png');
+export const ic_edit: ImageSourcePropType = require('./ic_edit.png');
+export const ic_trash: ImageSourcePropType = require('./ic_trash.png');
 
 /** The same pictures keyed by file name ("ic-chat", ...), for code that looks them up by text. */
 export const resource = {
@@ -36,6 +39,9 @@ export const resource = {
   ic_movie,
   ic_file,
   cancel,
+  ic_pin,
+  ic_edit,
+  ic_trash,
 } as const;
 
 export type ImageName = keyof typeof resource;

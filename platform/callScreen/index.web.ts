@@ -12,7 +12,7 @@ export type {
 } from './recordedCallScreen';
 export { createRecordedCallScreen } from './recordedCallScreen';
 
-// This build has no system call screen (no CallKit / connection service module): the recorded one stands in.
+// The web build has no system call screen: the recorded one stands in, and the browser tests play the user on it.
 const recorded = createRecordedCallScreen();
 
 export const callScreen: CallScreenService = recorded.service;

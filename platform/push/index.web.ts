@@ -6,7 +6,8 @@ export * from './PushMessagingService';
 export type { PushRecord, PushTestHook, RecordedPushMessaging } from './recordedPushMessaging';
 export { createRecordedPushMessaging } from './recordedPushMessaging';
 
-// No push delivery runs in this build (no Firebase): the recorded service stands in on every platform.
+// No push delivery reaches the web build: the recorded service stands in, and the browser tests play the push
+// service through it.
 const recorded = createRecordedPushMessaging();
 
 export const pushMessaging: PushMessagingService = recorded.service;
