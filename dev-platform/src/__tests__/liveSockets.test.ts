@@ -55,7 +55,7 @@ afterEach(async () => {
 });
 
 describe('live-control socket', () => {
-  it('relays a viewer joining and leaving to the exhibitor, and keeps the viewer among the live's participants', async () => {
+  it('relays a viewer joining and leaving to the exhibitor and keeps the viewer among the participants', async () => {
     const joined: string[] = [];
     const left: string[] = [];
     control.onParticipantJoin((p) => joined.push(p.accountID));

@@ -13,6 +13,7 @@ import type { FixtureStore } from '../fixtures';
 import { wallText } from '../fixtures/dates';
 import type { CommentAuthor, LiveComment, LiveFixture, LiveParticipant } from '../fixtures/live';
 import type { WireRecord } from '../record';
+import { asRecord } from '../rest/http';
 
 export interface LiveSocketContext {
   record: WireRecord;
@@ -30,14 +31,9 @@ interface Ack {
   result: unknown;
 }
 type Reply = (ack: Ack) => void;
-type Json = Record<string, unknown>;
 
 const ok = (result: unknown): Ack => ({ status: 200, result });
 const fail = (status: number, result: string): Ack => ({ status, result });
-
-function asRecord(value: unknown): Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
