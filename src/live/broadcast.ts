@@ -13,7 +13,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { decodeRows, readPlatformReply, v, type ApiResponse } from '../../zulchat/src';
+import { decodeRows, readPlatformReply, v } from '../../zulchat/src';
+import type { EndpointFunctions } from '../api/ApiClient';
 import {
   LiveCouponSchema,
   LiveInfoSchema,
@@ -66,27 +67,17 @@ export interface BroadcastSocket {
   disconnectSocket(): void;
 }
 
-type Reply = Promise<ApiResponse<unknown> | undefined>;
-
-/** The REST calls of a broadcast (the app's `ApiClient` functions of the same names). */
-export interface BroadcastApi {
-  liveInfo(token: string, liveID: string): Reply;
-  startLive(token: string, accountID: string, liveID: string): Reply;
-  endLive(token: string, accountID: string, liveID: string): Reply;
-  agoraTokenWithUid(channelName: string, uid: number): Reply;
-  getParticipantLive(
-    token: string,
-    page: number,
-    count: number,
-    keyword: string,
-    statusApprove: string,
-    statusOnline: string,
-    liveID: string,
-    role: string[],
-  ): Reply;
-  liveProductShow(token: string, liveID: string): Reply;
-  liveCouponShow(token: string, liveID: string): Reply;
-}
+/** The REST calls of a broadcast. */
+export type BroadcastApi = Pick<
+  EndpointFunctions,
+  | 'liveInfo'
+  | 'startLive'
+  | 'endLive'
+  | 'agoraTokenWithUid'
+  | 'getParticipantLive'
+  | 'liveProductShow'
+  | 'liveCouponShow'
+>;
 
 export type OrientationLock = 'portrait' | 'landscape-left' | 'landscape-right';
 
