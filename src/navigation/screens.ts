@@ -11,6 +11,7 @@ import PlaceholderScene from '../scenes/PlaceholderScene';
 import ProfileScene from '../scenes/ProfileScene';
 import SplashScreenScene from '../scenes/SplashScreenScene';
 import VideoCallScene from '../scenes/VideoCallScene';
+import ViewLiveScene from '../scenes/ViewLiveScene';
 import VoiceCallScene from '../scenes/VoiceCallScene';
 import WebviewScene from '../scenes/WebviewScene';
 import type { RouteName } from './routes';
@@ -30,6 +31,7 @@ const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   CalendarSelect: CalendarSelectScene,
   ListSelect: ListSelectScene,
   Webview: WebviewScene,
+  ViewLive: ViewLiveScene,
 };
 
 export function screenFor(name: RouteName): AnyScreen {

@@ -47,7 +47,6 @@ const scrollY = new Animated.Value(0);
 export interface LiveCommentUser {
   accountID: string;
   eventID: string;
-  [key: string]: unknown;
 }
 
 export interface LiveCommentProps {
