@@ -27,6 +27,7 @@ import { createBroadcastEngine } from '../live/broadcastEngine';
 import { LIVE_SOCKET_URL } from '../live/liveAddresses';
 import type { LiveRecord } from '../live/liveRecords';
 import { LiveSocketIO } from '../live/LiveSocketIO';
+import '../live/liveTestHook';
 import type { RootStackParamList } from '../navigation/routes';
 import { ic_back, ic_flip, ic_product } from '../resource/img';
 import { Theme } from '../theme/Theme';
