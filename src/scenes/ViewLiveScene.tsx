@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   roundIcon: { width: 20, height: 20, tintColor: Theme.color.color_white },
-  bottom: { alignSelf: 'center' },
+  bottom: { position: 'absolute', bottom: 0, alignSelf: 'center' },
   goLivePortrait: { height: 40, marginHorizontal: 24, marginBottom: 24 },
   goLiveLandscape: { height: 40, marginHorizontal: 50, marginBottom: 30 },
   panelPortrait: { marginLeft: 16 },
