@@ -3,7 +3,7 @@ import { createLoopbackRtc } from '../../../platform/rtc';
 import { createBroadcastEngine } from '../broadcastEngine';
 
 it('configures for broadcasting in order, joins with an engine-assigned uid, reports it, and leaves and destroys once', async () => {
-  const loopback = createLoopbackRtc({});
+  const loopback = createLoopbackRtc({ serverUrl: undefined });
   const service = { create: loopback.create, LocalView: () => null, RemoteView: () => null };
   const engine = await createBroadcastEngine(service, '0123456789abcdef0123456789abcdef');
   const joined = new Promise<number>((resolve) => engine.onJoined(resolve));
