@@ -78,7 +78,7 @@ function renderOverlay() {
       is_start_live={false}
       text_end_live="สิ้นสุด"
       text_say_somting="พูดอะไรสักอย่าง"
-      createSocket={() => (client = new CommentLiveSocketIO({ url }))}
+      createSocket={() => (client = new CommentLiveSocketIO({ url, serverCloseRetryMs: 30, reconnectionDelayMs: 30 }))}
     />,
   );
   return { view, client: () => client! };
@@ -148,4 +148,22 @@ it('pins only through the relay, and replies to the chosen comment', async () =>
     text: 'answer',
     account: { accountID: ME },
   });
+});
+
+it('after the server closes the connection it joins again and lists what was missed, once', async () => {
+  (commentList as jest.Mock).mockResolvedValueOnce({
+    status: 200,
+    data: { result: { commentList: [byViewer('c1', 'before the drop')], pin: [] } },
+  });
+  renderOverlay();
+  await waitFor(() => screen.queryByText('before the drop') !== null, 'page 1');
+  await waitFor(() => sockets.length === 1, 'the connection');
+  (commentList as jest.Mock).mockResolvedValue({
+    status: 200,
+    data: { result: { commentList: [byViewer('c2', 'while away'), byViewer('c1', 'before the drop')], pin: [] } },
+  });
+  sockets[0].disconnect(true);
+  await waitFor(() => received.filter((r) => r.event === 'onJoinRoom').length === 2, 'the second join');
+  await waitFor(() => screen.queryByText('while away') !== null, 'the missed comment');
+  expect(screen.getAllByText('before the drop')).toHaveLength(1);
 });
