@@ -38,6 +38,7 @@ const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   LiveDetail: later(() => import('../scenes/LiveDetailScene')),
   Order: later(() => import('../scenes/OrderScene')),
   Product: later(() => import('../scenes/ProductScene')),
+  ViewLive: later(() => import('../scenes/ViewLiveScene')),
 };
 
 export function screenFor(name: RouteName): AnyScreen {
