@@ -28,9 +28,10 @@ export interface E2E {
   close(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2E> {
+/** `dist`: the web build to serve (the e2e build unless told). */
+export async function startE2E(options: { dist?: string } = {}): Promise<E2E> {
   const port = Number(process.env.E2E_PORT || 4311);
-  const platform = await startPlatform({ port, distDir: process.env.E2E_DIST || 'dist-e2e' });
+  const platform = await startPlatform({ port, distDir: options.dist ?? (process.env.E2E_DIST || 'dist-e2e') });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

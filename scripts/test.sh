@@ -4,14 +4,18 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
 
-echo "==> typecheck"
+echo "==> typecheck (phones, then the web build)"
 npx tsc --noEmit -p .
+npx tsc --noEmit -p tsconfig.web.json
 
 echo "==> lint"
 npx eslint . --max-warnings 0
 
 echo "==> unit, component and client tests"
 npx jest --ci
+
+echo "==> phone builds (bundles, prebuild, autolinking, patches)"
+bash scripts/check-phone.sh
 
 echo "==> end-to-end tests (web build in headless Chromium)"
 bash scripts/e2e.sh

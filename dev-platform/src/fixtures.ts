@@ -1,8 +1,9 @@
 // In-memory fixture data of the stand-in. Everything here is made up; reset() brings it back to the seed.
 // Two exhibitors of one event: the demo one (every feature, a shop, shop-mode statistics) and a booth-only one
 // (three features, no shop, booth-mode statistics). The families' data live in fixtures/.
-import { basicConfig, fullConfig, type PackageConfig } from './fixtures/config';
+import { basicConfig, clerkConfig, fullConfig, type PackageConfig } from './fixtures/config';
 import { ORIGIN, seedPicture, NO_FILE, type FileReference, type FileStore } from './fixtures/files';
+import { seedBoothLives } from './fixtures/boothLives';
 import { seedLives, type LiveFixture } from './fixtures/live';
 import { seedMeetings, type MeetingFixture } from './fixtures/meetings';
 import { seedShop, type ShopFixture } from './fixtures/shop';
@@ -132,6 +133,32 @@ export function seedStore(settings: PlatformSettings, now = Date.now()): Fixture
     },
   );
 
+  // A second shop whose clerk may follow orders and publish products but neither print, ship nor reprice.
+  const clerk = makeAccount(
+    { email: 'clerk@zul.test', password: 'clerk1234', eventCode: settings.demoEventCode },
+    {
+      token: 'tok-exhibitor-3',
+      accountID: 'acc-exhibitor-3',
+      eventID: 'evt-1',
+      exhibitorID: 'exh-3',
+      externalID: 'shop-seller-2',
+      organizerID: 'org-1',
+      firstName: 'Kanya',
+      lastName: 'Boonmee',
+    },
+    'pkg-clerk',
+    clerkConfig(),
+    {
+      exhibitorName: 'Chiang Mai Crafts',
+      exhibitorLogo: picture('logo-exh-3', [150, 90, 40]),
+      imageProfile: picture('profile-acc-exhibitor-3', [90, 140, 90]),
+      prefix: 'Ms.',
+      position: 'Shop clerk',
+      mobile: { number: '0861234567', code: '+66' },
+      introduce: '',
+    },
+  );
+
   const shop = seedShop(
     picture,
     {
@@ -140,6 +167,17 @@ export function seedStore(settings: PlatformSettings, now = Date.now()): Fixture
       eventCode: demo.eventCode,
       token: 'tok-shop-seller-1',
       shopName: demo.profile.exhibitorName,
+    },
+    now,
+  );
+  const clerkShop = seedShop(
+    picture,
+    {
+      shopID: clerk.userInfo.externalID,
+      email: clerk.email,
+      eventCode: clerk.eventCode,
+      token: 'tok-shop-seller-2',
+      shopName: clerk.profile.exhibitorName,
     },
     now,
   );
@@ -154,19 +192,22 @@ export function seedStore(settings: PlatformSettings, now = Date.now()): Fixture
 
   return {
     apiPrefix: settings.apiPrefix,
-    accounts: [demo, booth],
+    accounts: [demo, booth, clerk],
     files,
     meetings: [
       ...seedMeetings(owner(demo), 880001, joinBase, now, true),
       ...seedMeetings(owner(booth), 880101, joinBase, now, false),
     ],
-    lives: seedLives(
-      picture,
-      owner(demo),
-      shop.products.map((p) => p.product_id),
-      now,
-    ),
-    shops: [shop],
+    lives: [
+      ...seedLives(
+        picture,
+        owner(demo),
+        shop.products.map((p) => p.product_id),
+        now,
+      ),
+      ...seedBoothLives(picture, owner(booth), now),
+    ],
+    shops: [shop, clerkShop],
     stickerSets: { 'evt-1': seedStickerSets(picture) },
     publicStickers: seedPublicStickers(picture),
     visitorPicture: picture('visitor-1', [230, 150, 90]).fileUrl,

@@ -1,10 +1,24 @@
 // Phones keep downloads in the documents folder (expo-file-system) and show them through the share sheet
 // (expo-sharing), which offers the system's viewers. The modules are handed in, so the rules run in Jest.
-import { File, Paths } from 'expo-file-system';
+import { File as ExpoFile, Paths as ExpoPaths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { isSafeFileName, isWebAddress } from './downloadName';
 import type { FilesService } from './FilesService';
+
+// Phones only. The module's web declarations (checked by the web typecheck) have no file API, so the classes
+// are typed as they are on phones.
+interface PhoneFile {
+  readonly uri: string;
+  readonly exists: boolean;
+  delete(): void;
+  move(to: PhoneFile, options?: { overwrite?: boolean }): Promise<void> | void;
+}
+export const File = ExpoFile as unknown as {
+  new (...parts: (string | PhoneFile | { uri: string })[]): PhoneFile;
+  downloadFileAsync(url: string, to: PhoneFile, options?: { idempotent?: boolean }): Promise<PhoneFile>;
+};
+export const Paths = ExpoPaths as unknown as { readonly document: { readonly uri: string } };
 
 export interface FileSystemLike {
   /** The documents folder's address, ending with "/". */

@@ -170,7 +170,8 @@ const defaultModules = (): ExpoPickerModules => ({
   launchCameraAsync: (options) => ImagePicker.launchCameraAsync(options),
   launchImageLibraryAsync: (options) => ImagePicker.launchImageLibraryAsync(options),
   requestCameraPermissionsAsync: () => ImagePicker.requestCameraPermissionsAsync(),
-  manipulate: (uri) => ImageManipulator.manipulate(uri),
+  // The web declarations leave out the static `manipulate`, which the web build has (and uses) all the same.
+  manipulate: (uri) => (ImageManipulator as unknown as Pick<ExpoPickerModules, 'manipulate'>).manipulate(uri),
   getDocumentAsync: (options) => DocumentPicker.getDocumentAsync(options),
   platformOS: Platform.OS,
   warn: (message, error) => console.warn(message, error),

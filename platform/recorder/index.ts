@@ -1,7 +1,7 @@
-import { AudioModule, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
-import { File, Paths } from 'expo-file-system';
+import { AudioModule, requestRecordingPermissionsAsync, setAudioModeAsync, type AudioMode } from 'expo-audio';
 import { Platform } from 'react-native';
 
+import { File, Paths } from '../files/expoFiles';
 import { createBrowserRecorder } from './browserRecorder';
 import {
   createExpoAudioRecorder,
@@ -32,12 +32,13 @@ export {
 } from './expoAudioRecorder';
 
 // expo-audio offers its recorder class only through the native module record (outside its React hook).
-const nativeAudio: { AudioRecorder: new (options: PlatformRecordingOptions) => AudioRecorderLike } = AudioModule;
+// (Phones only: the web declarations of the module record differ.)
+const nativeAudio = AudioModule as unknown as { AudioRecorder: new (options: PlatformRecordingOptions) => AudioRecorderLike };
 
 const phoneRecorder = (): RecorderService =>
   createExpoAudioRecorder({
     requestPermission: requestRecordingPermissionsAsync,
-    setAllowsRecording: (allows) => setAudioModeAsync({ allowsRecording: allows, playsInSilentMode: true }),
+    setAllowsRecording: (allows) => setAudioModeAsync({ allowsRecording: allows, playsInSilentMode: true } as AudioMode),
     createRecorder: (options) => new nativeAudio.AudioRecorder(options),
     deleteFile: async (uri) => {
       const file = new File(uri);

@@ -13,7 +13,8 @@
 //   - what it sends = audio module && local audio && !muted && not audience (sound); video module && local video
 //     && not audience (picture). Local capture (the Local*StateChanged events) runs while joined, or for the
 //     picture while previewing.
-//   - after destroy, leaveChannel and destroy do nothing and the other operations reject; no event comes again.
+//   - after destroy, leaveChannel and destroy do nothing and the other operations fail (NotInitialized); no event
+//     comes again.
 import { io, type Socket } from 'socket.io-client';
 
 import {
@@ -33,20 +34,17 @@ import {
 import {
   ChannelProfile,
   ClientRole,
+  RTC_ERROR,
+  RTC_OK,
+  rtcFailure,
   type AudioVolumeInfo,
   type RtcEngine,
   type RtcEngineEvents,
   type RtcEventName,
+  type RtcResult,
   type VideoEncoderConfiguration,
 } from './RtcEngine';
-
-/** Error codes reported through the "Error" event (the SDK's numbers). */
-export const RTC_ERROR = {
-  /** The channel refused the join. */
-  JoinChannelRejected: 17,
-  /** This engine was put out of the channel (the same uid joined from elsewhere). */
-  KickedOut: 123,
-} as const;
+import { RtcListeners } from './rtcListeners';
 
 const LOCAL_STOPPED = 0;
 const LOCAL_CAPTURING = 1;
@@ -61,6 +59,8 @@ const REASON_REMOTE_OFFLINE = 7;
 const MAX_UID = 2 ** 32 - 1;
 const MAX_LEVEL = 255;
 const LEAVE_ACK_WAIT_MS = 1500;
+/** As the SDK: a channel whose connection stays away this long is reported lost (the engine keeps trying). */
+export const CONNECTION_LOST_MS = 10000;
 
 export type SocketFactory = (url: string, query: Record<string, string>) => Socket;
 
@@ -122,8 +122,6 @@ interface ChannelSession {
   joinedAt: number;
 }
 
-type AnyListener = (...args: unknown[]) => void;
-
 function isWholeNumber(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
@@ -154,13 +152,17 @@ export interface LoopbackEngineOptions {
   level: number;
   /** Called after every change a view might draw (video on or off, peers, destroy). */
   onChange: () => void;
+  /** How long a lost presence connection waits before "ConnectionLost" (CONNECTION_LOST_MS). */
+  connectionLostMs?: number;
 }
 
 export class LoopbackEngine implements RtcEngine {
   readonly id: number;
   readonly appID: string;
   private readonly onChange: () => void;
-  private readonly listeners = new Map<RtcEventName, Set<AnyListener>>();
+  private readonly connectionLostMs: number;
+  private lostTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new RtcListeners();
   private readonly socket: Socket | undefined;
   private readonly calls: RtcCall[] = [];
 
@@ -195,6 +197,7 @@ export class LoopbackEngine implements RtcEngine {
     this.appID = options.appID;
     this.level = clampLevel(options.level);
     this.onChange = options.onChange;
+    this.connectionLostMs = options.connectionLostMs ?? CONNECTION_LOST_MS;
     if (options.serverUrl) {
       const factory = options.socketFactory ?? defaultSocketFactory;
       this.socket = factory(options.serverUrl, { appID: options.appID });
@@ -206,33 +209,16 @@ export class LoopbackEngine implements RtcEngine {
 
   addListener<E extends RtcEventName>(event: E, listener: RtcEngineEvents[E]): { remove(): void } {
     if (this.destroyed) return { remove: () => {} };
-    const set = this.listeners.get(event) ?? new Set<AnyListener>();
-    // A wrapper of its own, so adding one function twice gives two registrations, each removed on its own.
-    const registration: AnyListener = (...args) => (listener as unknown as AnyListener)(...args);
-    set.add(registration);
-    this.listeners.set(event, set);
-    return {
-      remove: () => {
-        set.delete(registration);
-      },
-    };
+    return this.listeners.add(event, listener);
   }
 
   removeAllListeners(event?: RtcEventName): void {
-    if (event) this.listeners.delete(event);
-    else this.listeners.clear();
+    this.listeners.removeAll(event);
   }
 
   private emit<E extends RtcEventName>(event: E, ...args: Parameters<RtcEngineEvents[E]>): void {
     if (this.destroyed) return;
-    for (const listener of [...(this.listeners.get(event) ?? [])]) {
-      try {
-        listener(...args);
-      } catch (err) {
-        // One failing listener must not keep the others from the event.
-        console.warn(`[rtc] a listener of ${event} failed:`, err instanceof Error ? err.message : String(err));
-      }
-    }
+    this.listeners.emit(event, ...args);
   }
 
   // ---- Settings ----
@@ -241,57 +227,57 @@ export class LoopbackEngine implements RtcEngine {
     this.calls.push({ op, args });
   }
 
-  private alive(op: string): Promise<void> | undefined {
+  private alive(op: string): Promise<RtcResult> | undefined {
     if (!this.destroyed) return undefined;
-    return Promise.reject(new Error(`${op}: the engine was destroyed`));
+    return Promise.resolve(rtcFailure(RTC_ERROR.NotInitialized, `${op}: the engine was released`));
   }
 
-  private setting(op: string, args: unknown[], apply: () => void): Promise<void> {
+  private setting(op: string, args: unknown[], apply: () => void): Promise<RtcResult> {
     const dead = this.alive(op);
     if (dead) return dead;
     this.record(op, args);
     apply();
     this.sync();
-    return Promise.resolve();
+    return Promise.resolve(RTC_OK);
   }
 
-  enableAudio(): Promise<void> {
+  enableAudio(): Promise<RtcResult> {
     return this.setting('enableAudio', [], () => {
       this.audioModule = true;
     });
   }
 
-  enableVideo(): Promise<void> {
+  enableVideo(): Promise<RtcResult> {
     return this.setting('enableVideo', [], () => {
       this.videoModule = true;
     });
   }
 
-  enableLocalAudio(enabled: boolean): Promise<void> {
+  enableLocalAudio(enabled: boolean): Promise<RtcResult> {
     return this.setting('enableLocalAudio', [enabled], () => {
       this.localAudio = enabled;
     });
   }
 
-  enableLocalVideo(enabled: boolean): Promise<void> {
+  enableLocalVideo(enabled: boolean): Promise<RtcResult> {
     return this.setting('enableLocalVideo', [enabled], () => {
       this.localVideo = enabled;
     });
   }
 
-  muteLocalAudioStream(muted: boolean): Promise<void> {
+  muteLocalAudioStream(muted: boolean): Promise<RtcResult> {
     return this.setting('muteLocalAudioStream', [muted], () => {
       this.audioMuted = muted;
     });
   }
 
-  muteAllRemoteAudioStreams(muted: boolean): Promise<void> {
+  muteAllRemoteAudioStreams(muted: boolean): Promise<RtcResult> {
     return this.setting('muteAllRemoteAudioStreams', [muted], () => {
       this.remoteAudioMuted = muted;
     });
   }
 
-  enableAudioVolumeIndication(interval: number, smooth: number, reportVad: boolean): Promise<void> {
+  enableAudioVolumeIndication(interval: number, smooth: number, reportVad: boolean): Promise<RtcResult> {
     // Smoothing and voice-activity detection change nothing for a level that is set, not measured.
     return this.setting('enableAudioVolumeIndication', [interval, smooth, reportVad], () => {
       this.volumeInterval = Number.isFinite(interval) && interval > 0 ? Math.round(interval) : 0;
@@ -299,51 +285,64 @@ export class LoopbackEngine implements RtcEngine {
     });
   }
 
-  setVideoEncoderConfiguration(config: VideoEncoderConfiguration): Promise<void> {
+  setVideoEncoderConfiguration(config: VideoEncoderConfiguration): Promise<RtcResult> {
     return this.setting('setVideoEncoderConfiguration', [config], () => {
       this.encoderConfig = { ...config, dimensions: config.dimensions ? { ...config.dimensions } : undefined };
     });
   }
 
-  setChannelProfile(profile: number): Promise<void> {
+  setChannelProfile(profile: number): Promise<RtcResult> {
     return this.setting('setChannelProfile', [profile], () => {
       this.channelProfile = profile;
     });
   }
 
-  setClientRole(role: number): Promise<void> {
+  setClientRole(role: number): Promise<RtcResult> {
     return this.setting('setClientRole', [role], () => {
       this.clientRole = role;
     });
   }
 
-  startPreview(): Promise<void> {
+  startPreview(): Promise<RtcResult> {
     return this.setting('startPreview', [], () => {
       this.preview = true;
     });
   }
 
-  switchCamera(): Promise<void> {
+  switchCamera(): Promise<RtcResult> {
     return this.setting('switchCamera', [], () => {});
   }
 
-  setCameraAutoFocusFaceModeEnabled(enabled: boolean): Promise<void> {
+  setCameraAutoFocusFaceModeEnabled(enabled: boolean): Promise<RtcResult> {
     return this.setting('setCameraAutoFocusFaceModeEnabled', [enabled], () => {});
+  }
+
+  renewToken(token: string): Promise<RtcResult> {
+    const dead = this.alive('renewToken');
+    if (dead) return dead;
+    this.record('renewToken', [token ? '<token>' : token]);
+    if (!this.session) return Promise.resolve(rtcFailure(RTC_ERROR.Refused, 'renewToken: not in a channel'));
+    this.session.token = token;
+    return Promise.resolve(RTC_OK);
   }
 
   // ---- Channel ----
 
-  joinChannel(token: string | null, channelName: string, optionalInfo: string | null, uid: number): Promise<void> {
+  joinChannel(token: string | null, channelName: string, optionalInfo: string | null, uid: number): Promise<RtcResult> {
     const dead = this.alive('joinChannel');
     if (dead) return dead;
     this.record('joinChannel', [token ? '<token>' : token, channelName, optionalInfo, uid]);
     if (typeof channelName !== 'string' || channelName === '') {
-      return Promise.reject(new Error('joinChannel: the channel name is empty'));
+      return Promise.resolve(rtcFailure(RTC_ERROR.InvalidChannelName, 'joinChannel: the channel name is empty'));
     }
     if (!isWholeNumber(uid, 0, MAX_UID)) {
-      return Promise.reject(new Error(`joinChannel: uid must be a whole number from 0 to ${MAX_UID}`));
+      return Promise.resolve(
+        rtcFailure(RTC_ERROR.InvalidArgument, `joinChannel: uid must be a whole number from 0 to ${MAX_UID}`),
+      );
     }
-    if (this.session) return Promise.reject(new Error('joinChannel: already in a channel'));
+    if (this.session) {
+      return Promise.resolve(rtcFailure(RTC_ERROR.JoinChannelRejected, 'joinChannel: already in a channel'));
+    }
 
     const session: ChannelSession = {
       name: channelName,
@@ -365,14 +364,14 @@ export class LoopbackEngine implements RtcEngine {
       this.sendJoin(session);
     }
     // Otherwise the "connect" handler sends it.
-    return Promise.resolve();
+    return Promise.resolve(RTC_OK);
   }
 
-  leaveChannel(): Promise<void> {
-    if (this.destroyed) return Promise.resolve();
+  leaveChannel(): Promise<RtcResult> {
+    if (this.destroyed) return Promise.resolve(RTC_OK);
     this.record('leaveChannel');
     const session = this.session;
-    if (!session) return Promise.resolve();
+    if (!session) return Promise.resolve(RTC_OK);
     if (this.socket?.connected) {
       const socket = this.socket;
       const leave: RtcLeaveRequest = { channel: session.name, uid: session.uid ?? session.askedUid };
@@ -388,18 +387,19 @@ export class LoopbackEngine implements RtcEngine {
     if (session.joined) {
       this.emit('LeaveChannel', { duration: Math.round((Date.now() - session.joinedAt) / 1000) });
     }
-    return Promise.resolve();
+    return Promise.resolve(RTC_OK);
   }
 
-  destroy(): Promise<void> {
-    if (this.destroyed) return Promise.resolve();
+  destroy(): Promise<RtcResult> {
+    if (this.destroyed) return Promise.resolve(RTC_OK);
     this.record('destroy');
     if (this.session) void this.leaveChannel();
     this.preview = false;
     this.sync();
     this.destroyed = true;
     this.stopVolumeTimer();
-    this.listeners.clear();
+    this.stopLostTimer();
+    this.listeners.removeAll();
     if (this.socket) {
       const socket = this.socket;
       socket.removeAllListeners();
@@ -410,7 +410,7 @@ export class LoopbackEngine implements RtcEngine {
       });
     }
     this.onChange();
-    return Promise.resolve();
+    return Promise.resolve(RTC_OK);
   }
 
   // ---- Test and view access ----
@@ -446,8 +446,7 @@ export class LoopbackEngine implements RtcEngine {
   }
 
   snapshot(): LoopbackEngineSnapshot {
-    const listeners: Partial<Record<RtcEventName, number>> = {};
-    for (const [event, set] of this.listeners) if (set.size > 0) listeners[event] = set.size;
+    const listeners = this.listeners.counts();
     const session = this.session;
     return {
       id: this.id,
@@ -552,7 +551,7 @@ export class LoopbackEngine implements RtcEngine {
       const result = ack?.result;
       if (ack?.status !== 200 || !result || !isWholeNumber(result.uid, 0, MAX_UID)) {
         this.endSession();
-        this.emit('Error', RTC_ERROR.JoinChannelRejected);
+        this.emit('Error', RTC_ERROR.JoinChannelRejected, 'The channel refused the join');
         return;
       }
       const peers = (Array.isArray(result.peers) ? result.peers : [])
@@ -650,6 +649,7 @@ export class LoopbackEngine implements RtcEngine {
     this.session = undefined;
     this.remotes.clear();
     this.stopVolumeTimer();
+    this.stopLostTimer();
     this.reportedSend = { audio: false, video: false };
     this.reportedLevel = -1;
     this.sync();
@@ -658,7 +658,15 @@ export class LoopbackEngine implements RtcEngine {
   private listenToChannel(socket: Socket): void {
     const inChannel = (channel: unknown): boolean => this.session?.joined === true && this.session.name === channel;
 
+    socket.on('disconnect', () => {
+      if (!this.session || this.lostTimer !== undefined) return;
+      this.lostTimer = setTimeout(() => {
+        this.lostTimer = undefined;
+        if (this.session) this.emit('ConnectionLost');
+      }, this.connectionLostMs);
+    });
     socket.on('connect', () => {
+      this.stopLostTimer();
       // First connection or a reconnection: the join (again) carries everything this engine is and sends.
       if (this.session) this.sendJoin(this.session);
     });
@@ -684,7 +692,7 @@ export class LoopbackEngine implements RtcEngine {
       const session = this.session;
       if (!session || session.name !== data?.channel) return;
       this.endSession();
-      this.emit('Error', RTC_ERROR.KickedOut);
+      this.emit('Error', RTC_ERROR.KickedOut, 'Put out of the channel');
     });
   }
 
@@ -692,6 +700,11 @@ export class LoopbackEngine implements RtcEngine {
     this.stopVolumeTimer();
     if (this.volumeInterval <= 0 || !this.session?.joined) return;
     this.volumeTimer = setInterval(() => this.reportVolumes(), this.volumeInterval);
+  }
+
+  private stopLostTimer(): void {
+    if (this.lostTimer !== undefined) clearTimeout(this.lostTimer);
+    this.lostTimer = undefined;
   }
 
   private stopVolumeTimer(): void {

@@ -32,6 +32,8 @@ export interface LoopbackRtcOptions {
   /** The presence namespace address; undefined: engines join alone. */
   serverUrl: string | undefined;
   socketFactory?: SocketFactory;
+  /** How long a lost presence connection waits before "ConnectionLost". */
+  connectionLostMs?: number;
 }
 
 export interface LoopbackRtc {
@@ -74,6 +76,7 @@ export function createLoopbackRtc(options: LoopbackRtcOptions): LoopbackRtc {
         appID,
         serverUrl,
         socketFactory: options.socketFactory,
+        connectionLostMs: options.connectionLostMs,
         level: pageLevel,
         onChange: changed,
       });

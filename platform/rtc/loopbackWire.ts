@@ -83,8 +83,13 @@ export const RTC_EVENTS = {
 export const USER_OFFLINE_QUIT = 0;
 export const USER_OFFLINE_DROPPED = 1;
 
-/** The presence namespace under the platform base ("http://host:port/api/" → ".../api/rtc/socket"). */
-export function rtcSocketUrl(baseUrl: string): string {
-  if (baseUrl === '') return '';
-  return baseUrl.endsWith('/') ? `${baseUrl}rtc/socket` : `${baseUrl}/rtc/socket`;
+/**
+ * Where the stand-in serves the presence namespace: a path of its own, apart from the platform's paths, since no
+ * real platform has it.
+ */
+export const RTC_LOOPBACK_PATH = '/rtc-loopback/socket';
+
+/** The presence namespace of the stand-in at this origin ("http://host:port" → ".../rtc-loopback/socket"). */
+export function rtcLoopbackUrl(origin: string): string {
+  return `${origin.replace(/\/+$/, '')}${RTC_LOOPBACK_PATH}`;
 }

@@ -1,4 +1,4 @@
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioMode } from 'expo-audio';
 import { Platform } from 'react-native';
 
 import { createExpoAudioSound, type ExpoAudioApi } from './expoAudioSound';
@@ -23,7 +23,8 @@ const recorded = createRecordedSound();
 
 const expoAudio: ExpoAudioApi = {
   createAudioPlayer: (source) => createAudioPlayer(source),
-  setAudioModeAsync: (mode) => setAudioModeAsync(mode),
+  // The fields not given keep their values (the web declarations ask for all of them).
+  setAudioModeAsync: (mode) => setAudioModeAsync(mode as AudioMode),
 };
 
 function pickSound(): SoundService {

@@ -1,6 +1,6 @@
 // A video on an address, over expo-video: the paused frame of a video bubble, and the preview with its controls.
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface VideoPlayerViewProps {
@@ -49,7 +49,8 @@ export function VideoPlayerView({
 
   return (
     <VideoView
-      player={player}
+      // The web view's declarations ask for the web player, which `useVideoPlayer` makes there.
+      player={player as ComponentProps<typeof VideoView>['player']}
       nativeControls={nativeControls}
       contentFit={contentFit}
       style={style}

@@ -2,9 +2,8 @@
 // after "onRequestCall", a cancellation of the same room hides it (or stops it from appearing), and Reject sends
 // the rejection and its call-history message before the card goes. A rejoin of the socket keeps a call that is
 // waiting for its card; closing the socket (signing out) stops the card and forgets every call.
-import { BUBBLE_TYPE, CALL_TYPE, STATUS_CALL } from '../../zulchat/src/constants/ChatConstants';
-import type { SocketIO } from '../../zulchat/src/socket/SocketIO';
-import type { CallSignal, IncomingCall, SocketAck } from '../../zulchat/src/socket/types';
+import { BUBBLE_TYPE, CALL_TYPE, STATUS_CALL } from '../../zulchat/src';
+import type { CallSignal, IncomingCall, SocketAck, SocketIO } from '../../zulchat/src';
 import type { SocketSession } from '../types';
 
 export const CARD_DELAY_MS = 3000;

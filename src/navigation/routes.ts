@@ -1,7 +1,7 @@
 // The stack's route names and their parameters. Records pass between screens as route parameters.
-import type { IncomingCall } from '../../zulchat/src/socket/types';
-import type { ChatRoomItem } from '../../zulchat/src/types';
-import type { CountryItem, DateRangeSelection, ListOption, ShopChannel, SocketSession } from '../types';
+import type { ChatRoomItem, IncomingCall } from '../../zulchat/src';
+import type { LiveRecord } from '../components/live/liveRecords';
+import type { CountryItem, DateRangeSelection, ListOption, ShopChannel, SocketSession, UserInfo } from '../types';
 
 // Route callbacks are optional: a screen calls one only when its caller put it in.
 type Callback<A extends unknown[] = []> = ((...args: A) => void) | undefined;
@@ -37,9 +37,10 @@ export type RootStackParamList = {
     onSelectData?: Callback<[row: ShopChannel | ListOption, type: string]>;
   };
   Webview: { url: string; onReload?: Callback; onReceiveCouponFinish?: Callback };
-  CreateLive: Record<string, unknown> | undefined;
-  LiveDetail: Record<string, unknown> | undefined;
-  ViewLive: Record<string, unknown> | undefined;
+  // Without `editMode` true (and an `item`) the form creates a live.
+  CreateLive: { item?: LiveRecord; editMode?: boolean; onReload?: Callback } | undefined;
+  LiveDetail: { item: LiveRecord; onReload?: Callback };
+  ViewLive: { item: LiveRecord; user_info: UserInfo };
   Profile: { onUpdateList?: Callback } | undefined;
   EditProfile: { onRefresh?: Callback } | undefined;
   ListCountry: { lang?: string; onSelectData?: Callback<[item: CountryItem]> } | undefined;

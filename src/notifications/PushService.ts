@@ -144,6 +144,11 @@ export interface PushServiceApi {
   requestPermission(): Promise<void>;
   requestUserPermission(): Promise<void>;
   getToken(): Promise<void>;
+  /**
+   * Installs the background handler (once). The entry file runs this at load: a start from a call push with the
+   * app killed runs no screen before the message is handed over.
+   */
+  registerBackgroundHandler(): void;
   notificationAddListener(): Promise<void>;
   getRoomDetail(eventID: string, roomID: string, message: PushMessage): Promise<void>;
 }
@@ -158,6 +163,13 @@ export function createPushService(overrides: Partial<PushServiceDeps> = {}): Pus
   let callPushesInFlight = 0;
   let callHandlersInstalled = false;
   let pushHandlersInstalled = false;
+  let backgroundHandlerInstalled = false;
+
+  const registerBackgroundHandler = (): void => {
+    if (backgroundHandlerInstalled) return;
+    backgroundHandlerInstalled = true;
+    deps.push.setBackgroundMessageHandler(onBackgroundMessage);
+  };
 
   const readUserInfo = async (): Promise<UserInfo | undefined> => parseUserInfo(await deps.getStorage(USER_INFO));
 
@@ -341,10 +353,12 @@ export function createPushService(overrides: Partial<PushServiceDeps> = {}): Pus
     requestUserPermission,
     getToken,
 
+    registerBackgroundHandler,
+
     async notificationAddListener() {
       if (pushHandlersInstalled) return;
       pushHandlersInstalled = true;
-      deps.push.setBackgroundMessageHandler(onBackgroundMessage);
+      registerBackgroundHandler();
       deps.push.onMessage((message) => log('onMessage', message));
       deps.push.onNotificationOpenedApp((message) => log('onNotificationOpenedApp', message));
       try {

@@ -327,7 +327,7 @@ describe('fixtures the screens read', () => {
       resultOf<{ meetingList: unknown[] }>(
         await api.meeting_list(T, ACC, 3, '31-12-2099 23:59', 'evt-1', '', 'exh-1', n, '01-01-2000 00:00'),
       ).meetingList.length;
-    expect([await page(1), await page(2), await page(3)]).toEqual([3, 1, 0]);
+    expect([await page(1), await page(2), await page(3)]).toEqual([3, 3, 0]);
   });
 
   it('keeps lives of the three statuses with products, coupons, viewers and comments', async () => {
@@ -480,7 +480,7 @@ describe('changes persist until reset', () => {
   ])('refuses a meeting with %s', async (_label, topic, duration, start, zone) => {
     expect((await api.create_meeting(T, topic, 'd', duration, 'evt-1', start, zone, 'exh-1'))?.status).toBe(400);
     const all = await api.meeting_list(T, ACC, 50, '31-12-2099 23:59', 'evt-1', '', 'exh-1', 1, '01-01-2000 00:00');
-    expect(resultOf<{ meetingList: unknown[] }>(all).meetingList).toHaveLength(4);
+    expect(resultOf<{ meetingList: unknown[] }>(all).meetingList).toHaveLength(6);
   });
 
   it('creates, edits, starts, ends and deletes a live', async () => {

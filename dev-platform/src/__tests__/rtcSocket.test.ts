@@ -6,21 +6,20 @@
 import http from 'node:http';
 
 import { createLoopbackRtc, type LoopbackRtc } from '../../../platform/rtc/loopbackRtc';
-import { RTC_ERROR } from '../../../platform/rtc/loopbackEngine';
-import { rtcSocketUrl } from '../../../platform/rtc/loopbackWire';
-import type { AudioVolumeInfo, RtcEngine } from '../../../platform/rtc/RtcEngine';
+import { RTC_LOOPBACK_PATH, rtcLoopbackUrl } from '../../../platform/rtc/loopbackWire';
+import { RTC_ERROR, type AudioVolumeInfo, type RtcEngine } from '../../../platform/rtc/RtcEngine';
 import { startPlatform, type Platform } from '../server';
 
 const APP_ID = '0123456789abcdef0123456789abcdef';
 const CHANNEL = 'room-visitor-1';
-const NAMESPACE = '/api/rtc/socket';
+const NAMESPACE = RTC_LOOPBACK_PATH;
 
 let platform: Platform;
 let loopback: LoopbackRtc;
 
 beforeEach(async () => {
   platform = await startPlatform({ port: 0, distDir: '' });
-  loopback = createLoopbackRtc({ serverUrl: rtcSocketUrl(`${platform.url}${platform.settings.apiPrefix}`) });
+  loopback = createLoopbackRtc({ serverUrl: rtcLoopbackUrl(platform.url) });
 });
 
 afterEach(async () => {

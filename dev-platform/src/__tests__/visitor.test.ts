@@ -4,7 +4,7 @@
 // The scripted visitor against the exhibitor's side as the app's own clients play it: the chat socket client for
 // the call signals and the loopback engine for the channel.
 import { createLoopbackRtc, type LoopbackRtc } from '../../../platform/rtc/loopbackRtc';
-import { rtcSocketUrl } from '../../../platform/rtc/loopbackWire';
+import { rtcLoopbackUrl } from '../../../platform/rtc/loopbackWire';
 import { SocketIO } from '../../../zulchat/src/socket/SocketIO';
 import type { CallParticipantRow, CallSignal, IncomingCall, MeetingMessage, SocketAck } from '../../../zulchat/src/socket/types';
 import type { MemberAccount } from '../../../zulchat/src/types';
@@ -35,7 +35,7 @@ function acked<R>(send: (ack: (reply: SocketAck<R>) => void) => void): Promise<S
 
 beforeEach(async () => {
   platform = await startPlatform({ port: 0, distDir: '' });
-  loopback = createLoopbackRtc({ serverUrl: rtcSocketUrl(`${platform.url}${platform.settings.apiPrefix}`) });
+  loopback = createLoopbackRtc({ serverUrl: rtcLoopbackUrl(platform.url) });
   exhibitor = new SocketIO();
   exhibitor.initSocket(`${platform.url}/api/chat/socket`, {
     eventID: EVENT,

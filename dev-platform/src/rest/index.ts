@@ -15,6 +15,7 @@ import { originInReplies } from './http';
 import { liveRoutes } from './live';
 import { meetingRoutes } from './meetings';
 import { shopRoutes } from './shop';
+import { shopWebRoutes } from './shopWeb';
 import { stickerRoutes } from './stickers';
 import { uploadRoutes } from './uploads';
 
@@ -41,5 +42,6 @@ export function restRoutes(deps: { store: () => FixtureStore; chat: () => ChatSt
   root.use(deps.apiPrefix, platform);
   root.use(SHOP_PREFIX, originInReplies, shopRoutes(ctx));
   root.use(COUNTRY_PREFIX, countryRoutes());
+  root.use(shopWebRoutes(deps.store));
   return root;
 }

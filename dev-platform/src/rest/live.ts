@@ -4,7 +4,7 @@ import { Router, type Response } from 'express';
 
 import { newStoreID, type ExhibitorAccount } from '../fixtures';
 import { localText, parseWall, wallText } from '../fixtures/dates';
-import { liveProducts, liveView, newSetting, type LiveFixture } from '../fixtures/live';
+import { blankLive, liveProducts, liveView, type LiveFixture } from '../fixtures/live';
 import type { RestContext } from './context';
 import { asRecord, bodyOf, contains, fail, ok, ownKeys, pageOf, paging, type Json } from './http';
 
@@ -62,28 +62,25 @@ export function liveRoutes(ctx: RestContext): Router {
     const fields = liveFields(res, b);
     if (!fields) return;
     const store = ctx.store();
-    const live: LiveFixture = {
-      _id: newStoreID(store, 'live'),
-      eventID: a.userInfo.eventID,
-      exhibitorID: a.userInfo.exhibitorID,
-      ...fields,
-      detail: '',
-      status: 'waiting',
-      liveProvider: typeof b.liveProvider === 'string' ? b.liveProvider : 'qmr',
-      record: b.record === true,
-      thirdPartyStreamID: typeof b.thirdPartyStreamID === 'string' ? b.thirdPartyStreamID : '',
-      thirdPartyHtml: typeof b.thirdPartyHtml === 'string' ? b.thirdPartyHtml : '',
-      tags: [],
-      liveStartTime: '',
-      setting: newSetting(),
-      productIDs: shopOf(a)?.products.map((p) => p.product_id) ?? [],
-      shownProductIDs: [],
-      coupons: [],
-      shownCouponIDs: [],
-      participants: [],
-      comments: [],
-      pinnedCommentIDs: [],
-    };
+    const { type, ...core } = fields;
+    const live = blankLive(
+      {
+        _id: newStoreID(store, 'live'),
+        eventID: a.userInfo.eventID,
+        exhibitorID: a.userInfo.exhibitorID,
+        ...core,
+        detail: '',
+        status: 'waiting',
+      },
+      {
+        type,
+        liveProvider: typeof b.liveProvider === 'string' ? b.liveProvider : 'qmr',
+        record: b.record === true,
+        thirdPartyStreamID: typeof b.thirdPartyStreamID === 'string' ? b.thirdPartyStreamID : '',
+        thirdPartyHtml: typeof b.thirdPartyHtml === 'string' ? b.thirdPartyHtml : '',
+        productIDs: shopOf(a)?.products.map((p) => p.product_id) ?? [],
+      },
+    );
     // Newest first, as the list shows them.
     store.lives.unshift(live);
     ok(res, liveView(live));

@@ -1,5 +1,5 @@
-// The stand-in's real-time presence: a Socket.IO namespace at the platform base's path + "rtc/socket" where the
-// app's loopback engines say who is in which channel, whether they send sound and picture and how loud they
+// The stand-in's real-time presence: a Socket.IO namespace of its own ("/rtc-loopback/socket", apart from the
+// platform's paths: no real platform has it) where the web build's loopback engines say who is in which channel, whether they send sound and picture and how loud they
 // speak (the wire is platform/rtc/loopbackWire.ts). It records every event it receives, keeps the presence per
 // channel, and relays each change to the channel's other engines. No media passes here.
 //
@@ -10,6 +10,7 @@ import type { Namespace, Server, Socket } from 'socket.io';
 
 import {
   RTC_EVENTS,
+  RTC_LOOPBACK_PATH,
   USER_OFFLINE_DROPPED,
   USER_OFFLINE_QUIT,
   type RtcAck,
@@ -25,8 +26,6 @@ import type { WireRecord } from '../record';
 
 export interface RtcSocketContext {
   record: WireRecord;
-  /** The platform REST prefix ("/api/"); the namespace is this + "rtc/socket". */
-  apiPrefix?: string;
 }
 
 /** One presence as a test reads it. */
@@ -108,12 +107,8 @@ function level(value: unknown): number {
 const channelRoom = (channel: string) => `rtc:${channel}`;
 const peerState = ({ uid, audio, video, level: l }: Presence): RtcPeerState => ({ uid, audio, video, level: l });
 
-export function rtcNamespacePath(apiPrefix = '/api/'): string {
-  return `${apiPrefix}rtc/socket`;
-}
-
 export function attachRtcSocket(io: Server, ctx: RtcSocketContext): RtcSocketHandle {
-  const nsp = io.of(rtcNamespacePath(ctx.apiPrefix));
+  const nsp = io.of(RTC_LOOPBACK_PATH);
   const channels = new Map<string, Map<number, Presence>>();
 
   const presenceOf = (channel: string) => {

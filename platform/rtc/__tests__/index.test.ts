@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-// What the app's `rtc` is in Jest: engines join alone until a test points them at a stand-in.
+// What the web build's `rtc` is: without a presence address engines join alone, until a test points them at a
+// stand-in. It is also what the rest of the suite gets for `platform/rtc`.
 import { startPlatform, type Platform } from '../../../dev-platform/src/server';
-import { rtc, rtcSocketUrl, rtcTestHook } from '..';
+import { rtc, rtcLoopbackUrl, rtcTestHook } from '../index.web';
 
 let platform: Platform | undefined;
 
@@ -17,6 +18,10 @@ afterEach(async () => {
 const joinedUid = (engine: Awaited<ReturnType<typeof rtc.create>>) =>
   new Promise<number>((resolve) => engine.addListener('JoinChannelSuccess', (_channel, uid) => resolve(uid)));
 
+it('is what the suite gets for the engine service', () => {
+  expect((require('..') as { rtc: unknown }).rtc).toBe(rtc);
+});
+
 it('joins alone by default, reaching no server', async () => {
   const engine = await rtc.create('0123456789abcdef0123456789abcdef');
   const joined = joinedUid(engine);
@@ -27,7 +32,7 @@ it('joins alone by default, reaching no server', async () => {
 
 it('reaches the stand-in once a test points it there', async () => {
   platform = await startPlatform({ port: 0, distDir: '' });
-  rtcTestHook.useServer(rtcSocketUrl(`${platform.url}${platform.settings.apiPrefix}`));
+  rtcTestHook.useServer(rtcLoopbackUrl(platform.url));
   const engine = await rtc.create('0123456789abcdef0123456789abcdef');
   const joined = joinedUid(engine);
   await engine.joinChannel('t', 'room-1', null, 12);

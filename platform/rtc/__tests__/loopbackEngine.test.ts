@@ -5,9 +5,8 @@
 // mute, show picture and speak; a scripted peer plays the other side where one engine is enough.
 import { startPlatform, type Platform } from '../../../dev-platform/src/server';
 import { createLoopbackRtc, type LoopbackRtc } from '../loopbackRtc';
-import { rtcSocketUrl } from '../loopbackWire';
-import { RTC_ERROR } from '../loopbackEngine';
-import type { AudioVolumeInfo, RtcEngine, RtcEngineEvents, RtcEventName } from '../RtcEngine';
+import { RTC_LOOPBACK_PATH, rtcLoopbackUrl } from '../loopbackWire';
+import { RTC_ERROR, type AudioVolumeInfo, type RtcEngine, type RtcEngineEvents, type RtcEventName } from '../RtcEngine';
 
 const APP_ID = '0123456789abcdef0123456789abcdef';
 const CHANNEL = 'room-visitor-1';
@@ -17,7 +16,7 @@ let loopback: LoopbackRtc;
 
 beforeEach(async () => {
   platform = await startPlatform({ port: 0, distDir: '' });
-  loopback = createLoopbackRtc({ serverUrl: rtcSocketUrl(`${platform.url}${platform.settings.apiPrefix}`) });
+  loopback = createLoopbackRtc({ serverUrl: rtcLoopbackUrl(platform.url) });
 });
 
 afterEach(async () => {
@@ -53,6 +52,7 @@ async function makeEngine(source: LoopbackRtc = loopback) {
     'RemoteAudioStateChanged',
     'LocalAudioStateChanged',
     'AudioVolumeIndication',
+    'ConnectionLost',
   ];
   for (const event of events) {
     engine.addListener(event, ((...args: unknown[]) => seen.push({ event, args })) as RtcEngineEvents[typeof event]);
@@ -148,7 +148,7 @@ describe('two engines in one channel', () => {
     await join(second, 22);
     await waitFor(() => first.of('Error').length === 1);
 
-    expect(first.of('Error')).toEqual([[RTC_ERROR.KickedOut]]);
+    expect(first.of('Error')).toEqual([[RTC_ERROR.KickedOut, expect.any(String)]]);
     expect(a.of('UserJoined').map((args) => args[0])).toEqual([22]);
     expect(a.of('UserOffline')).toEqual([]);
     await second.engine.leaveChannel();
@@ -171,7 +171,7 @@ describe('joining', () => {
     await waitFor(() => joins.length === 1);
 
     expect(joins[0].slice(0, 2)).toEqual([CHANNEL, 77]);
-    const sent = platform.record.socketEvents.filter((e) => e.namespace === '/api/rtc/socket' && e.event === 'join');
+    const sent = platform.record.socketEvents.filter((e) => e.namespace === RTC_LOOPBACK_PATH && e.event === 'join');
     expect(sent.map((e) => e.payload)).toEqual([
       { channel: CHANNEL, uid: 77, token: 'rtc-token-abc', audio: true, video: false, level: 0 },
     ]);
@@ -204,15 +204,20 @@ describe('joining', () => {
     ['an empty channel name', '', 1],
     ['a negative uid', CHANNEL, -1],
     ['a fractional uid', CHANNEL, 1.5],
-  ])('rejects %s', async (_what, channel, uid) => {
+  ])('refuses %s with a result', async (_what, channel, uid) => {
     const engine = await loopback.create(APP_ID);
-    await expect(engine.joinChannel('t', channel, null, uid)).rejects.toThrow();
+    await expect(engine.joinChannel('t', channel, null, uid)).resolves.toMatchObject({ ok: false });
+    expect(loopback.hook.engines()[0].channel).toBeNull();
   });
 
-  it('rejects a second join while in a channel', async () => {
+  it('refuses a second join while in a channel', async () => {
     const e = await makeEngine();
     await join(e, 3);
-    await expect(e.engine.joinChannel('t', 'other', null, 3)).rejects.toThrow(/already/);
+    await expect(e.engine.joinChannel('t', 'other', null, 3)).resolves.toEqual({
+      ok: false,
+      code: RTC_ERROR.JoinChannelRejected,
+      message: expect.stringMatching(/already/),
+    });
   });
 
   it('refuses to be made without an application identifier', async () => {
@@ -280,10 +285,11 @@ describe('leaving and destroying', () => {
 
     expect(other.of('UserOffline')).toEqual([[2, 0]]);
     expect(e.seen.slice(count)).toEqual([]);
-    await expect(e.engine.leaveChannel()).resolves.toBeUndefined();
-    await expect(e.engine.destroy()).resolves.toBeUndefined();
-    await expect(e.engine.enableLocalAudio(true)).rejects.toThrow(/destroyed/);
-    await expect(e.engine.joinChannel('t', CHANNEL, null, 2)).rejects.toThrow(/destroyed/);
+    await expect(e.engine.leaveChannel()).resolves.toEqual({ ok: true });
+    await expect(e.engine.destroy()).resolves.toEqual({ ok: true });
+    for (const late of [e.engine.enableLocalAudio(true), e.engine.joinChannel('t', CHANNEL, null, 2)]) {
+      await expect(late).resolves.toMatchObject({ ok: false, code: RTC_ERROR.NotInitialized });
+    }
     expect(loopback.hook.engines().find((s) => s.uid === null && s.destroyed)).toBeDefined();
   });
 
@@ -296,13 +302,27 @@ describe('leaving and destroying', () => {
 
     // Cut B's transport from the server side; socket.io-client reconnects on its own.
     const bSocketID = loopback.hook.engines()[1].socketID ?? '';
-    platform.io.of('/api/rtc/socket').sockets.get(bSocketID)?.conn.close();
+    platform.io.of(RTC_LOOPBACK_PATH).sockets.get(bSocketID)?.conn.close();
     await waitFor(() => a.of('UserOffline').length === 1 && a.of('UserJoined').length === 2, 6000);
 
     expect(a.of('UserOffline')).toEqual([[2, 1]]);
     expect(b.of('JoinChannelSuccess')).toHaveLength(1);
     expect(b.of('UserJoined').map((args) => args[0])).toEqual([1]);
     expect(platform.rtc.peers(CHANNEL).map((p) => p.uid).sort()).toEqual([1, 2]);
+  });
+
+  it('reports a connection that stays away as lost, and nothing once it is back', async () => {
+    const quick = createLoopbackRtc({ serverUrl: rtcLoopbackUrl(platform.url), connectionLostMs: 100 });
+    const e = await makeEngine(quick);
+    await join(e, 7);
+    const socketID = quick.hook.engines()[0].socketID ?? '';
+    platform.io.of(RTC_LOOPBACK_PATH).sockets.get(socketID)?.conn.close();
+    // socket.io-client waits at least half a second before it reconnects.
+    await waitFor(() => e.of('ConnectionLost').length === 1);
+    await waitFor(() => quick.hook.engines()[0].connected, 6000);
+    await sleep(200);
+    expect(e.of('ConnectionLost')).toHaveLength(1);
+    await quick.hook.destroyAll();
   });
 });
 

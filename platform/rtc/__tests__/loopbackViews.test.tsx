@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { startPlatform, type Platform } from '../../../dev-platform/src/server';
 import { createLoopbackRtc, type LoopbackRtc } from '../loopbackRtc';
 import { createLoopbackVideoViews } from '../loopbackViews';
-import { rtcSocketUrl } from '../loopbackWire';
+import { rtcLoopbackUrl } from '../loopbackWire';
 
 const APP_ID = '0123456789abcdef0123456789abcdef';
 
@@ -54,7 +54,7 @@ it('the own view shows the preview of an engine in no channel yet', async () => 
 
 it('a remote view follows the channel: the uid, its picture on and off, and off once it left', async () => {
   platform = await startPlatform({ port: 0, distDir: '' });
-  loopback = createLoopbackRtc({ serverUrl: rtcSocketUrl(`${platform.url}${platform.settings.apiPrefix}`) });
+  loopback = createLoopbackRtc({ serverUrl: rtcLoopbackUrl(platform.url) });
   const { RemoteView } = createLoopbackVideoViews(loopback.views);
   const engine = await loopback.create(APP_ID);
   const joined = new Promise<void>((resolve) => engine.addListener('JoinChannelSuccess', () => resolve()));

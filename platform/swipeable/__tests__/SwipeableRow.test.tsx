@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { SwipeableRow, type SwipeableRowHandle } from '../SwipeableRow';
 
@@ -72,5 +73,32 @@ describe('swipeable row', () => {
       handle.current?.openRight();
       handle.current?.close();
     }).not.toThrow();
+  });
+
+  it('left-hand actions take touches only while the row is open on their side, whatever lies on the right', () => {
+    const edit = jest.fn();
+    const remove = jest.fn();
+    render(
+      <SwipeableRow
+        leftActions={[{ key: 'edit', onPress: edit, children: <Text>Edit</Text>, testID: 'row-edit' }]}
+        rightActions={[{ key: 'delete', onPress: remove, children: <Text>Delete</Text>, testID: 'row-delete' }]}
+      >
+        <Text>Live 1</Text>
+      </SwipeableRow>,
+    );
+    const swipeable = screen.UNSAFE_getByType(ReanimatedSwipeable);
+
+    fireEvent.press(screen.getByTestId('row-edit'));
+    expect(edit).not.toHaveBeenCalled();
+
+    act(() => swipeable.props.onSwipeableOpen('right'));
+    fireEvent.press(screen.getByTestId('row-edit'));
+    expect(edit).toHaveBeenCalledTimes(1);
+
+    act(() => swipeable.props.onSwipeableClose('right'));
+    fireEvent.press(screen.getByTestId('row-edit'));
+    expect(edit).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('row-delete'));
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });

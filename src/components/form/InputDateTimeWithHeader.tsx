@@ -8,6 +8,7 @@ import {
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { Theme } from '../../theme/Theme';
@@ -28,7 +29,8 @@ export interface InputDateTimeWithHeaderProps {
 
 export function InputDateTimeWithHeader({ style, title, dateValue, onPickDate, testID }: InputDateTimeWithHeaderProps) {
   return (
-    <View style={style}>
+    // The frame takes the layout part of the shared style; the text fields are for the shown value.
+    <View style={style as StyleProp<ViewStyle>}>
       {!!title && <Text style={headerStyles.title}>{title}</Text>}
       <TouchableOpacity
         accessibilityRole="button"

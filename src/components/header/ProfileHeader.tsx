@@ -48,7 +48,8 @@ export function ProfileHeader({ profile, onPressProfile, imageProfileSize, style
 
 // The theme's gradient; a plain primary band where the platform draws no CSS gradients.
 const GRADIENT_CSS = `linear-gradient(90deg, ${Theme.color.color_primary}, ${Theme.color.color_primary_second})`;
-const GRADIENT: ViewStyle = Platform.select<ViewStyle>({
+/** The theme's gradient as a view style, for the bands behind the tab and screen headers. */
+export const GRADIENT: ViewStyle = Platform.select<ViewStyle>({
   web: { backgroundImage: GRADIENT_CSS } as ViewStyle,
   default: { experimental_backgroundImage: GRADIENT_CSS },
 });

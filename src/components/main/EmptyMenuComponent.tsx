@@ -79,7 +79,7 @@ const GRADIENT: ViewStyle = Platform.select<ViewStyle>({
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A small booth with a pulsing sign and three bouncing dots, looping while shown. */
-function LoopingBooth({ width }: { width: number }) {
+export function LoopingBooth({ width }: { width: number }) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -1,11 +1,14 @@
-// The content of each tab of the main screen, and the properties each one is given. Features that are not built
-// yet show a placeholder: swap the real component in here.
-import type { ComponentType, FunctionComponent } from 'react';
+// The content of each tab of the main screen, and the properties each one is given.
+import type { ComponentType } from 'react';
 
 import type { ProfileSummary } from '../../types';
 import ChatComponent from '../chat/ChatComponent';
 import ContactComponent from '../contact/ContactComponent';
-import { FeaturePlaceholder } from '../placeholders/FeaturePlaceholder';
+import DashboardComponent from '../dashboard/DashboardComponent';
+import MeetingComponent from '../meeting/MeetingComponent';
+import LiveComponent from '../live/LiveComponent';
+import OrderComponent from '../order/OrderComponent';
+import ProductComponent from '../product/ProductComponent';
 import type { FeatureTabName } from './tabRules';
 
 export interface ProfileContentProps {
@@ -26,20 +29,14 @@ export interface TabContentComponents {
   Product: ComponentType<ProfileLinkContentProps>;
 }
 
-function placeholder<P extends object>(name: FeatureTabName): ComponentType<P> {
-  const Placeholder: FunctionComponent<P> = (props) => <FeaturePlaceholder {...props} name={name} />;
-  Placeholder.displayName = `${name}Placeholder`;
-  return Placeholder;
-}
-
 export const TAB_CONTENTS: TabContentComponents = {
   Chat: ChatComponent,
-  Meeting: placeholder('Meeting'),
-  Live: placeholder('Live'),
-  Dashboard: placeholder('Dashboard'),
+  Meeting: MeetingComponent,
+  Live: LiveComponent,
+  Dashboard: DashboardComponent,
   Contact: ContactComponent,
-  Order: placeholder('Order'),
-  Product: placeholder('Product'),
+  Order: OrderComponent,
+  Product: ProductComponent,
 };
 
 export interface TabContentProps {

@@ -1,7 +1,7 @@
 // Shared set-up of the push service tests: the recorded push and call-screen layers, an in-memory store and a
 // room endpoint that answers with the pushed room.
-import { createRecordedCallScreen, type RecordedCallScreen } from '../../../platform/callScreen';
-import { createRecordedPushMessaging, type RecordedPushMessaging } from '../../../platform/push';
+import { createRecordedCallScreen, type RecordedCallScreen } from '../../../platform/callScreen/index.web';
+import { createRecordedPushMessaging, type RecordedPushMessaging } from '../../../platform/push/index.web';
 import { FCM_TOKEN, USER_INFO } from '../../constants/AppConstants';
 import type { AppGlobals } from '../../globals';
 import type { ApiResponse, ChatRoomItem, UserInfo } from '../../types';

@@ -21,8 +21,7 @@ import {
 } from '../../constants/AppConstants';
 import { MAIN_TABS, type MainTabName } from '../../components/main/tabRules';
 import type { AccountProfile, ApiResponse, PackageConfig, ProfileSummary, SocketSession, UserInfo } from '../../types';
-import type { SocketIO } from '../../../zulchat/src/socket/SocketIO';
-import { isRecord, readPlatformReply, v } from '../../../zulchat/src';
+import { isRecord, readPlatformReply, v, type SocketIO } from '../../../zulchat/src';
 import { parseUserInfo } from '../../storage/userInfo';
 
 export const CHECK_MENU_CONFIG_TEXT = 'Check Menu Config';

@@ -1,6 +1,7 @@
 /**
- * Takes or chooses the profile picture and makes the copy that is uploaded: at most 800 by 800, PNG. The upload
- * names it with the picked picture's own type and file name, as the picker reports them.
+ * Takes or chooses a picture to upload (the profile picture, a live's cover) and makes the copy that is uploaded:
+ * PNG, within a square box per source (800 by 800 for the profile). The upload names it with the picked picture's
+ * own type and file name, as the picker reports them.
  */
 import { Platform } from 'react-native';
 
@@ -28,9 +29,19 @@ const defaultDeps = (): PickPictureDeps => ({
   os: Platform.OS,
 });
 
+/** The side of the square box the copy is scaled into, per source. */
+export type CopyBounds = Record<PictureSource, number>;
+
+const PROFILE_BOUNDS: CopyBounds = { camera: 800, library: 800 };
+
 /** Undefined when the pick was cancelled, gave no picture, or the copy could not be made. */
-export async function pickProfilePicture(
+export function pickProfilePicture(source: PictureSource, deps: PickPictureDeps = defaultDeps()) {
+  return pickPicture(source, PROFILE_BOUNDS, deps);
+}
+
+export async function pickPicture(
   source: PictureSource,
+  bounds: CopyBounds,
   deps: PickPictureDeps = defaultDeps(),
 ): Promise<PickedPicture | undefined> {
   const { picker } = deps;
@@ -43,7 +54,8 @@ export async function pickProfilePicture(
     picked = await picker.pickFromLibrary({ mediaType: 'photo' });
   }
   if (!picked?.uri) return undefined;
-  const copy = await picker.resizeImage(picked.uri, { width: 800, height: 800, format: 'PNG', quality: 1 });
+  const side = bounds[source];
+  const copy = await picker.resizeImage(picked.uri, { width: side, height: side, format: 'PNG', quality: 1 });
   if (!copy?.uri) return undefined;
   return { uri: copy.uri, type: picked.type, name: picked.name };
 }

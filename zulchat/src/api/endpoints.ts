@@ -44,6 +44,42 @@ const dashboardRange = (
 const shopStatistic = (path: string, token: string, shop_id: ShopId, date_start: string, date_end: string) =>
   shop('POST', path, { bearer: token, body: { shop_id, date_start, date_end } });
 
+/** The argument keys of the product document: these carry what the caller passes, never a held value. */
+const PRODUCT_ARGUMENT_KEYS: ReadonlySet<string> = new Set([
+  'category_id',
+  'category_name',
+  'image',
+  'image360',
+  'image_gallery',
+  'is_shipping',
+  'product_about',
+  'product_actualprice',
+  'product_additionalpiece_price',
+  'product_code',
+  'product_color',
+  'product_firstpiece_price',
+  'product_id',
+  'product_model_id',
+  'product_name',
+  'product_publicprice',
+  'product_remark',
+  'product_size',
+  'product_status',
+  'product_suppliercode',
+  'product_type_name',
+  'stockmain_qty',
+]);
+
+/** The document with each fixed key replaced by the product's own value where it holds one; key order stays. */
+function keepHeld<T extends Record<string, unknown>>(held: Readonly<Record<string, unknown>>, document: T): T {
+  const out: Record<string, unknown> = { ...document };
+  for (const key of Object.keys(document)) {
+    if (PRODUCT_ARGUMENT_KEYS.has(key) || !Object.prototype.hasOwnProperty.call(held, key)) continue;
+    if (held[key] !== undefined) out[key] = held[key];
+  }
+  return out as T;
+}
+
 export const endpoints = {
   // Account and session
   login: (
@@ -470,11 +506,14 @@ export const endpoints = {
     product_suppliercode: unknown,
     product_type_name: unknown,
     stockmain_qty: unknown,
+    held: Readonly<Record<string, unknown>> = {},
   ) =>
     shop('POST', 'product/update', {
       bearer: token,
-      // The whole document goes back; a field the row lacks is sent as null so all 61 keys are there.
-      body: {
+      // The whole document goes back; a field the row lacks is sent as null so all 61 keys are there. The keys
+      // that are not arguments take what the product itself holds (`held`, the row as listed), so that saving a
+      // price does not wipe them on the service.
+      body: keepHeld(held, {
         active: null,
         branchs: [],
         brand: { image: { file_name: null, file_url: null, file_path: null }, id: null, name: null, brand_type: [] },
@@ -536,7 +575,7 @@ export const endpoints = {
         update_date: null,
         venue: null,
         _id: null,
-      },
+      }),
     }),
   getLot: (token: string, product_id: ShopId) =>
     shop('POST', 'inventory/getlot', { bearer: token, body: { page: 0, page_size: 0, product_id } }),

@@ -5,10 +5,23 @@ import { useState } from 'react';
 import { BottomTabs, type BottomTabsProps } from '../BottomTabs';
 import type { FeatureTabName, MenuItemName, TabName } from '../tabRules';
 
-// The Chat tab loads rooms for real; these tests are about the bar and the screen.
+// The Chat and Meeting tabs load for real; these tests are about the bar and the screen.
 jest.mock('../../chat/ChatComponent', () => {
   const { FeaturePlaceholder } = require('../../placeholders/FeaturePlaceholder');
   return { __esModule: true, default: () => <FeaturePlaceholder name="Chat" /> };
+});
+jest.mock('../../meeting/MeetingComponent', () => {
+  const { FeaturePlaceholder } = require('../../placeholders/FeaturePlaceholder');
+  return { __esModule: true, default: () => <FeaturePlaceholder name="Meeting" /> };
+});
+// So do the Order and Product tabs (from the shop service).
+jest.mock('../../order/OrderComponent', () => {
+  const { FeaturePlaceholder } = require('../../placeholders/FeaturePlaceholder');
+  return { __esModule: true, default: () => <FeaturePlaceholder name="Order" /> };
+});
+jest.mock('../../product/ProductComponent', () => {
+  const { FeaturePlaceholder } = require('../../placeholders/FeaturePlaceholder');
+  return { __esModule: true, default: () => <FeaturePlaceholder name="Product" /> };
 });
 
 

@@ -15,12 +15,15 @@
  *   - giving up while waiting (calling side): "onCancelCall" ──ack──> engine released and the "cancel_call"
  *     history ──ack──> over;
  *   - "onRejectCall" / "onBusyCall" of this room: engine released, over;
- *   - no channel token, or no engine: the view tells the user, over;
+ *   - no channel token, no engine, or an engine that refuses a step or the join: the view tells the user why,
+ *     over;
+ *   - the engine loses its connection for good ("ConnectionLost"), or its token runs out and no new one comes:
+ *     the user is told, and the call is hung up;
  *   - the view closes (system back step): handlers off, engine released, no signal sent.
  * The hang-up and give-up steps go on by themselves when their acknowledgement does not come, so a lost
- * connection never keeps the user in the call screen.
+ * connection never keeps the user in the call screen. A token about to run out is renewed with a fresh one.
  */
-import type { RtcEngine, RtcService } from '../../../../platform/rtc/RtcEngine';
+import { RTC_ERROR, describeRtcError, type RtcEngine, type RtcResult, type RtcService } from '../../../../platform/rtc/RtcEngine';
 import type { ApiResponse, PlatformReply } from '../../api/types';
 import { BUBBLE_TYPE, CALL_TYPE, STATUS_CALL } from '../../constants/ChatConstants';
 import type { SocketIO } from '../../socket/SocketIO';
@@ -30,6 +33,19 @@ import { getMyProfile } from '../../utils/ChatUtils';
 
 /** How long hang-up and give-up wait for the server before they go on without its answer. */
 export const EXIT_ACK_WAIT_MS = 3000;
+
+export const NO_TOKEN_MESSAGE = 'The call could not be connected. Please try again.';
+export const CONNECTION_LOST_MESSAGE = 'The connection to the call was lost.';
+export const TOKEN_EXPIRED_MESSAGE = "The call's access ran out and could not be renewed.";
+
+/** Engine errors that, before the join succeeded, mean it never will. */
+const JOIN_ERRORS: ReadonlySet<number> = new Set([
+  RTC_ERROR.JoinChannelRejected,
+  RTC_ERROR.InvalidAppId,
+  RTC_ERROR.InvalidChannelName,
+  RTC_ERROR.TokenExpired,
+  RTC_ERROR.InvalidToken,
+]);
 
 export type CallKind = typeof CALL_TYPE.VOICE | typeof CALL_TYPE.VIDEO;
 
@@ -85,8 +101,8 @@ export interface CallSessionListener {
   onChange?(state: CallState): void;
   /** The call is over; called once. */
   onOver(): void;
-  /** No channel token or no engine: the call cannot go on (the session then ends). */
-  onConnectFailed?(): void;
+  /** The call cannot go on (no channel token, no engine, a refused join, a lost connection); the session ends. */
+  onConnectFailed?(message: string): void;
 }
 
 /** One person (or shared screen) in the call. */
@@ -342,7 +358,7 @@ export class CallSession {
     if (!this.live() || this.releaseAsked) return;
     const token = tokenFrom(reply);
     if (token === undefined) {
-      this.connectFailed();
+      this.connectFailed(NO_TOKEN_MESSAGE);
       return;
     }
     this.token = token;
@@ -359,8 +375,8 @@ export class CallSession {
     let engine: RtcEngine;
     try {
       engine = await this.deps.rtc.create(this.config.agoraAppID);
-    } catch {
-      if (this.live()) this.connectFailed();
+    } catch (err) {
+      if (this.live()) this.connectFailed(err instanceof Error && err.message ? err.message : NO_TOKEN_MESSAGE);
       return;
     }
     if (!this.live() || this.releaseAsked) {
@@ -368,27 +384,73 @@ export class CallSession {
       return;
     }
     this.engine = engine;
-    this.engineSubscriptions.push(engine.addListener('JoinChannelSuccess', this.onJoinChannelSuccess));
+    this.engineSubscriptions.push(
+      engine.addListener('JoinChannelSuccess', this.onJoinChannelSuccess),
+      engine.addListener('Error', this.onEngineError),
+      engine.addListener('ConnectionLost', () => this.connectionEnded(CONNECTION_LOST_MESSAGE)),
+      engine.addListener('TokenPrivilegeWillExpire', () => void this.renewToken(false)),
+      engine.addListener('RequestToken', () => void this.renewToken(true)),
+    );
     this.update({ hasEngine: true });
-    const steps: (() => Promise<void>)[] = [() => engine.enableAudio()];
+    const steps: (() => Promise<RtcResult>)[] = [() => engine.enableAudio()];
     if (video) steps.push(() => engine.enableVideo(), () => engine.startPreview());
     steps.push(() => engine.joinChannel(this.token, this.current.channelId, null, this.current.uid));
-    try {
-      for (const step of steps) {
-        // A release asked for meanwhile has the engine; it must not join after it left.
-        if (!this.live() || this.releaseAsked) return;
-        await step();
+    for (const step of steps) {
+      // A release asked for meanwhile has the engine; it must not join after it left.
+      if (!this.live() || this.releaseAsked) return;
+      let result: RtcResult;
+      try {
+        result = await step();
+      } catch (err) {
+        // Engines resolve with results; a throw is a fault of the engine layer, reported the same way.
+        result = { ok: false, code: RTC_ERROR.Failed, message: err instanceof Error ? err.message : String(err) };
       }
-    } catch {
-      if (this.live() && !this.releaseAsked) this.connectFailed();
+      if (!result.ok) {
+        if (this.live() && !this.releaseAsked) this.connectFailed(result.message);
+        return;
+      }
     }
   }
 
-  private connectFailed(): void {
+  private connectFailed(message: string): void {
     if (!this.live()) return;
-    this.listener.onConnectFailed?.();
+    this.listener.onConnectFailed?.(message);
     void this.release();
     this.finish();
+  }
+
+  /** An engine error before the join: a join that was refused later on ends the call the same way. */
+  private onEngineError = (code: number, message: string): void => {
+    if (!this.live() || this.releaseAsked || this.current.joined || !JOIN_ERRORS.has(code)) return;
+    this.connectFailed(message || describeRtcError(code));
+  };
+
+  /** The engine cannot carry the call any more: tell the user and hang up (the others are told we left). */
+  private connectionEnded(message: string): void {
+    if (!this.live() || this.releaseAsked) return;
+    this.listener.onConnectFailed?.(message);
+    this.hangUp();
+  }
+
+  /** Fetches a fresh channel token for the same channel and uid and hands it to the engine. */
+  private async renewToken(expired: boolean): Promise<void> {
+    const engine = this.engine;
+    if (!engine || !this.live() || this.releaseAsked) return;
+    let reply: ApiResponse<PlatformReply> | undefined;
+    try {
+      reply = await this.deps.api.agoraTokenWithUid(this.current.channelId, this.current.uid, this.config.virtualBaseUrl);
+    } catch {
+      reply = undefined;
+    }
+    if (this.engine !== engine || !this.live() || this.releaseAsked) return;
+    const token = tokenFrom(reply);
+    const result = token === undefined ? undefined : await engine.renewToken(token).catch(() => undefined);
+    if (token !== undefined && result?.ok) {
+      this.token = token;
+      return;
+    }
+    // A token about to run out still works for a while; one that has run out leaves the call without sound.
+    if (expired) this.connectionEnded(TOKEN_EXPIRED_MESSAGE);
   }
 
   private onJoinChannelSuccess = (_channel: string, uid: number): void => {
@@ -535,11 +597,12 @@ export class CallSession {
 
   // ---- Helpers ----
 
-  private applySetting(operation: Promise<void>, apply: () => void): void {
+  private applySetting(operation: Promise<RtcResult>, apply: () => void): void {
     this.switching = true;
     operation
-      .then(() => {
-        if (this.live()) apply();
+      .then((result) => {
+        // A refused switch leaves the button as the engine still is.
+        if (result.ok && this.live()) apply();
       })
       .catch(() => undefined)
       .finally(() => {

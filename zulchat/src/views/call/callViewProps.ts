@@ -8,10 +8,10 @@ import type { RtcService } from '../../../../platform/rtc/RtcEngine';
 import ChatApiClient from '../../api/ChatApiClient';
 import type { SocketIO } from '../../socket/SocketIO';
 import { chatAlert } from '../chat/chatAlert';
-import { CallSession, type CallApi, type CallKind, type CallRoom, type CallState } from './callSession';
+import { CallSession, NO_TOKEN_MESSAGE, type CallApi, type CallKind, type CallRoom, type CallState } from './callSession';
 
 export const CALL_FAILED_TITLE = 'Call failed';
-export const CALL_FAILED_MESSAGE = 'The call could not be connected. Please try again.';
+export const CALL_FAILED_MESSAGE = NO_TOKEN_MESSAGE;
 
 export interface CallViewProps {
   chatItem: CallRoom;
@@ -76,7 +76,7 @@ export function useCallSession(props: CallViewProps, typeCall: CallKind): { sess
     session.start({
       onChange: setState,
       onOver: () => onOver(),
-      onConnectFailed: () => chatAlert(CALL_FAILED_TITLE, CALL_FAILED_MESSAGE),
+      onConnectFailed: (message) => chatAlert(CALL_FAILED_TITLE, message),
     });
     return () => {
       void session.close();

@@ -4,13 +4,15 @@ import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
-import type {
-  RtcEngine,
-  RtcEngineEvents,
-  RtcEventName,
-  RtcService,
-  RtcVideoViewProps,
-  VideoEncoderConfiguration,
+import {
+  RTC_ERROR,
+  type RtcEngine,
+  type RtcEngineEvents,
+  type RtcEventName,
+  type RtcResult,
+  type RtcService,
+  type RtcVideoViewProps,
+  type VideoEncoderConfiguration,
 } from '../../../../../platform/rtc/RtcEngine';
 import { SocketIO } from '../../../socket/SocketIO';
 import type { SocketAck } from '../../../socket/types';
@@ -77,7 +79,7 @@ type AnyListener = (...args: unknown[]) => void;
 export class FakeEngine implements RtcEngine {
   readonly calls: { op: string; args: unknown[] }[] = [];
   private readonly listeners = new Map<RtcEventName, Set<AnyListener>>();
-  /** Make the next operation of this name reject. */
+  /** Make the next operation of this name fail (resolve with a refusal). */
   failing = new Set<string>();
 
   ops(): string[] {
@@ -99,13 +101,13 @@ export class FakeEngine implements RtcEngine {
     this.fire('JoinChannelSuccess', join.args[1] as string, uid ?? (join.args[3] as number), 0);
   }
 
-  private op(op: string, ...args: unknown[]): Promise<void> {
+  private op(op: string, ...args: unknown[]): Promise<RtcResult> {
     this.calls.push({ op, args });
     if (this.failing.has(op)) {
       this.failing.delete(op);
-      return Promise.reject(new Error(`${op} failed`));
+      return Promise.resolve({ ok: false, code: RTC_ERROR.Refused, message: `${op} failed` });
     }
-    return Promise.resolve();
+    return Promise.resolve({ ok: true });
   }
 
   addListener<E extends RtcEventName>(event: E, listener: RtcEngineEvents[E]): { remove(): void } {
@@ -137,6 +139,7 @@ export class FakeEngine implements RtcEngine {
   muteAllRemoteAudioStreams = (muted: boolean) => this.op('muteAllRemoteAudioStreams', muted);
   joinChannel = (token: string | null, channelName: string, optionalInfo: string | null, uid: number) =>
     this.op('joinChannel', token, channelName, optionalInfo, uid);
+  renewToken = (token: string) => this.op('renewToken', token);
   leaveChannel = () => this.op('leaveChannel');
   destroy = () => this.op('destroy');
 }

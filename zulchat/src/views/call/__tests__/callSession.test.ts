@@ -418,6 +418,15 @@ describe('no channel token or no engine', () => {
     expect(h.listener.onOver).toHaveBeenCalledTimes(1);
   });
 
+  it("passes on the engine's own reason when it refuses a step", async () => {
+    const h = open();
+    h.rtc.failOn('enableAudio');
+    h.session.start();
+    await flushPromises();
+    expect(h.listener.onConnectFailed).toHaveBeenCalledWith('enableAudio failed');
+    expect(h.rtc.engine.ops()).not.toContain('joinChannel');
+  });
+
   it('does the same when the engine cannot be made, or cannot join', async () => {
     const noEngine = open();
     noEngine.rtc.failCreate();
@@ -486,6 +495,59 @@ describe('closing the view', () => {
     await h.session.close();
     h.wire.ack('onParticipantJoinCall');
     expect(h.wire.events()).toEqual(['onParticipantJoinCall']);
+  });
+});
+
+describe('engine trouble during the call', () => {
+  it('a join refused after it was asked for ends the call with the engine message; later errors do not', async () => {
+    const refused = open();
+    refused.session.start();
+    await flushPromises();
+    refused.rtc.engine.fire('Error', 110, 'The channel token is not valid (error 110)');
+    expect(refused.listener.onConnectFailed).toHaveBeenCalledWith('The channel token is not valid (error 110)');
+    expect(refused.listener.onOver).toHaveBeenCalledTimes(1);
+    await flushPromises();
+    expect(refused.rtc.engine.ops().slice(-2)).toEqual(['leaveChannel', 'destroy']);
+
+    const joined = await connected();
+    joined.rtc.engine.fire('Error', 110, 'late');
+    joined.rtc.engine.fire('Error', 1, 'not about the join');
+    expect(joined.listener.onConnectFailed).not.toHaveBeenCalled();
+  });
+
+  it('a lost connection tells the user and hangs up', async () => {
+    const h = await connected();
+    h.rtc.engine.fire('ConnectionLost');
+    expect(h.listener.onConnectFailed).toHaveBeenCalledWith(expect.stringMatching(/lost/));
+    expect(h.wire.lastSent('onParticipantLeaveCall')?.payload).toMatchObject({ roomID: 'room-1', uid: OWN_UID });
+    h.wire.ack('onParticipantLeaveCall');
+    await flushPromises();
+    expect(h.listener.onOver).toHaveBeenCalledTimes(1);
+    expect(h.rtc.engine.ops().slice(-2)).toEqual(['leaveChannel', 'destroy']);
+  });
+
+  it('renews a token about to run out with a fresh one for the same channel and uid', async () => {
+    const h = await connected();
+    h.api.agoraTokenWithUid.mockResolvedValue(tokenReply('fresh-token'));
+    h.rtc.engine.fire('TokenPrivilegeWillExpire', 'rtc-token');
+    await flushPromises();
+    expect(h.api.agoraTokenWithUid).toHaveBeenLastCalledWith('room-1', OWN_UID, 'http://platform.test/');
+    expect(h.rtc.engine.calls.filter((c) => c.op === 'renewToken').map((c) => c.args)).toEqual([['fresh-token']]);
+    expect(h.listener.onOver).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a token about to run out', 'TokenPrivilegeWillExpire' as const, false],
+    ['a token that has run out', 'RequestToken' as const, true],
+  ])('without a fresh token for %s, the call ends only when it has run out', async (_case, event, ends) => {
+    const h = await connected();
+    h.api.agoraTokenWithUid.mockResolvedValue({ status: 500, data: {} });
+    if (event === 'RequestToken') h.rtc.engine.fire(event);
+    else h.rtc.engine.fire(event, 'rtc-token');
+    await flushPromises();
+    expect(h.rtc.engine.ops()).not.toContain('renewToken');
+    expect(h.wire.events().includes('onParticipantLeaveCall')).toBe(ends);
+    expect(h.listener.onConnectFailed).toHaveBeenCalledTimes(ends ? 1 : 0);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { rtcTestHook } from '../../../../../platform/rtc';
+import { rtcTestHook } from '../../../../../platform/rtc/index.web';
 import { soundRecord } from '../../../../../platform/sound';
 import ChatApiClient from '../../../api/ChatApiClient';
 import ChatInsideCallView from '../../callChat/ChatInsideCallView';

@@ -1,0 +1,10 @@
+// Screen-view analytics on phones: Firebase Analytics.
+import type { AnalyticsService } from './AnalyticsService';
+import { createFirebaseAnalytics, type AnalyticsSdk } from './firebaseAnalytics.native';
+
+export * from './AnalyticsService';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const analytics: AnalyticsService = createFirebaseAnalytics(() => require('@react-native-firebase/analytics') as AnalyticsSdk);
+
+export default analytics;

@@ -1,0 +1,191 @@
+/**
+ * The order list without its drawing, shared by the Order tab and the "Order" screen: the filter and paging, the
+ * shop's channels and record, parcel numbers, tracking refreshes and the printed slip. The shop token is read at
+ * each request, so a token that the main screen stores after the list has opened is used from then on.
+ */
+import { ORDER_CONFIG } from '../../constants/AppConstants';
+import type { DateRangeSelection, ListOption, OrderGrant, UserInfo } from '../../types';
+import type { EndpointFunctions } from '../../api/ApiClient';
+import type { PageFetch } from '../shop/pagedList';
+import { ShopListModel, type ShopListState } from '../shop/shopListModel';
+import {
+  readChannels,
+  readMyShop,
+  readOrderPage,
+  shopFailureText,
+  type DeliveryType,
+  type OrderChannel,
+  type SaleOrder,
+  type SellerShop,
+} from '../shop/shopRecords';
+import {
+  NO_SHOP_TOKEN_TEXT,
+  readGrant,
+  readUser,
+  shopTokenAtUse,
+  userForLog,
+  type ShopClock,
+  type ShopStorage,
+} from '../shop/shopSession';
+import { initialOrderFilter, requestRange, withAllChannels, withRange, type OrderFilter } from './orderFilter';
+import { buildOrderSlip, trackingAddress, type SlipAddresses } from './orderSlip';
+
+
+export type OrderApi = Pick<EndpointFunctions, 'orderList' | 'getOrderChanel' | 'getMyShop' | 'editTranspotNo' | 'updateTracking'>;
+
+export interface OrderListDeps {
+  api: OrderApi;
+  storage: ShopStorage;
+  clock: ShopClock;
+  addresses: SlipAddresses;
+  log?: (message: string, value?: unknown) => void;
+}
+
+export const ORDER_PAGE_SIZE = 10;
+/** Between closing the "Delivery update" dialog and sending the parcel number. */
+export const DELIVERY_SEND_DELAY_MS = 500;
+
+export const NO_SHOP_RECORD_TEXT = "The shop's details have not loaded, so the slip cannot be printed. Pull down to try again.";
+
+export interface OrderListState extends ShopListState<SaleOrder> {
+  filter: OrderFilter;
+  /** The channels of the picker, "All" first. */
+  shop_channel_list: OrderChannel[];
+  my_shop: SellerShop | undefined;
+  order_config: OrderGrant | undefined;
+}
+
+export type SlipOutcome = { ok: true; html: string } | { ok: false; reason: string };
+
+/** The order's carrier among the shop's (identifiers compared as text, so 2 matches "2"). */
+export function carrierOf(shop: SellerShop | undefined, order: SaleOrder | undefined): DeliveryType | undefined {
+  if (!shop || !order || order.delivery_type === undefined || order.delivery_type === null) return undefined;
+  const wanted = String(order.delivery_type);
+  return (shop.shop_delivery_type_list ?? []).find((d) => String(d.delivery_type_id) === wanted);
+}
+
+export class OrderListModel extends ShopListModel<SaleOrder, OrderListState> {
+  constructor(
+    private readonly deps: OrderListDeps,
+    onChange: (state: OrderListState) => void,
+  ) {
+    super(deps, onChange, {
+      filter: initialOrderFilter(),
+      shop_channel_list: withAllChannels([]),
+      my_shop: undefined,
+      order_config: undefined,
+    });
+  }
+
+  /** Mounting: the grant, then (with a stored session) the shop record, page 1 and the channels. */
+  async start(): Promise<void> {
+    const order_config = await readGrant<OrderGrant>(this.deps.storage, ORDER_CONFIG);
+    this.deps.log?.('ORDER_CONFIG', order_config);
+    this.update({ order_config });
+    const user = await readUser(this.deps.storage);
+    if (!user || this.stopped) return;
+    this.deps.log?.('USER_INFO ==> ', userForLog(user));
+    await Promise.all([this.loadShop(), this.reload(), this.loadChannels(user)]);
+  }
+
+  protected get keyword(): string {
+    return this.state.filter.keyword;
+  }
+
+  protected keepKeyword(keyword: string): void {
+    this.updateFilter({ ...this.state.filter, keyword });
+  }
+
+  /** A picker's choice is part of the filter at once; the list reloads only on the sheet's OK. */
+  chooseChannel(channel: OrderChannel): void {
+    this.updateFilter({ ...this.state.filter, select_shop_chanel: channel });
+  }
+
+  chooseStatus(option: ListOption): void {
+    this.updateFilter({ ...this.state.filter, select_status: option });
+  }
+
+  chooseDateType(option: ListOption): void {
+    this.updateFilter({ ...this.state.filter, select_order_by: option });
+  }
+
+  chooseRange(range: DateRangeSelection | undefined): void {
+    this.updateFilter(withRange(this.state.filter, range));
+  }
+
+  /** The parcel-tracking page of an order. */
+  trackingUrl(order: SaleOrder): string {
+    return trackingAddress(this.deps.addresses.trackingBase, order.saleorder_id);
+  }
+
+  carrierFor(order: SaleOrder | undefined): DeliveryType | undefined {
+    return carrierOf(this.state.my_shop, order);
+  }
+
+  /** "Add" of the "Delivery update" dialog, once the dialog has closed: the parcel number, then a reload. */
+  async addParcelNumber(order: SaleOrder, deliveryCode: string): Promise<void> {
+    await this.deps.clock.wait(DELIVERY_SEND_DELAY_MS);
+    if (this.stopped || !(await readUser(this.deps.storage))) return;
+    const carrier = this.carrierFor(order);
+    await this.change('editTranspotNo=>', (token) =>
+      this.deps.api.editTranspotNo(token, deliveryCode, carrier?.delivery_type_id, order.saleorder_id),
+    );
+  }
+
+  /** Asks the shop to bring the order's tracking up to date, then reloads. */
+  refreshTracking(order: SaleOrder): Promise<void> {
+    return this.change('updateTracking => ', (token) => this.deps.api.updateTracking(token, order.saleorder_id));
+  }
+
+  /** The slip of an order, or why there is none. */
+  slipFor(order: SaleOrder): SlipOutcome {
+    if (!this.state.my_shop) return { ok: false, reason: NO_SHOP_RECORD_TEXT };
+    return { ok: true, html: buildOrderSlip(order, this.state.my_shop, this.deps.addresses) };
+  }
+
+  // ---- requests ----
+
+  protected async fetchPage(page: number): Promise<PageFetch<SaleOrder>> {
+    const user = await readUser(this.deps.storage);
+    if (!user) return { ok: false, notice: '' };
+    const token = await shopTokenAtUse(this.deps.storage, this.deps.clock);
+    if (!token) return { ok: false, notice: NO_SHOP_TOKEN_TEXT };
+    const { filter } = this.state;
+    const { start_date, end_date } = requestRange(filter);
+    const reply = await this.deps.api.orderList(
+      token,
+      page,
+      ORDER_PAGE_SIZE,
+      filter.keyword,
+      filter.select_shop_chanel.shop_channel_id,
+      filter.select_status.value,
+      filter.select_order_by.value,
+      start_date,
+      end_date,
+      user.eventCode ?? '',
+      user.externalID ?? '',
+    );
+    const read = readOrderPage(reply);
+    this.deps.log?.('orderList => ', read.ok ? `${read.value.length} orders` : read.failure.reason);
+    return read.ok ? { ok: true, rows: read.value } : { ok: false, notice: shopFailureText(read.failure) };
+  }
+
+  private async loadShop(): Promise<void> {
+    const token = await shopTokenAtUse(this.deps.storage, this.deps.clock);
+    if (!token || this.stopped) return;
+    const read = readMyShop(await this.deps.api.getMyShop(token));
+    this.deps.log?.('getMyShop => ', read.ok ? read.value.shop_name : read.failure.reason);
+    if (!this.stopped) this.update({ my_shop: read.ok ? read.value : undefined });
+  }
+
+  private async loadChannels(user: UserInfo): Promise<void> {
+    const token = await shopTokenAtUse(this.deps.storage, this.deps.clock);
+    if (!token || this.stopped) return;
+    const read = readChannels(await this.deps.api.getOrderChanel(token, user.eventCode ?? ''));
+    if (read.ok && !this.stopped) this.update({ shop_channel_list: withAllChannels(read.value) });
+  }
+
+  private updateFilter(filter: OrderFilter): void {
+    this.update({ filter });
+  }
+}

@@ -1,0 +1,151 @@
+// The price dialog, the stock dialog with its lot lines, and the quantity sheet of the product list.
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { ic_edit, ic_trash } from '../../resource/img/shop';
+import { Theme } from '../../theme/Theme';
+import { ButtonFill } from '../form/ButtonFill';
+import { InputViewWithBorder } from '../form/InputViewWithBorder';
+import BottomSheet from '../sheets/BottomSheet';
+import { SheetHandle, sheetChrome } from '../shop/sheetChrome';
+import { DialogButtons, OutlinedButton, ShopDialog } from '../shop/ShopDialog';
+import type { ShopProduct, StockLot } from '../shop/shopRecords';
+import { isLotDeletable } from './productListModel';
+import { ProductInfoHeader } from './ProductInfoHeader';
+import { lotQuantities, lotTitle } from './productTexts';
+
+function NumberField(props: { value: string; onChangeText: (text: string) => void; testID: string }) {
+  return (
+    <InputViewWithBorder
+      textAlign="center"
+      keyboardType="number-pad"
+      returnKeyType="done"
+      borderColor={Theme.color.color_grey}
+      borderWidth={0.5}
+      backgroundColor={Theme.color.color_white}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      testID={props.testID}
+    />
+  );
+}
+
+export interface PriceDialogProps {
+  isVisible: boolean;
+  product: ShopProduct | undefined;
+  sellingPrice: string;
+  startingPrice: string;
+  onChangeSellingPrice: (text: string) => void;
+  onChangeStartingPrice: (text: string) => void;
+  onCancel: () => void;
+  onSave: () => void;
+}
+
+export function PriceDialog(props: PriceDialogProps) {
+  return (
+    <ShopDialog isVisible={props.isVisible} onBackdropPress={props.onCancel} testID="price-dialog">
+      <ProductInfoHeader product={props.product} />
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.label}>Selling price</Text>
+          <NumberField value={props.sellingPrice} onChangeText={props.onChangeSellingPrice} testID="price-selling" />
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.label}>Starting price</Text>
+          <NumberField value={props.startingPrice} onChangeText={props.onChangeStartingPrice} testID="price-starting" />
+        </View>
+      </View>
+      <DialogButtons confirmLabel="Save" onCancel={props.onCancel} onConfirm={props.onSave} testID="price" marginTop={64} />
+    </ShopDialog>
+  );
+}
+
+export interface StockDialogProps {
+  isVisible: boolean;
+  product: ShopProduct | undefined;
+  lots: readonly StockLot[];
+  onEditLot: (lot: StockLot) => void;
+  onDeleteLot: (lot: StockLot) => void;
+  onAddStock: () => void;
+  onClose: () => void;
+}
+
+export function StockDialog(props: StockDialogProps) {
+  return (
+    <ShopDialog isVisible={props.isVisible} onBackdropPress={props.onClose} testID="stock-dialog">
+      <ProductInfoHeader product={props.product} />
+      {props.lots.map((lot, index) => (
+        <View key={`${String(lot.inventory_id)}-${index}`} style={styles.lot} testID={`stock-lot-${index}`}>
+          <Text style={[styles.text, styles.lotTitle]}>{lotTitle(lot)}</Text>
+          <Text style={styles.text}>{lotQuantities(lot)}</Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Change quantity"
+            onPress={() => props.onEditLot(lot)}
+            style={styles.editIcon}
+            testID={`stock-lot-edit-${index}`}
+          >
+            <Image source={ic_edit} style={styles.icon} />
+          </TouchableOpacity>
+          {isLotDeletable(lot) && (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Delete lot"
+              onPress={() => props.onDeleteLot(lot)}
+              style={styles.trashIcon}
+              testID={`stock-lot-delete-${index}`}
+            >
+              <Image source={ic_trash} style={styles.icon} />
+            </TouchableOpacity>
+          )}
+        </View>
+      ))}
+      <OutlinedButton label="Add Stock" style={styles.addStock} onPress={props.onAddStock} testID="stock-add" />
+    </ShopDialog>
+  );
+}
+
+export interface QuantitySheetProps {
+  isOpen: boolean;
+  onClose: () => void;
+  qty: string;
+  onChangeQty: (text: string) => void;
+  onSave: () => void;
+}
+
+export const QUANTITY_SHEET_HEIGHT = 180;
+
+export function QuantitySheet(props: QuantitySheetProps) {
+  return (
+    <BottomSheet
+      isOpen={props.isOpen}
+      onClose={props.onClose}
+      height={QUANTITY_SHEET_HEIGHT}
+      backdropColor="transparent"
+      animationType="slide"
+      style={[sheetChrome.sheet, styles.sheet]}
+      testID="quantity-sheet"
+    >
+      <SheetHandle />
+      <View style={styles.sheetBody}>
+        <NumberField value={props.qty} onChangeText={props.onChangeQty} testID="quantity-field" />
+        <ButtonFill label="Save" backgroundColor={Theme.color.color_primary} style={styles.sheetSave} onPress={props.onSave} testID="quantity-save" />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  columns: { flexDirection: 'row', marginTop: 16 },
+  column: { flex: 1, marginHorizontal: 4 },
+  label: { fontSize: Theme.size.title_third, color: Theme.color.color_black, marginBottom: 4 },
+  lot: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  lotTitle: { flex: 1 },
+  text: { fontSize: Theme.size.title_third, color: Theme.color.color_black },
+  editIcon: { marginLeft: 16 },
+  trashIcon: { marginLeft: 8 },
+  icon: { width: 20, height: 20, tintColor: Theme.color.color_primary },
+  addStock: { marginTop: 16 },
+  sheet: { borderTopLeftRadius: 10, borderTopRightRadius: 20 },
+  sheetBody: { marginHorizontal: 24, marginTop: 8 },
+  sheetSave: { marginTop: 16 },
+});

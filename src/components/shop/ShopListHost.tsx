@@ -1,0 +1,125 @@
+// What the order and product list views share: mounting their model (and, as a tab, the profile header), the
+// swipe handles of the rows, and the row actions that first close every open row.
+import type { SwipeableRowHandle } from '../../../platform/swipeable';
+import ApiClient from '../../api/ApiClient';
+import { getStorage } from '../../storage/StorageHelper';
+import type { ProfileSummary } from '../../types';
+import { showAlert } from '../../utils/Alert';
+import BaseScreenComponent from '../base/BaseScreenComponent';
+import type { ShopListState } from './shopListModel';
+import type { ShopListScreenProps, ShopVariant } from './ShopListScreen';
+import { readUser, type ShopStorage } from './shopSession';
+import { tabProfileOf } from './tabProfile';
+
+export interface ShopHostProps {
+  variant: ShopVariant;
+  onPressProfile?: () => void;
+  /** Replaces the real requests, storage and clock in tests. */
+  deps?: { storage?: ShopStorage; profile?: (token: string) => ReturnType<typeof ApiClient.profile> };
+}
+
+export interface ShopHostState {
+  profile: ProfileSummary | undefined;
+}
+
+/** The shop screens' console lines; never given a token. */
+export const shopLog = (message: string, value?: unknown): void => {
+  console.log(message, value ?? '');
+};
+
+/** What the view needs of its list model. */
+export interface HostedModel {
+  start(): Promise<void>;
+  stop(): void;
+  reload(): Promise<void>;
+  loadMore(): Promise<void>;
+  showsFooter(): boolean;
+  setKeyword(keyword: string): Promise<void>;
+  search(keyword?: string): Promise<void>;
+}
+
+type CommonListProps = Pick<
+  ShopListScreenProps<unknown>,
+  | 'variant'
+  | 'profile'
+  | 'onPressProfile'
+  | 'keyword'
+  | 'onChangeKeyword'
+  | 'onSubmitKeyword'
+  | 'onClearKeyword'
+  | 'is_loading'
+  | 'notice'
+  | 'showsFooter'
+  | 'onRefresh'
+  | 'onEndReached'
+>;
+
+export abstract class ShopListHost<P extends ShopHostProps, S extends ShopHostState> extends BaseScreenComponent<P, S> {
+  protected abstract readonly model: HostedModel;
+  protected mounted = false;
+  private readonly refsArray = new Map<number, SwipeableRowHandle>();
+
+  protected get storage(): ShopStorage {
+    return this.props.deps?.storage ?? { getStorage };
+  }
+
+  // Replaces the base's mount step: the back key is left to the stack.
+  componentDidMount(): void {
+    this.mounted = true;
+    void this.model.start();
+    if (this.props.variant === 'tab') void this.loadProfile();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.model.stop();
+  }
+
+  private async loadProfile(): Promise<void> {
+    const user = await readUser(this.storage);
+    if (!user) return;
+    const fetchProfile = this.props.deps?.profile ?? ApiClient.profile;
+    const read = tabProfileOf(await fetchProfile(user.token));
+    if (!this.mounted) return;
+    if (read.ok) this.setState({ profile: read.profile });
+    else showAlert(read.reason);
+  }
+
+  /** The list frame's properties that follow the model alike for orders and products. */
+  protected commonListProps(list: ShopListState<unknown>, keyword: string): CommonListProps {
+    return {
+      variant: this.props.variant,
+      profile: this.state.profile,
+      onPressProfile: this.props.onPressProfile,
+      keyword,
+      onChangeKeyword: (text) => void this.model.setKeyword(text),
+      onSubmitKeyword: () => void this.model.search(),
+      onClearKeyword: () => void this.model.search(''),
+      is_loading: list.is_loading,
+      notice: list.notice,
+      showsFooter: this.model.showsFooter(),
+      onRefresh: () => void this.model.reload(),
+      onEndReached: () => void this.model.loadMore(),
+    };
+  }
+
+  protected closeAllSwipe(): void {
+    for (const handle of this.refsArray.values()) handle?.close();
+  }
+
+  /** A row action's press: every open row closes first. */
+  protected pressing(run: () => void): () => void {
+    return () => {
+      this.closeAllSwipe();
+      run();
+    };
+  }
+
+  /** Keeps the handle of the row at `index` while it is drawn. */
+  protected rowRef(index: number): (handle: SwipeableRowHandle | null) => void {
+    return (handle) => {
+      if (handle) this.refsArray.set(index, handle);
+      else this.refsArray.delete(index);
+    };
+  }
+}

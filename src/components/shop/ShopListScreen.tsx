@@ -1,0 +1,176 @@
+// The frame both shop lists share. As a tab: the profile header on the theme's gradient, the large title, the search
+// field (and an optional filter button) over a white panel with the list. As a stack screen: the search field at the
+// top of a white screen, then the list.
+import type { ReactElement, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { cancel } from '../../resource/img';
+import { filter as filterIcon, ic_search } from '../../resource/img/shop';
+import { Theme } from '../../theme/Theme';
+import type { ProfileSummary } from '../../types';
+import { InputViewWithBorder } from '../form/InputViewWithBorder';
+import { ProfileHeader } from '../header/ProfileHeader';
+import { ShopEmptyState } from './ShopEmptyState';
+
+export type ShopVariant = 'tab' | 'stack';
+
+export interface ShopListScreenProps<T> {
+  variant: ShopVariant;
+  /** The tab's large title. */
+  title: string;
+  profile?: ProfileSummary;
+  onPressProfile?: () => void;
+  keyword: string;
+  onChangeKeyword: (text: string) => void;
+  onSubmitKeyword: () => void;
+  onClearKeyword: () => void;
+  /** The tab's filter button beside the search field. */
+  onPressFilter?: () => void;
+  rows: readonly T[];
+  renderRow: ListRenderItem<T>;
+  keyOf: (row: T, index: number) => string;
+  is_loading: boolean;
+  notice: string;
+  showsFooter: boolean;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  testID: string;
+  /** Dialogs, sheets and the overlay, drawn over everything. */
+  children?: ReactNode;
+}
+
+export function ShopListScreen<T>(props: ShopListScreenProps<T>): ReactElement {
+  const { variant, keyword } = props;
+  const search = (
+    <View style={styles.searchRow}>
+      <InputViewWithBorder
+        style={styles.search}
+        backgroundColor={Theme.color.color_white}
+        icon={ic_search}
+        iconTintColor={Theme.color.color_grey}
+        placeHolder="Search"
+        returnKeyType="search"
+        value={keyword}
+        onChangeText={props.onChangeKeyword}
+        onSubmitEditing={props.onSubmitKeyword}
+        // The stack screen's field has no clear icon: deleting the text clears it.
+        iconRight={variant === 'tab' && keyword !== '' ? cancel : undefined}
+        iconRightSize={15}
+        iconRightTintColor={Theme.color.color_grey}
+        onIconRightPress={props.onClearKeyword}
+        borderWidth={variant === 'stack' ? 0.5 : 0}
+        borderColor={Theme.color.color_grey}
+        testID={`${props.testID}-search`}
+      />
+      {props.onPressFilter && (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+          onPress={props.onPressFilter}
+          style={styles.filterButton}
+          testID={`${props.testID}-filter`}
+        >
+          <Image source={filterIcon} resizeMode="contain" style={styles.filterIcon} />
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+
+  const body =
+    props.rows.length > 0 ? (
+      <FlatList
+        data={props.rows}
+        renderItem={props.renderRow}
+        keyExtractor={props.keyOf}
+        initialNumToRender={10}
+        maxToRenderPerBatch={500}
+        windowSize={10}
+        removeClippedSubviews
+        showsVerticalScrollIndicator={false}
+        onEndReached={props.onEndReached}
+        onEndReachedThreshold={0.00001}
+        ListHeaderComponent={props.notice !== '' ? <Text style={styles.notice}>{props.notice}</Text> : null}
+        ListFooterComponent={
+          props.showsFooter ? <ActivityIndicator size="small" color={Theme.color.color_primary} style={styles.footer} /> : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={props.is_loading}
+            onRefresh={props.onRefresh}
+            title="Refresh"
+            tintColor={Theme.color.color_primary}
+            titleColor={Theme.color.color_primary}
+            colors={[Theme.color.color_primary]}
+          />
+        }
+        testID={`${props.testID}-list`}
+      />
+    ) : props.is_loading ? null : (
+      <ShopEmptyState notice={props.notice} />
+    );
+
+  if (variant === 'stack') {
+    return (
+      <SafeAreaView style={styles.stack} edges={['left', 'right', 'bottom']} testID={props.testID}>
+        <View style={styles.stackSearch}>{search}</View>
+        <View style={styles.fill}>{body}</View>
+        {props.children}
+      </SafeAreaView>
+    );
+  }
+  return (
+    <View style={styles.tab} testID={props.testID}>
+      <ProfileHeader profile={props.profile} onPressProfile={props.onPressProfile} />
+      <View style={styles.tabHead}>
+        <Text style={styles.title}>{props.title}</Text>
+        {search}
+      </View>
+      <View style={styles.panel}>{body}</View>
+      {props.children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  stack: { flex: 1, backgroundColor: Theme.color.color_white },
+  stackSearch: { padding: 16 },
+  tab: { flex: 1, backgroundColor: Theme.color.color_primary },
+  tabHead: { paddingHorizontal: 16, paddingBottom: 16 },
+  title: { color: Theme.color.color_white, fontSize: Theme.size.h1, fontWeight: 'bold', marginBottom: 12 },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  search: { flex: 1 },
+  filterButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginLeft: 8,
+    backgroundColor: Theme.color.color_white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterIcon: { width: 20, height: 20, tintColor: Theme.color.color_primary },
+  panel: {
+    flex: 1,
+    backgroundColor: Theme.color.color_white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+    paddingTop: 8,
+  },
+  footer: { marginVertical: 12 },
+  notice: { color: Theme.color.color_red, fontSize: Theme.size.title_third, textAlign: 'center', padding: 8 },
+});
+
+export default ShopListScreen;

@@ -1,0 +1,101 @@
+/**
+ * What the order and product lists share beneath their drawing: paging, the shop token read at each request, and
+ * changes that show the spinner overlay while they run and are judged by reloading the list, whatever the reply.
+ */
+import type { ApiResponse } from '../../../zulchat/src';
+import { PagedList, initialPagedState, type PageFetch, type PagedState } from './pagedList';
+import { NO_SHOP_TOKEN_TEXT, shopTokenAtUse, type ShopClock, type ShopStorage } from './shopSession';
+
+export interface ShopListState<T> extends PagedState<T> {
+  is_loading_full_screen: boolean;
+}
+
+export interface ShopModelDeps {
+  storage: ShopStorage;
+  clock: ShopClock;
+  log?: (message: string, value?: unknown) => void;
+}
+
+export abstract class ShopListModel<T, S extends ShopListState<T>> {
+  state: S;
+
+  private readonly paging: PagedList<T>;
+  protected stopped = false;
+
+  protected constructor(
+    private readonly shop: ShopModelDeps,
+    private readonly onChange: (state: S) => void,
+    extra: Omit<S, keyof ShopListState<T>>,
+  ) {
+    this.paging = new PagedList<T>(
+      (page) => this.fetchPage(page),
+      (paged) => this.update(paged as Partial<S>),
+    );
+    this.state = { ...initialPagedState<T>(), is_loading_full_screen: false, ...extra } as S;
+  }
+
+  /** One page for what the list now asks for. */
+  protected abstract fetchPage(page: number): Promise<PageFetch<T>>;
+
+  /** The search text held, and keeping a new one. */
+  protected abstract get keyword(): string;
+  protected abstract keepKeyword(keyword: string): void;
+
+  /** Typing: kept at once; the list reloads only when the text has become empty. */
+  setKeyword(keyword: string): Promise<void> {
+    this.keepKeyword(keyword);
+    return keyword === '' ? this.reload() : Promise.resolve();
+  }
+
+  /** The search key, or the clear icon with "". */
+  search(keyword = this.keyword): Promise<void> {
+    this.keepKeyword(keyword);
+    return this.reload();
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.paging.stop();
+  }
+
+  reload(): Promise<void> {
+    return this.paging.reload();
+  }
+
+  loadMore(): Promise<void> {
+    return this.paging.loadMore();
+  }
+
+  showsFooter(): boolean {
+    return this.paging.showsFooter();
+  }
+
+  /** The shop token, or undefined after saying that there is none. */
+  protected async tokenOrNotice(): Promise<string | undefined> {
+    const token = await shopTokenAtUse(this.shop.storage, this.shop.clock);
+    if (!token) this.update({ notice: NO_SHOP_TOKEN_TEXT } as Partial<S>);
+    return this.stopped ? undefined : token;
+  }
+
+  /** Runs `send` under the overlay; true once it has been sent. */
+  protected async underOverlay(label: string, send: (token: string) => Promise<ApiResponse | undefined>): Promise<boolean> {
+    const token = await this.tokenOrNotice();
+    if (!token) return false;
+    this.update({ is_loading_full_screen: true } as Partial<S>);
+    const reply = await send(token);
+    this.shop.log?.(label, reply?.status);
+    this.update({ is_loading_full_screen: false } as Partial<S>);
+    return !this.stopped;
+  }
+
+  /** A change of the list's rows: sent, then the list from page 1 again. */
+  protected async change(label: string, send: (token: string) => Promise<ApiResponse | undefined>): Promise<void> {
+    if (await this.underOverlay(label, send)) await this.reload();
+  }
+
+  protected update(patch: Partial<S>): void {
+    if (this.stopped) return;
+    this.state = { ...this.state, ...patch };
+    this.onChange(this.state);
+  }
+}
