@@ -5,10 +5,13 @@
  * - the share of frames over 50 ms while scrolling up to the older history page (goal: under 5 %);
  * - the heap growth over 50 openings of a room, after a forced garbage collection (goal: under 5 %).
  *
- * Builds its own web app into a private folder under TMPDIR. Settings: BENCH_PORT (4332), BENCH_DIST (a folder
- * under TMPDIR), BENCH_SKIP_BUILD=1 to reuse a build made before.
+ * Each figure is taken BENCH_RUNS times (3) and its median printed beside the single runs: the machine is shared,
+ * so one run alone says little. Builds its own web app into a private folder under TMPDIR. Settings: BENCH_PORT
+ * (4332), BENCH_DIST (a folder under TMPDIR), BENCH_SKIP_BUILD=1 to reuse a build made before, BENCH_PROFILE=<folder>
+ * to write a CPU profile of the first burst and the first scroll there (for Chrome DevTools).
  */
 import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -24,6 +27,10 @@ const ROOM = 'room-visitor-1';
 const BURST = 500;
 const HISTORY = 450;
 const OPENINGS = 50;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3));
+const PROFILE_DIR = process.env.BENCH_PROFILE || '';
+/** The scroll: this many wheel steps of 400 px, one every 50 ms, the same on every run. */
+const SCROLL_STEPS = 120;
 
 function build(): void {
   if (process.env.BENCH_SKIP_BUILD === '1') return;
@@ -79,17 +86,19 @@ async function takeLongTasks(page: Page): Promise<number[]> {
   });
 }
 
-async function burst(platform: Platform, page: Page): Promise<number> {
+const burstText = (run: number, i: number) => `burst ${run}.${i}`;
+
+async function burst(platform: Platform, page: Page, run: number): Promise<number> {
   await takeLongTasks(page);
   const start = Date.now();
   for (let i = 0; i < BURST; i += 1) {
-    void platform.chat.emitToApp({ event: 'onSendMessage', room: ROOM, payload: { type: 'text', text: `burst ${i}` } });
+    void platform.chat.emitToApp({ event: 'onSendMessage', room: ROOM, payload: { type: 'text', text: burstText(run, i) } });
     // Spread over one second.
     const due = start + ((i + 1) * 1000) / BURST;
     const wait = due - Date.now();
     if (wait > 0) await sleep(wait);
   }
-  await page.getByText(`burst ${BURST - 1}`).first().waitFor({ timeout: 60000 });
+  await page.getByText(burstText(run, BURST - 1)).first().waitFor({ timeout: 60000 });
   await sleep(500);
   const tasks = await takeLongTasks(page);
   return tasks.length === 0 ? 0 : Math.max(...tasks);
@@ -113,10 +122,12 @@ async function scrollToOlderPage(platform: Platform, page: Page): Promise<{ shar
     requestAnimationFrame(tick);
   })()`);
   // The list is inverted: the older messages are above.
-  const until = Date.now() + 6000;
-  while (Date.now() < until) {
+  // Paced against the clock, so a slow round trip to the browser does not thin out the steps.
+  const start = Date.now();
+  for (let step = 0; step < SCROLL_STEPS; step += 1) {
     await page.mouse.wheel(0, -400);
-    await sleep(50);
+    const wait = start + (step + 1) * 50 - Date.now();
+    if (wait > 0) await sleep(wait);
   }
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __frames: number[]; __framing: boolean };
@@ -134,10 +145,32 @@ async function scrollToOlderPage(platform: Platform, page: Page): Promise<{ shar
  * stack traces) are discarded first: a phone without a debugger attached keeps none of them.
  */
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // Timers and replies of the last room settle first.
+  await sleep(1000);
   await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+async function stopProfile(cdp: CDPSession, name: string): Promise<void> {
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(PROFILE_DIR, { recursive: true });
+  const file = path.join(PROFILE_DIR, `chat-${name}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  console.log(`  CPU profile: ${file}`);
 }
 
 function report(name: string, value: string, goal: string, ok: boolean): void {
@@ -167,46 +200,69 @@ async function main(): Promise<void> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    // 1. A burst while the room is open.
-    await openRoom(page);
-    await page.getByText(`history ${HISTORY - 1}`).first().waitFor({ timeout: 30000 });
+    const longest: number[] = [];
+    const scrolls: { share: number; frames: number; pages: number }[] = [];
+    const growths: number[] = [];
+    const heaps: string[] = [];
+    let lastBurst = '';
+    const openAndWait = async () => {
+      await openRoom(page);
+      await page.getByText(lastBurst).first().waitFor({ timeout: 30000 });
+    };
     await startProbes(page);
-    const longest = await burst(platform, page);
-
-    // 2. Scrolling up to the older page (the room opened again: page 1 is the newest 200).
-    await closeRoom(page);
-    await openRoom(page);
-    await page.getByText(`burst ${BURST - 1}`).first().waitFor({ timeout: 30000 });
-    await sleep(500);
-    const scroll = await scrollToOlderPage(platform, page);
-    await closeRoom(page);
-
-    // 3. Heap over 50 openings, after a warm-up.
-    for (let i = 0; i < 5; i += 1) {
+    for (let run = 0; run < RUNS; run += 1) {
+      const profiling = PROFILE_DIR !== '' && run === 0;
+      // 1. A burst while the room is open.
       await openRoom(page);
-      await page.getByText(`burst ${BURST - 1}`).first().waitFor({ timeout: 30000 });
-      await closeRoom(page);
-    }
-    const before = await heapAfterGc(cdp);
-    for (let i = 0; i < OPENINGS; i += 1) {
-      await openRoom(page);
-      await page.getByText(`burst ${BURST - 1}`).first().waitFor({ timeout: 30000 });
-      await closeRoom(page);
-    }
-    const after = await heapAfterGc(cdp);
-    const growth = ((after - before) * 100) / before;
+      await page.getByText(run === 0 ? `history ${HISTORY - 1}` : lastBurst).first().waitFor({ timeout: 30000 });
+      await sleep(500);
+      if (profiling) await startProfile(cdp);
+      longest.push(await burst(platform, page, run));
+      if (profiling) await stopProfile(cdp, 'burst');
+      lastBurst = burstText(run, BURST - 1);
 
-    console.log('chat room under load (web build, headless Chromium, 4x CPU throttling)');
-    report(`longest task, ${BURST} messages in 1 s`, `${longest.toFixed(0)} ms`, '< 100 ms', longest < 100);
-    report(
-      `frames over 50 ms, scrolling to the older page`,
-      `${scroll.share.toFixed(1)} %`,
-      '< 5 %',
-      scroll.share < 5,
+      // 2. Scrolling up to the older page (the room opened again: page 1 is the newest 200).
+      await closeRoom(page);
+      await openAndWait();
+      await sleep(500);
+      if (profiling) await startProfile(cdp);
+      scrolls.push(await scrollToOlderPage(platform, page));
+      if (profiling) await stopProfile(cdp, 'scroll');
+      await closeRoom(page);
+
+      // 3. Heap over 50 openings, after a warm-up.
+      for (let i = 0; i < 5; i += 1) {
+        await openAndWait();
+        await closeRoom(page);
+      }
+      const before = await heapAfterGc(cdp);
+      for (let i = 0; i < OPENINGS; i += 1) {
+        await openAndWait();
+        await closeRoom(page);
+      }
+      const after = await heapAfterGc(cdp);
+      growths.push(((after - before) * 100) / before);
+      heaps.push(`${(before / 1e6).toFixed(1)} -> ${(after / 1e6).toFixed(1)} MB`);
+      console.log(
+        `run ${run + 1}/${RUNS}: longest task ${longest[run].toFixed(0)} ms, slow frames ${scrolls[run].share.toFixed(1)} % ` +
+          `(${scrolls[run].frames} frames, ${scrolls[run].pages} page(s)), heap ${growths[run].toFixed(1)} % (${heaps[run]})`,
+      );
+    }
+
+    const longestMedian = median(longest);
+    const shareMedian = median(scrolls.map((s) => s.share));
+    const growthMedian = median(growths);
+    const list = (values: number[], unit: string) => values.map((v) => `${v.toFixed(unit === 'ms' ? 0 : 1)}`).join(', ');
+    console.log(
+      `chat room under load (web build, headless Chromium, 4x CPU throttling; median of ${RUNS} run(s); ` +
+        `load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores)`,
     );
-    console.log(`  (${scroll.frames} frames; ${scroll.pages} older page(s) asked for)`);
-    report(`heap growth over ${OPENINGS} room opens`, `${growth.toFixed(1)} %`, '< 5 %', growth < 5);
-    console.log(`  (${(before / 1e6).toFixed(1)} MB -> ${(after / 1e6).toFixed(1)} MB after forced GC)`);
+    report(`longest task, ${BURST} messages in 1 s`, `${longestMedian.toFixed(0)} ms`, '< 100 ms', longestMedian < 100);
+    console.log(`  (runs: ${list(longest, 'ms')} ms)`);
+    report(`frames over 50 ms, scrolling to the older page`, `${shareMedian.toFixed(1)} %`, '< 5 %', shareMedian < 5);
+    console.log(`  (runs: ${list(scrolls.map((s) => s.share), '%')} %; frames: ${scrolls.map((s) => s.frames).join(', ')})`);
+    report(`heap growth over ${OPENINGS} room opens`, `${growthMedian.toFixed(1)} %`, '< 5 %', growthMedian < 5);
+    console.log(`  (runs: ${list(growths, '%')} %; ${heaps.join('; ')} after forced GC)`);
   } finally {
     await browser.close();
     await platform.close();
