@@ -105,8 +105,11 @@ let playbackModeSet = false;
 
 /** A read mark that is not acknowledged within this time lets the history load anyway. */
 export const READ_ACK_TIMEOUT_MS = 10000;
-/** Messages that arrive within this time of each other are drawn together. */
-export const ARRIVAL_BATCH_MS = 100;
+/**
+ * Messages that arrive within this time of each other are drawn together. Kept short: every row a batch adds
+ * is mounted in one go, so a long window turns a burst into a few long stalls instead of many short draws.
+ */
+export const ARRIVAL_BATCH_MS = 32;
 export { SEND_ACK_TIMEOUT_MS };
 /** The attachment sheet closes first; its choice acts this much later, once the sheet is gone. */
 const ATTACH_DELAY_MS = 500;
@@ -942,10 +945,11 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           // The older page is asked for well before the very end, so scrolling does not stop at it.
           onEndReachedThreshold={2}
           ListFooterComponent={this.renderLoading}
-          // A few screens' worth of rows around the visible ones: each row is a bubble with its own controls.
+          // Two screens' worth of rows around the visible ones, drawn a few at a time: each row is a bubble with its
+          // own controls, and a burst of arrivals at the newest end draws the whole window again.
           initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={7}
+          maxToRenderPerBatch={4}
+          windowSize={5}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
