@@ -8,7 +8,7 @@
  * Each figure is taken BENCH_RUNS times (3) and its median printed beside the single runs: the machine is shared,
  * so one run alone says little. Builds its own web app into a private folder under TMPDIR. Settings: BENCH_PORT
  * (4332), BENCH_DIST (a folder under TMPDIR), BENCH_SKIP_BUILD=1 to reuse a build made before, BENCH_PROFILE=<folder>
- * to write a CPU profile of the first burst and the first scroll there (for Chrome DevTools).
+ * to write a CPU profile of the last burst and the last scroll there (for Chrome DevTools).
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -211,7 +211,7 @@ async function main(): Promise<void> {
     };
     await startProbes(page);
     for (let run = 0; run < RUNS; run += 1) {
-      const profiling = PROFILE_DIR !== '' && run === 0;
+      const profiling = PROFILE_DIR !== '' && run === RUNS - 1;
       // 1. A burst while the room is open.
       await openRoom(page);
       await page.getByText(run === 0 ? `history ${HISTORY - 1}` : lastBurst).first().waitFor({ timeout: 30000 });
