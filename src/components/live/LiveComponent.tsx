@@ -27,8 +27,9 @@ import { showAlert } from '../../utils/Alert';
 import { readPlatformReply, v } from '../../../zulchat/src';
 import BaseScreenComponent from '../base/BaseScreenComponent';
 import ProfileHeader from '../header/ProfileHeader';
+import { BottomPanel } from '../meeting/MeetingChrome';
 import { confirmLiveDelete } from './confirmLiveDelete';
-import { GradientBand, WhitePanel } from './liveChrome';
+import { GradientBand } from './liveChrome';
 import LiveItem from './LiveItem';
 import {
   initialLiveList,
@@ -240,7 +241,7 @@ export default class LiveComponent extends BaseScreenComponent<LiveComponentProp
             </TouchableOpacity>
           ))}
         </View>
-        <WhitePanel height={panelHeight}>
+        <BottomPanel height={panelHeight}>
           <FlatList
             style={styles.list}
             data={shownLives(this.state, index_select)}
@@ -266,7 +267,7 @@ export default class LiveComponent extends BaseScreenComponent<LiveComponentProp
             }
             testID="live-list"
           />
-        </WhitePanel>
+        </BottomPanel>
       </SafeAreaView>
     );
   }
