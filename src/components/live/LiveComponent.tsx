@@ -6,7 +6,6 @@ import {
   Dimensions,
   FlatList,
   Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -26,6 +25,7 @@ import type { AccountProfile, LiveGrant } from '../../types';
 import { showAlert } from '../../utils/Alert';
 import { readPlatformReply, v } from '../../../zulchat/src';
 import BaseScreenComponent from '../base/BaseScreenComponent';
+import { primaryRefresh } from '../base/primaryRefresh';
 import ProfileHeader from '../header/ProfileHeader';
 import { BottomPanel } from '../meeting/MeetingChrome';
 import { confirmLiveDelete } from './confirmLiveDelete';
@@ -255,16 +255,7 @@ export default class LiveComponent extends BaseScreenComponent<LiveComponentProp
             maxToRenderPerBatch={500}
             windowSize={10}
             removeClippedSubviews
-            refreshControl={
-              <RefreshControl
-                refreshing={is_loading}
-                onRefresh={this.onReload}
-                title="Refresh"
-                tintColor={Theme.color.color_primary}
-                titleColor={Theme.color.color_primary}
-                colors={[Theme.color.color_primary]}
-              />
-            }
+            refreshControl={primaryRefresh(is_loading, this.onReload)}
             testID="live-list"
           />
         </BottomPanel>
