@@ -142,7 +142,7 @@ export default abstract class DashboardScreen<P, S extends DashboardState> exten
       <ScrollView
         showsVerticalScrollIndicator={false}
         testID="dashboard-scroll"
-        refreshControl={primaryRefresh(is_loading, this.loadDashboard)}
+        refreshControl={primaryRefresh(is_loading, this.loadDashboard, 'Refresh')}
       >
         <DashboardSections
           sections={dashboardSections(from_shop ? 'shop' : 'booth', dashboard_config, this.state)}

@@ -255,7 +255,7 @@ export default class LiveComponent extends BaseScreenComponent<LiveComponentProp
             maxToRenderPerBatch={500}
             windowSize={10}
             removeClippedSubviews
-            refreshControl={primaryRefresh(is_loading, this.onReload)}
+            refreshControl={primaryRefresh(is_loading, this.onReload, 'Refresh')}
             testID="live-list"
           />
         </BottomPanel>

@@ -104,7 +104,7 @@ export function ShopListScreen<T>(props: ShopListScreenProps<T>): ReactElement {
         ListFooterComponent={
           props.showsFooter ? <ActivityIndicator size="small" color={Theme.color.color_primary} style={styles.footer} /> : null
         }
-        refreshControl={primaryRefresh(props.is_loading, props.onRefresh)}
+        refreshControl={primaryRefresh(props.is_loading, props.onRefresh, 'Refresh')}
         testID={`${props.testID}-list`}
       />
     ) : props.is_loading ? null : (
