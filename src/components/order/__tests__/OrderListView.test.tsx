@@ -4,6 +4,7 @@ import { print } from '../../../../platform/print';
 import type { ShopReply } from '../../../api/ApiClient';
 import { ORDER_CONFIG, SHOP_TOKEN, USER_INFO } from '../../../constants/AppConstants';
 import { showAlert } from '../../../utils/Alert';
+import { quietSwipeNoise } from '../../__fixtures__/swipeNoise';
 import type { ApiResponse } from '../../../../zulchat/src';
 import { NO_SHOP_RECORD_TEXT, type OrderApi } from '../orderListModel';
 import OrderListView, { PARCEL_NUMBER_MISSING_TEXT } from '../OrderListView';
@@ -11,13 +12,9 @@ import OrderListView, { PARCEL_NUMBER_MISSING_TEXT } from '../OrderListView';
 jest.mock('../../../utils/Alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../navigation/NavigationService', () => ({ __esModule: true, navigate: jest.fn() }));
 
-const KNOWN_NOISE = [/Some of the callbacks in the gesture are worklets/, /measure\(\) cannot be used with Jest/];
 beforeEach(() => {
   jest.useFakeTimers();
-  const original = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!KNOWN_NOISE.some((pattern) => pattern.test(String(args[0])))) original(...args);
-  });
+  quietSwipeNoise(['error']);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -3,18 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ShopReply } from '../../../api/ApiClient';
 import { PRODUCT_CONFIG, SHOP_TOKEN, USER_INFO } from '../../../constants/AppConstants';
 import { showAlert } from '../../../utils/Alert';
+import { quietSwipeNoise } from '../../__fixtures__/swipeNoise';
 import type { ApiResponse } from '../../../../zulchat/src';
 import type { ProductApi } from '../productListModel';
 import ProductListView, { DELETE_LOT_TITLE } from '../ProductListView';
 
 jest.mock('../../../utils/Alert', () => ({ showAlert: jest.fn() }));
 
-const KNOWN_NOISE = [/Some of the callbacks in the gesture are worklets/, /measure\(\) cannot be used with Jest/];
 beforeEach(() => {
-  const original = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!KNOWN_NOISE.some((pattern) => pattern.test(String(args[0])))) original(...args);
-  });
+  quietSwipeNoise(['error']);
 });
 afterEach(() => {
   jest.restoreAllMocks();
