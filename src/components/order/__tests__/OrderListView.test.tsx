@@ -8,6 +8,7 @@ import { quietSwipeNoise } from '../../__fixtures__/swipeNoise';
 import type { ApiResponse } from '../../../../zulchat/src';
 import { NO_SHOP_RECORD_TEXT, type OrderApi } from '../orderListModel';
 import OrderListView, { PARCEL_NUMBER_MISSING_TEXT } from '../OrderListView';
+import { ok } from '../../shop/__fixtures__/shopFixtures';
 
 jest.mock('../../../utils/Alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../navigation/NavigationService', () => ({ __esModule: true, navigate: jest.fn() }));
@@ -22,7 +23,6 @@ afterEach(() => {
   jest.mocked(showAlert).mockClear();
 });
 
-const ok = (data: unknown): ApiResponse<ShopReply> => ({ status: 200, data: { data } });
 const SHOP = { shop_name: 'Tea Co.', shop_delivery_type_list: [{ delivery_type_id: 1, delivery_type_name: 'Kerry' }] };
 const ORDERS = [
   { saleorder_id: 1, delivery_type: 1, invoice_detail: { reference_no: 'INV-1' }, product_list: [{ product_name: 'Rice', qty: 2, price: 10 }] },
