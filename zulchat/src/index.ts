@@ -16,3 +16,17 @@ export default ChatPackageIndex;
 // Reading REST replies: one decoder for every screen of the app and the packages.
 export * from './api/replies';
 export type { ApiResponse } from './api/types';
+
+// Records of the chat socket and the chat's member records, for the screens that speak to the socket.
+export type { SocketIO } from './socket/SocketIO';
+export type {
+  AckCallback,
+  CallParticipantRow,
+  CommandRequestor,
+  MeetingMessage,
+  MeetingSender,
+  ParticipantCommand,
+  SocketAck,
+  Unsubscribe,
+} from './socket/types';
+export type { AnonymousAccount, ChatMember, MemberAccount } from './types';
