@@ -18,7 +18,7 @@ export * from './api/replies';
 export type { ApiResponse } from './api/types';
 
 // Records of the chat socket and the chat's member records, for the screens that speak to the socket.
-export type { SocketIO } from './socket/SocketIO';
+export type { ParticipantSignalArgs, SocketIO } from './socket/SocketIO';
 export type {
   AckCallback,
   CallParticipantRow,

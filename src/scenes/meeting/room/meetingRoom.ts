@@ -19,6 +19,7 @@ import type {
   ChatMember,
   MemberAccount,
   ParticipantCommand,
+  ParticipantSignalArgs,
   SocketAck,
   Unsubscribe,
 } from '../../../../zulchat/src';
@@ -59,14 +60,7 @@ export const COUNTDOWN_FROM_S = 11;
 type CommandEvent = 'onKickOut' | 'onRequestCamera' | 'onUnmute' | 'onMute' | 'onAssignHost' | 'onAssignCoHost';
 type CommandEmitter = 'emitKickOut' | 'emitRequestCamera' | 'emitUnmute' | 'emitMute' | 'emitAssignHost' | 'emitAssignCoHost';
 
-type ParticipantArgs = [
-  roomID: string,
-  uid: number,
-  anonymous: boolean,
-  account: MemberAccount | null,
-  anonymousAccount: AnonymousAccount | null,
-  callback?: AckCallback,
-];
+type ParticipantArgs = ParticipantSignalArgs;
 
 /** What the room needs of the chat socket client. */
 export type RoomSocket = {
