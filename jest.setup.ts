@@ -14,6 +14,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-audio', () => require('./platform/sound/__testing__/expoAudioStandIn'));
 jest.mock('expo-video', () => require('./platform/video/__testing__/expoVideoStandIn'));
 
+// A list renders its next rows from a 50 ms timer; under real timers that update lands outside act() and React
+// reports "not wrapped in act(...)". In the tests the rows are rendered at once, inside the update that asked.
+const { VirtualizedList } = jest.requireActual('@react-native/virtualized-lists').default;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce(this: { _updateCellsToRender(): void }) {
+  this._updateCellsToRender();
+};
+
 // The phone services resolve to their SDK adapters here (Jest prefers .native files). The suite runs the
 // implementations the web build runs; each adapter has its own tests over a fake of its SDK's native module.
 jest.mock('./platform/rtc', () => jest.requireActual('./platform/rtc/index.web'));

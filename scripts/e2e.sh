@@ -1,21 +1,15 @@
 #!/usr/bin/env bash
-# Builds the web app against a stand-in on its own port and runs the browser tests with node's test runner.
+# Builds the web app against a stand-in on its own port (E2E_PORT, 4311 by default) and runs the browser tests
+# with node's test runner.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 port="${E2E_PORT:-4311}"
-base="http://127.0.0.1:${port}"
-export EXPO_PUBLIC_BASE_URL="${base}/api/"
-export EXPO_PUBLIC_DEV_BASE_URL="${base}/api/"
-export EXPO_PUBLIC_SHOP_API_URL="${base}/shop-api/"
-export EXPO_PUBLIC_DEV_SHOP_API_URL="${base}/shop-api/"
-export EXPO_PUBLIC_SHOP_URL="${base}/shop/login/forgot"
-export EXPO_PUBLIC_SHOP_TRACKING_URL="${base}/shop/"
-export EXPO_PUBLIC_COUNTRY_CODE_URL="${base}/country/"
-export EXPO_PUBLIC_FILE_STORAGE_URL="${base}/api/"
+# The build's stand-in addresses follow DEV_PLATFORM_PORT (see .env); an EXPO_PUBLIC_* set in the shell still wins.
+export DEV_PLATFORM_PORT="$port"
 # The browser tests deliver pushes and call-screen events through the recorded platform layers.
 export EXPO_PUBLIC_E2E_HOOKS=1
 # The stand-in's presence service for the web build's loopback engine (not a platform service).
-export EXPO_PUBLIC_RTC_LOOPBACK_URL="${base}/rtc-loopback/socket"
+export EXPO_PUBLIC_RTC_LOOPBACK_URL="http://127.0.0.1:${port}/rtc-loopback/socket"
 files="${E2E_FILES:-e2e/*.e2e.ts}"
 # A second build, without the presence service, only for the test that answers a call as against a platform
 # that has none; built only when that test runs.

@@ -6,22 +6,20 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Component, type ReactNode } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '../platform/analytics';
-import { SocketIO } from '../zulchat/src/socket/SocketIO';
-import type { IncomingCall } from '../zulchat/src/socket/types';
-import { InComingCallView } from '../zulchat/src/views/InComingCallView';
+import { GestureRoot } from '../platform/gestures';
+import { InComingCallView, SocketIO } from '../zulchat/src';
+import type { IncomingCall } from '../zulchat/src';
 import { IncomingCallController, type CardState } from './calls/incomingCall';
 import { FILE_STORAGE_URL } from './constants/Settings';
 import Globals from './globals';
 import { navigationRef } from './navigation/NavigationService';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './navigation/routes';
 import { screenFor, type AnyScreen } from './navigation/screens';
-import MainScene from './scenes/MainScene';
 import { Theme } from './theme/Theme';
 import type { SocketSession } from './types';
 
@@ -54,6 +52,11 @@ export function routeOptions(name: RouteName): NativeStackNavigationOptions {
 }
 
 type State = CardState;
+
+// The stack's screens load on first use (./navigation/screens): nothing is drawn until a screen's code is in.
+const screenLayout = ({ children }: { children: ReactNode }) => <Suspense fallback={null}>{children}</Suspense>;
+
+const MainScene = screenFor('Main');
 
 export default class App extends Component<object, State> {
   state: State = {};
@@ -88,7 +91,7 @@ export default class App extends Component<object, State> {
 
   onPressAcceptCall = (call: IncomingCall): void => {
     const { route, params } = this.calls.accept(call);
-    navigationRef.dispatch(CommonActions.navigate({ name: route, params }));
+    navigationRef.dispatch(CommonActions.navigate(route, params));
   };
 
   onPressRejectCall = (call: IncomingCall): void => this.calls.reject(call);
@@ -111,18 +114,20 @@ export default class App extends Component<object, State> {
     <MainScene {...props} onInitSocket={this.onInitSocket} />
   );
 
+  private getMainRoute = (): AnyScreen => this.MainRoute;
+
   render(): ReactNode {
     return (
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <View style={styles.root} testID="app-root">
             <NavigationContainer ref={navigationRef} onReady={this.onReady} onStateChange={this.onStateChange}>
-              <Stack.Navigator initialRouteName="Splash" screenOptions={stackOptions}>
+              <Stack.Navigator initialRouteName="Splash" screenOptions={stackOptions} screenLayout={screenLayout}>
                 {ROUTE_NAMES.map((name) => (
                   <Stack.Screen
                     key={name}
                     name={name}
-                    component={name === 'Main' ? this.MainRoute : screenFor(name)}
+                    getComponent={name === 'Main' ? this.getMainRoute : () => screenFor(name)}
                     options={routeOptions(name)}
                   />
                 ))}
@@ -141,7 +146,7 @@ export default class App extends Component<object, State> {
             </NavigationContainer>
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }

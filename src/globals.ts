@@ -2,7 +2,7 @@
 // is shared outside route parameters and storage.
 import type { CallType } from './constants/AppConstants';
 import type { ChatRoomItem } from './types';
-import type { SocketIO } from '../zulchat/src/socket/SocketIO';
+import type { SocketIO } from '../zulchat/src';
 
 export interface AppGlobals {
   /** The one chat socket client; made by App when it mounts, connected later by the main screen. */

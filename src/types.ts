@@ -5,7 +5,17 @@
  */
 import type { CallType } from './constants/AppConstants';
 
-export * from '../zulchat/src/types';
+export type {
+  AnonymousAccount,
+  CallCenterStaff,
+  ChatMember,
+  ChatMessage,
+  ChatRoomItem,
+  DeleteEntry,
+  MemberAccount,
+  PreviewLabels,
+  ReadEntry,
+} from '../zulchat/src';
 
 /** Any value JSON can carry, for fields passed on as the server sent them. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };

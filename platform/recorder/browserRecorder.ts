@@ -1,7 +1,7 @@
 // The web build records with the browser's MediaRecorder. Browsers cannot write raw AAC: they record AAC in MP4
 // where they can, else Opus in WebM or Ogg, and the voice note names the type it really has.
-import { VOICE_NOTE_FORMAT, type RecorderService, type RecorderState } from './RecorderService';
-import { createStartGate } from './startGate';
+import { createRecorderLifecycle } from './recorderLifecycle';
+import { VOICE_NOTE_FORMAT, type RecorderService } from './RecorderService';
 
 export interface MediaStreamLike {
   getTracks(): readonly { stop(): void }[];
@@ -86,58 +86,8 @@ const release = (stream: MediaStreamLike): void => {
 
 export function createBrowserRecorder(overrides: Partial<BrowserRecorderDeps> = {}): RecorderService {
   const deps: BrowserRecorderDeps = { ...defaultDeps(), ...overrides };
-  let state: RecorderState = 'idle';
-  let take: Take | undefined;
-  const gate = createStartGate();
 
-  const begin = async (): Promise<void> => {
-    let stream: MediaStreamLike | undefined;
-    try {
-      if (!deps.getUserMedia) throw new Error('This browser cannot record sound');
-      stream = await deps.getUserMedia({ audio: true });
-      const mimeType = WEB_VOICE_TYPES.find((type) => deps.isTypeSupported(type));
-      const recorder = deps.createMediaRecorder(stream, { mimeType, audioBitsPerSecond: VOICE_NOTE_FORMAT.bitRate });
-      const chunks: BlobLike[] = [];
-      recorder.addEventListener('dataavailable', (event) => {
-        if (event.data.size > 0) chunks.push(event.data);
-      });
-      const stopped = new Promise<void>((resolve, reject) => {
-        recorder.addEventListener('stop', () => resolve());
-        recorder.addEventListener('error', () => reject(new Error('The recording failed')));
-      });
-      // Settled by stop(); keeps an error before then from going unhandled.
-      stopped.catch(() => undefined);
-      recorder.start();
-      take = { stream, recorder, chunks, startedAt: deps.now(), stopped };
-      state = 'recording';
-    } catch (error) {
-      if (stream) release(stream);
-      state = 'idle';
-      throw error;
-    }
-  };
-
-  const finish = async (current: Take): Promise<{ blob: BlobLike; type: string; durationMs: number }> => {
-    state = 'stopping';
-    const durationMs = deps.now() - current.startedAt;
-    try {
-      current.recorder.stop();
-      await current.stopped;
-      const type = current.recorder.mimeType || current.chunks[0]?.type || '';
-      return { blob: deps.joinChunks(current.chunks, type), type, durationMs };
-    } finally {
-      take = undefined;
-      release(current.stream);
-      state = 'idle';
-    }
-  };
-
-
-  return {
-    get state() {
-      return state;
-    },
-
+  return createRecorderLifecycle<Take, { blob: BlobLike; type: string; durationMs: number }>({
     async requestPermission() {
       if (!deps.getUserMedia) return false;
       try {
@@ -148,30 +98,49 @@ export function createBrowserRecorder(overrides: Partial<BrowserRecorderDeps> = 
       }
     },
 
-    start() {
-      if (state !== 'idle') return Promise.reject(new Error(`The recorder is ${state}`));
-      state = 'starting';
-      return gate.run(begin);
+    async begin() {
+      let stream: MediaStreamLike | undefined;
+      try {
+        if (!deps.getUserMedia) throw new Error('This browser cannot record sound');
+        stream = await deps.getUserMedia({ audio: true });
+        const mimeType = WEB_VOICE_TYPES.find((type) => deps.isTypeSupported(type));
+        const recorder = deps.createMediaRecorder(stream, { mimeType, audioBitsPerSecond: VOICE_NOTE_FORMAT.bitRate });
+        const chunks: BlobLike[] = [];
+        recorder.addEventListener('dataavailable', (event) => {
+          if (event.data.size > 0) chunks.push(event.data);
+        });
+        const stopped = new Promise<void>((resolve, reject) => {
+          recorder.addEventListener('stop', () => resolve());
+          recorder.addEventListener('error', () => reject(new Error('The recording failed')));
+        });
+        // Settled by stop(); keeps an error before then from going unhandled.
+        stopped.catch(() => undefined);
+        recorder.start();
+        return { stream, recorder, chunks, startedAt: deps.now(), stopped };
+      } catch (error) {
+        if (stream) release(stream);
+        throw error;
+      }
     },
 
-    async stop() {
-      await gate.settled();
-      const current = take;
-      if (!current || state !== 'recording') return undefined;
-      const { blob, type, durationMs } = await finish(current);
+    async end(current) {
+      const durationMs = deps.now() - current.startedAt;
+      try {
+        current.recorder.stop();
+        await current.stopped;
+        const type = current.recorder.mimeType || current.chunks[0]?.type || '';
+        return { blob: deps.joinChunks(current.chunks, type), type, durationMs };
+      } finally {
+        release(current.stream);
+      }
+    },
+
+    async keep({ blob, type, durationMs }) {
       if (blob.size === 0) throw new Error('Nothing was recorded');
       return { uri: deps.createObjectURL(blob), durationMs, ...voiceFileType(type) };
     },
 
-    async cancel() {
-      await gate.settled();
-      const current = take;
-      if (!current || state !== 'recording') return;
-      try {
-        await finish(current);
-      } catch {
-        // Thrown away either way.
-      }
-    },
-  } satisfies RecorderService;
+    // The blob was never handed out: nothing to throw away.
+    async discard() {},
+  });
 }

@@ -2,8 +2,8 @@
 // recorder's states run in Jest against a fake.
 import type { RecordingOptions } from 'expo-audio';
 
-import { VOICE_NOTE_FORMAT, type RecorderService, type RecorderState } from './RecorderService';
-import { createStartGate } from './startGate';
+import { createRecorderLifecycle } from './recorderLifecycle';
+import { VOICE_NOTE_FORMAT, type RecorderService } from './RecorderService';
 
 /** The part of expo-audio's AudioRecorder used here. */
 export interface AudioRecorderLike {
@@ -68,11 +68,6 @@ interface Take {
 }
 
 export function createExpoAudioRecorder(deps: ExpoRecorderDeps): RecorderService {
-  let state: RecorderState = 'idle';
-  let take: Take | undefined;
-  // The start under way, so a stop or cancel can wait for it.
-  const gate = createStartGate();
-
   const allowRecording = async (allows: boolean): Promise<void> => {
     try {
       await deps.setAllowsRecording(allows);
@@ -89,50 +84,7 @@ export function createExpoAudioRecorder(deps: ExpoRecorderDeps): RecorderService
     }
   };
 
-  const begin = async (): Promise<void> => {
-    await allowRecording(true);
-    let recorder: AudioRecorderLike | undefined;
-    try {
-      recorder = deps.createRecorder(platformRecordingOptions(VOICE_NOTE_RECORDING, deps.platformOS));
-      await recorder.prepareToRecordAsync();
-      recorder.record();
-      take = { recorder, startedAt: deps.now() };
-      state = 'recording';
-    } catch (error) {
-      if (recorder) free(recorder);
-      state = 'idle';
-      await allowRecording(false);
-      throw error;
-    }
-  };
-
-  // Ends the take under way; resolves its file's address and length.
-  const finish = async (current: Take): Promise<{ uri: string | null; durationMs: number }> => {
-    state = 'stopping';
-    let durationMs = deps.now() - current.startedAt;
-    try {
-      const reported = current.recorder.getStatus().durationMillis;
-      if (Number.isFinite(reported) && reported > 0) durationMs = reported;
-    } catch {
-      // The clock's measure stands.
-    }
-    try {
-      await current.recorder.stop();
-      return { uri: current.recorder.uri, durationMs: Math.round(durationMs) };
-    } finally {
-      take = undefined;
-      free(current.recorder);
-      state = 'idle';
-      await allowRecording(false);
-    }
-  };
-
-
-  return {
-    get state() {
-      return state;
-    },
-
+  return createRecorderLifecycle<Take, { uri: string | null; durationMs: number }>({
     async requestPermission() {
       try {
         return (await deps.requestPermission()).granted === true;
@@ -141,17 +93,40 @@ export function createExpoAudioRecorder(deps: ExpoRecorderDeps): RecorderService
       }
     },
 
-    start() {
-      if (state !== 'idle') return Promise.reject(new Error(`The recorder is ${state}`));
-      state = 'starting';
-      return gate.run(begin);
+    async begin() {
+      await allowRecording(true);
+      let recorder: AudioRecorderLike | undefined;
+      try {
+        recorder = deps.createRecorder(platformRecordingOptions(VOICE_NOTE_RECORDING, deps.platformOS));
+        await recorder.prepareToRecordAsync();
+        recorder.record();
+        return { recorder, startedAt: deps.now() };
+      } catch (error) {
+        if (recorder) free(recorder);
+        await allowRecording(false);
+        throw error;
+      }
     },
 
-    async stop() {
-      await gate.settled();
-      const current = take;
-      if (!current || state !== 'recording') return undefined;
-      const { uri: recorded, durationMs } = await finish(current);
+    // Resolves the take's file address and length.
+    async end(current) {
+      let durationMs = deps.now() - current.startedAt;
+      try {
+        const reported = current.recorder.getStatus().durationMillis;
+        if (Number.isFinite(reported) && reported > 0) durationMs = reported;
+      } catch {
+        // The clock's measure stands.
+      }
+      try {
+        await current.recorder.stop();
+        return { uri: current.recorder.uri, durationMs: Math.round(durationMs) };
+      } finally {
+        free(current.recorder);
+        await allowRecording(false);
+      }
+    },
+
+    async keep({ uri: recorded, durationMs }) {
       if (!recorded) throw new Error('The recorder gave no file');
       let uri = recorded;
       if (deps.keepNote) {
@@ -164,16 +139,8 @@ export function createExpoAudioRecorder(deps: ExpoRecorderDeps): RecorderService
       return { uri, durationMs, mimeType: VOICE_NOTE_FORMAT.mimeType, extension: VOICE_NOTE_FORMAT.extension };
     },
 
-    async cancel() {
-      await gate.settled();
-      const current = take;
-      if (!current || state !== 'recording') return;
-      try {
-        const { uri } = await finish(current);
-        if (uri) await deps.deleteFile(uri);
-      } catch {
-        // Nothing usable was recorded, or it is gone already.
-      }
+    async discard({ uri }) {
+      if (uri) await deps.deleteFile(uri);
     },
-  } satisfies RecorderService;
+  });
 }

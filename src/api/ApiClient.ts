@@ -2,13 +2,17 @@
  * The app's REST client: every endpoint function of the platform and shop services, on the
  * production profile. Built from the same endpoint table as the chat package's `ChatApiClient`.
  */
-import { buildClient, type EndpointFunctions } from '../../zulchat/src/api/buildClient';
-import { createTransport, type TransportOptions } from '../../zulchat/src/api/transport';
-import { Enviroment } from '../../zulchat/src/Enviroment';
+import {
+  buildClient,
+  createTransport,
+  type EndpointFunctions,
+  Enviroment,
+  type TransportOptions,
+} from '../../zulchat/src';
 import { COUNTRY_CODE_URL } from '../constants/Settings';
 
-export type { EndpointFunctions } from '../../zulchat/src/api/buildClient';
-export type { ApiResponse, PlatformReply, ShopReply, StickerSet, UploadProgress } from '../../zulchat/src/api/types';
+export type { EndpointFunctions } from '../../zulchat/src';
+export type { ApiResponse, PlatformReply, ShopReply, StickerSet, UploadProgress } from '../../zulchat/src';
 
 export type ApiClientOptions = TransportOptions;
 

@@ -1,9 +1,8 @@
 // The app shell's handling of calls that ring over the chat socket while the app runs: the card appears 3000 ms
 // after "onRequestCall", a cancellation of the same room hides it (or stops it from appearing), and Reject sends
 // the rejection and its call-history message before the card goes.
-import { BUBBLE_TYPE, CALL_TYPE, STATUS_CALL } from '../../zulchat/src/constants/ChatConstants';
-import type { SocketIO } from '../../zulchat/src/socket/SocketIO';
-import type { CallSignal, IncomingCall, SocketAck } from '../../zulchat/src/socket/types';
+import { BUBBLE_TYPE, CALL_TYPE, STATUS_CALL } from '../../zulchat/src';
+import type { CallSignal, IncomingCall, SocketAck, SocketIO } from '../../zulchat/src';
 import type { SocketSession } from '../types';
 
 export const CARD_DELAY_MS = 3000;

@@ -1,8 +1,54 @@
 // The app's constants: the chat package's shared values plus the storage keys (each key's text is its name).
-import { ChatConstants } from '../../zulchat/src/constants/ChatConstants';
+import { ChatConstants } from '../../zulchat/src';
 
 // Every shared name (groups, DATE_FORMAT, event names and their types) as the chat package defines it.
-export * from '../../zulchat/src/constants/ChatConstants';
+export {
+  LOGINTYPE,
+  BUBBLE_TYPE,
+  STATUS_CALL,
+  CALL_TYPE,
+  NOTI_TYPE,
+  TYPE_CHAT,
+  LIVE_COMMENT_TYPE,
+  USER_TYPE,
+  LAYOUT,
+  AGORA_STATE,
+  DeviceType,
+  listSelectType,
+  packageName,
+  AgoraAppID,
+  DATE_FORMAT,
+  FEATCH_MSG,
+  HEADER_MSG_BADGE,
+  FEATCH_CHAT,
+  CALLTIME,
+  SET_CALLTIME,
+  CALLUUID,
+  SET_CALLUUID,
+  BUSY_FLAG,
+  SET_BUSY,
+  RELOAD_LIVE,
+  RELOAD_CHAT,
+  RELOAD_RECENT,
+  END_CALL,
+  ENDING_CALL,
+  REJECT_CALL,
+  DASHBOARD_CALENDAR,
+  CREATE_ROOM_ID,
+  MEETING_CALENDAR,
+  RELOAD_MEETING,
+  RELOAD_MEETING_DETAIL,
+  ORDER_DATE_RANGE,
+  ChatConstants,
+  type BubbleType,
+  type StatusCall,
+  type CallType,
+  type NotiType,
+  type TypeChat,
+  type UserType,
+  type ListSelectType,
+  type DeviceTypeValue,
+} from '../../zulchat/src';
 
 export const USER_INFO = 'USER_INFO';
 export const EVENT_ID = 'EVENT_ID';

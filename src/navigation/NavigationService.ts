@@ -9,7 +9,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** Navigates when the container is ready; otherwise nothing happens (nothing is queued). */
 export function navigate(name: RouteName, params?: object): void {
   if (navigationRef.isReady()) {
-    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    navigationRef.dispatch(CommonActions.navigate(name, params));
   }
 }
 

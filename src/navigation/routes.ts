@@ -1,6 +1,5 @@
 // The stack's route names and their parameters. Records pass between screens as route parameters.
-import type { IncomingCall } from '../../zulchat/src/socket/types';
-import type { ChatRoomItem } from '../../zulchat/src/types';
+import type { ChatRoomItem, IncomingCall } from '../../zulchat/src';
 import type { LiveRecord } from '../components/live/liveRecords';
 import type { CountryItem, DateRangeSelection, ListOption, ShopChannel, SocketSession, UserInfo } from '../types';
 

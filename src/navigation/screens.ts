@@ -1,51 +1,43 @@
-// Which screen each route shows. Routes whose feature is not built yet show the placeholder.
-import type { ComponentType } from 'react';
+// Which screen each route shows. The start needs only the splash and the sign-in screens: every other screen is
+// fetched the first time its route opens, so the start loads no code it does not show. A new screen adds one line,
+//   Name: later(() => import('../scenes/NameScene')),
+// and routes whose feature is not built yet show the placeholder.
+import { lazy, type ComponentType } from 'react';
 
-import CalendarSelectScene from '../scenes/CalendarSelectScene';
-import ChatDetailScene from '../scenes/ChatDetailScene';
-import DashboardScene from '../scenes/DashboardScene';
-import CreateMeetingScene from '../scenes/CreateMeetingScene';
-import CreateLiveScene from '../scenes/CreateLiveScene';
-import EditProfileScene from '../scenes/EditProfileScene';
-import JoinMeetingScene from '../scenes/JoinMeetingScene';
-import ListCountryScene from '../scenes/ListCountryScene';
-import ListSelectScene from '../scenes/ListSelectScene';
-import LiveDetailScene from '../scenes/LiveDetailScene';
 import LoginScene from '../scenes/LoginScene';
-import MeetingDetailScene from '../scenes/MeetingDetailScene';
-import OrderScene from '../scenes/OrderScene';
 import PlaceholderScene from '../scenes/PlaceholderScene';
-import ProductScene from '../scenes/ProductScene';
-import ProfileScene from '../scenes/ProfileScene';
 import SplashScreenScene from '../scenes/SplashScreenScene';
-import VideoCallScene from '../scenes/VideoCallScene';
-import VoiceCallScene from '../scenes/VoiceCallScene';
-import WebviewScene from '../scenes/WebviewScene';
 import type { RouteName } from './routes';
 
 // Screens are typed loosely here: each reads its own route parameters.
 export type AnyScreen = ComponentType<any>;
 
+/** A screen whose module loads when it is first drawn (the stack shows nothing for that moment). */
+function later(load: () => Promise<{ default: AnyScreen }>): AnyScreen {
+  return lazy(load);
+}
+
 const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   Splash: SplashScreenScene,
   Login: LoginScene,
-  ChatDetail: ChatDetailScene,
-  VoiceCall: VoiceCallScene,
-  VideoCall: VideoCallScene,
-  JoinMeeting: JoinMeetingScene,
-  CreateMeeting: CreateMeetingScene,
-  MeetingDetail: MeetingDetailScene,
-  Profile: ProfileScene,
-  EditProfile: EditProfileScene,
-  ListCountry: ListCountryScene,
-  CalendarSelect: CalendarSelectScene,
-  ListSelect: ListSelectScene,
-  Webview: WebviewScene,
-  Dashboard: DashboardScene,
-  CreateLive: CreateLiveScene,
-  LiveDetail: LiveDetailScene,
-  Order: OrderScene,
-  Product: ProductScene,
+  Main: later(() => import('../scenes/MainScene')),
+  ChatDetail: later(() => import('../scenes/ChatDetailScene')),
+  VoiceCall: later(() => import('../scenes/VoiceCallScene')),
+  VideoCall: later(() => import('../scenes/VideoCallScene')),
+  Profile: later(() => import('../scenes/ProfileScene')),
+  EditProfile: later(() => import('../scenes/EditProfileScene')),
+  ListCountry: later(() => import('../scenes/ListCountryScene')),
+  CalendarSelect: later(() => import('../scenes/CalendarSelectScene')),
+  ListSelect: later(() => import('../scenes/ListSelectScene')),
+  Webview: later(() => import('../scenes/WebviewScene')),
+  JoinMeeting: later(() => import('../scenes/JoinMeetingScene')),
+  CreateMeeting: later(() => import('../scenes/CreateMeetingScene')),
+  MeetingDetail: later(() => import('../scenes/MeetingDetailScene')),
+  Dashboard: later(() => import('../scenes/DashboardScene')),
+  CreateLive: later(() => import('../scenes/CreateLiveScene')),
+  LiveDetail: later(() => import('../scenes/LiveDetailScene')),
+  Order: later(() => import('../scenes/OrderScene')),
+  Product: later(() => import('../scenes/ProductScene')),
 };
 
 export function screenFor(name: RouteName): AnyScreen {

@@ -2,7 +2,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
+// The list alone, not the package's index (see ./pickers/calendarLocale).
+import CalendarList from 'react-native-calendars/src/calendar-list';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import ButtonFill from '../components/form/ButtonFill';
@@ -26,6 +28,19 @@ const calendarTheme = {
   todayTextColor: Theme.color.color_primary,
   selectedDayBackgroundColor: Theme.color.color_primary,
   selectedDayTextColor: Theme.color.color_primary,
+  // The calendar's weekday headers are 32 wide, too narrow for "Mon" at this size: they were cut to "M…". The
+  // weekday style is given whole, as the calendar replaces it rather than merging it.
+  'stylesheet.calendar.header': {
+    dayHeader: {
+      marginTop: 2,
+      marginBottom: 7,
+      width: 44,
+      textAlign: 'center',
+      fontSize: Theme.size.title_second,
+      fontFamily: getFontFamily(),
+      color: '#b6c1cd',
+    },
+  },
 };
 
 export default class CalendarSelectScene extends BaseScreenComponent<CalendarSelectSceneProps, State> {

@@ -5,8 +5,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Enviroment } from '../../zulchat/src/Enviroment';
-import { ChatView } from '../../zulchat/src';
+import { ChatView, Enviroment } from '../../zulchat/src';
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import { Globals } from '../globals';
 import type { RootStackParamList } from '../navigation/routes';

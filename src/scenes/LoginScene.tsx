@@ -15,10 +15,10 @@ import { saveStorage } from '../storage/StorageHelper';
 import { Theme } from '../theme/Theme';
 import { showAlert } from '../utils/Alert';
 import { getDeviceType } from '../utils/AppUtils';
-import { Enviroment } from '../../zulchat/src/Enviroment';
+import { Enviroment } from '../../zulchat/src';
 import { device } from '../../platform/device';
 import ModalForgotPassword from './login/ModalForgotPassword';
-import { firstMissingField, signedInRecord } from './login/loginRules';
+import { firstMissingField, LOGIN_FAILED_TEXT, loginFailureText, signedInRecord } from './login/loginRules';
 
 interface State {
   username: string;
@@ -28,7 +28,7 @@ interface State {
   showModalPassword: boolean;
 }
 
-export const LOGIN_FAILED_TEXT = 'Sign in failed. Please check your user name, password and event code.';
+export { LOGIN_FAILED_TEXT } from './login/loginRules';
 
 export default class LoginScene extends BaseScreenComponent<object, State> {
   state: State = { username: '', password: '', eventcode: '', is_loading: false, showModalPassword: false };
@@ -54,10 +54,7 @@ export default class LoginScene extends BaseScreenComponent<object, State> {
       const uuid = await device.getUniqueId();
       const reply = await ApiClient.login(LOGINTYPE, username, password, eventcode, 'mobile', uuid, deviceName);
       userInfo = signedInRecord(reply);
-      if (!userInfo) {
-        const message = (reply?.data as { message?: unknown } | undefined)?.message;
-        failure = typeof message === 'string' && message !== '' ? `${LOGIN_FAILED_TEXT}\n${message}` : LOGIN_FAILED_TEXT;
-      }
+      if (!userInfo) failure = loginFailureText(reply);
     } catch (err) {
       failure = err instanceof Error ? err.message : LOGIN_FAILED_TEXT;
     }

@@ -17,7 +17,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { StorageHelper } from '../storage/StorageHelper';
 import type { SocketSession } from '../types';
 import { showAlert } from '../utils/Alert';
-import { Enviroment } from '../../zulchat/src/Enviroment';
+import { Enviroment } from '../../zulchat/src';
 import {
   buildProfileSummary,
   CHECK_MENU_CONFIG_TEXT,

@@ -7,10 +7,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { callScreen } from '../../platform/callScreen';
-import { VoiceCallView } from '../../zulchat/src';
-import { AgoraAppID } from '../../zulchat/src/constants/ChatConstants';
-import { Enviroment } from '../../zulchat/src/Enviroment';
-import type { CallViewProps } from '../../zulchat/src/views/call/callViewProps';
+import { AgoraAppID, Enviroment, VoiceCallView, type CallViewProps } from '../../zulchat/src';
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import { Globals } from '../globals';
 import type { RootStackParamList } from '../navigation/routes';

@@ -62,9 +62,14 @@ export const Theme = {
 
 export type ThemeColor = keyof typeof color;
 
-/** The font family for this platform: the iOS name on iOS, the bundled font file's name elsewhere. */
+/**
+ * The font family for this platform: the iOS name on iOS, the bundled font file's name elsewhere. A browser has
+ * neither font and would fall back to its serif default, so the web build names the system font after it
+ * (react-native-web expands "System" to the system font stack).
+ */
 export function getFontFamily(os: typeof Platform.OS = Platform.OS): string {
-  return os === 'ios' ? Theme.fontFamily : Theme.fontFamilyAndroid;
+  if (os === 'ios') return Theme.fontFamily;
+  return os === 'web' ? `${Theme.fontFamilyAndroid}, System` : Theme.fontFamilyAndroid;
 }
 
 export default Theme;

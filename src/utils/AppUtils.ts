@@ -3,18 +3,21 @@
  * and date-text helpers are the chat package's own, so both behave the same.
  */
 import { Theme } from '../theme/Theme';
-import * as Chat from '../../zulchat/src/utils/ChatUtils';
 import {
+  ChatUtils as Chat,
   checkLink,
+  dayjs,
   formatCallTime,
   getDeviceType,
   getFilename,
   openUrl,
   pad,
   removeItem,
-} from '../../zulchat/src/utils/CommonUtils';
-import { dayjs, setformatDateTime, toBuddhistYear, toGregorianYear } from '../../zulchat/src/utils/dateFormat';
-import type { ChatMember, ChatRoomItem } from '../../zulchat/src/types';
+  setformatDateTime,
+  toBuddhistYear,
+  toGregorianYear,
+} from '../../zulchat/src';
+import type { ChatMember, ChatRoomItem } from '../../zulchat/src';
 
 export { checkLink, formatCallTime, getDeviceType, getFilename, openUrl, pad, removeItem, setformatDateTime };
 

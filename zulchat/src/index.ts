@@ -1,11 +1,8 @@
-// The chat package's entry: the one module through which the app reaches the package. Each export is the
-// default export of its own module.
+// The chat package's entry: the one module through which the app and the contact package reach the package.
+// The four screen-sized views come through ./views/laterViews, which the web build fetches on first use.
 import ChatSocket from './socket/SocketIO';
-import VideoCallView from './views/call/VideoCallView';
-import VoiceCallView from './views/call/VoiceCallView';
-import ChatView from './views/ChatView';
 import InComingCallView from './views/InComingCallView';
-import RecentListView from './views/RecentListView';
+import { ChatView, RecentListView, VideoCallView, VoiceCallView } from './views/laterViews';
 
 export { ChatSocket, ChatView, InComingCallView, RecentListView, VideoCallView, VoiceCallView };
 
@@ -13,20 +10,55 @@ export const ChatPackageIndex = { ChatSocket, ChatView, InComingCallView, Recent
 
 export default ChatPackageIndex;
 
-// Reading REST replies: one decoder for every screen of the app and the packages.
-export * from './api/replies';
-export type { ApiResponse } from './api/types';
-
-// Records of the chat socket and the chat's member records, for the screens that speak to the socket.
-export type { ParticipantSignalArgs, SocketIO } from './socket/SocketIO';
+// The chat socket client and what it carries.
+export { SocketIO } from './socket/SocketIO';
 export type {
+  AccountRef,
   AckCallback,
+  CallParticipant,
   CallParticipantRow,
+  CallSignal,
   CommandRequestor,
+  IncomingCall,
   MeetingMessage,
   MeetingSender,
   ParticipantCommand,
   SocketAck,
   Unsubscribe,
 } from './socket/types';
-export type { AnonymousAccount, ChatMember, MemberAccount } from './types';
+
+// The shared records, constants and host settings.
+export type * from './types';
+export * from './constants/ChatConstants';
+export { Enviroment, toBaseUrl, type EnviromentProfile } from './Enviroment';
+export { COUNTRY_CODE_URL, FILE_STORAGE_URL } from './settings';
+
+// Text, date and chat helpers the app shares with the package.
+export { ChatUtils, DEFAULT_PREVIEW_LABELS } from './utils/ChatUtils';
+export { checkLink, formatCallTime, getDeviceType, getFilename, openUrl, pad, removeItem } from './utils/CommonUtils';
+export {
+  dayjs,
+  readDate,
+  setformatDateTime,
+  toBuddhistYear,
+  toDayjsFormat,
+  toGregorianYear,
+  type Dayjs,
+} from './utils/dateFormat';
+
+// The REST layer: one description per endpoint serves the app's client, the package's and the contact package's.
+export { endpoints, type ShopId } from './api/endpoints';
+export { buildClient, type EndpointFunctions } from './api/buildClient';
+export { createTransport, REQUEST_TIMEOUT_MS, type TransportOptions } from './api/transport';
+export { default as ChatApiClient } from './api/ChatApiClient';
+export type { ApiResponse, PlatformReply, ShopReply, StickerItem, StickerSet, UploadProgress } from './api/types';
+// Reading REST replies: one decoder for every screen of the app and the packages.
+export * from './api/replies';
+
+// Widgets the app draws as well.
+export { Sticker, StickerTile, stickerSide, type StickerProps, type StickerTileProps } from './views/widgets/Sticker';
+export { StickerThumb, type StickerThumbProps } from './views/widgets/StickerThumb';
+export { InputSearch, type InputSearchProps } from './views/widgets/InputSearch';
+export { InputViewWithBorder, type InputViewWithBorderProps } from './views/widgets/InputViewWithBorder';
+export type { CallViewProps } from './views/call/callViewProps';
+export type { ParticipantSignalArgs } from './socket/SocketIO';

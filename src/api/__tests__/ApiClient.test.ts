@@ -14,7 +14,7 @@ import {
   type Answer,
 } from '../../../zulchat/src/api/__fixtures__/testServer';
 import { callOf, expectWire, ownRequests } from '../../../zulchat/src/api/__fixtures__/wire';
-import type { UploadProgress } from '../../../zulchat/src/api/types';
+import type { UploadProgress } from '../../../zulchat/src';
 import * as ApiModule from '../ApiClient';
 import ApiClient, { createApiClient, type ApiClientOptions } from '../ApiClient';
 
@@ -303,11 +303,19 @@ describe('the default instance', () => {
     });
     const env = { PROD: profile(`${origin}/prod/`, `${origin}/prod-shop/`), DEV: profile(`${origin}/dev/`, `${origin}/dev-shop/`) };
     let api: typeof ApiClient | undefined;
+    // A fresh load of the chat package puts Expo's fetch (no network under Jest) in the global scope: undo it.
+    const nodeFetch = globalThis.fetch;
     jest.isolateModules(() => {
-      jest.doMock('../../../zulchat/src/Enviroment', () => ({ __esModule: true, default: env, Enviroment: env }));
+      jest.doMock('../../../zulchat/src/Enviroment', () => ({
+        ...jest.requireActual('../../../zulchat/src/Enviroment'),
+        __esModule: true,
+        default: env,
+        Enviroment: env,
+      }));
       jest.doMock('../../constants/Settings', () => ({ __esModule: true, COUNTRY_CODE_URL: `${origin}/country/` }));
       api = (require('../ApiClient') as typeof ApiModule).default;
     });
+    globalThis.fetch = nodeFetch;
     wire.answerBy({ '/prod/sticker': { json: { result: [] } } });
     await api!.profile(PLATFORM_TOKEN);
     await api!.getMyShop(SHOP_TOKEN);

@@ -1,4 +1,4 @@
-import type { CallSignal, IncomingCall, SocketAck } from '../../../zulchat/src/socket/types';
+import type { CallSignal, IncomingCall, SocketAck } from '../../../zulchat/src';
 import { CARD_DELAY_MS, IncomingCallController, type CardState, type IncomingCallDeps } from '../incomingCall';
 
 type Handler = (payload: never) => void;

@@ -1,6 +1,6 @@
 // The Chat tab: reads the session, then shows the chat package's recent-rooms list over the theme's gradient.
 // The tab bar creates this content afresh at every redraw, so each creation reads USER_INFO and the list loads again.
-import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { USER_INFO } from '../../constants/AppConstants';
@@ -8,11 +8,11 @@ import { Globals } from '../../globals';
 import { navigate } from '../../navigation/NavigationService';
 import { parseUserInfo } from '../../scenes/profile/profileRules';
 import { getStorage } from '../../storage/StorageHelper';
+import { primaryGradient } from '../../theme/gradient';
 import { Theme } from '../../theme/Theme';
 import type { ProfileSummary, UserInfo } from '../../types';
-import { Enviroment } from '../../../zulchat/src/Enviroment';
-import type { ChatRoomItem } from '../../../zulchat/src/types';
-import { RecentListView } from '../../../zulchat/src/views/RecentListView';
+import { Enviroment, RecentListView } from '../../../zulchat/src';
+import type { ChatRoomItem } from '../../../zulchat/src';
 import BaseScreenComponent from '../base/BaseScreenComponent';
 
 export interface ChatComponentProps {
@@ -21,25 +21,6 @@ export interface ChatComponentProps {
 
 interface ChatComponentState {
   userAccount: UserInfo | undefined;
-}
-
-/**
- * The upper third's gradient: from 0.3 of the width on the top edge towards the lower left corner, as a CSS angle
- * (0deg points up, clockwise).
- */
-export function gradientAngle(width: number, bandHeight: number): number {
-  if (bandHeight <= 0) return 180;
-  return 180 + (Math.atan((0.3 * width) / bandHeight) * 180) / Math.PI;
-}
-
-function gradientStyle(width: number, bandHeight: number): ViewStyle {
-  const css = `linear-gradient(${gradientAngle(width, bandHeight).toFixed(1)}deg, ${Theme.color.color_primary}, ${
-    Theme.color.color_primary_second
-  })`;
-  return Platform.select<ViewStyle>({
-    web: { backgroundImage: css } as ViewStyle,
-    default: { experimental_backgroundImage: css },
-  });
 }
 
 export default class ChatComponent extends BaseScreenComponent<ChatComponentProps, ChatComponentState> {
@@ -78,7 +59,7 @@ export default class ChatComponent extends BaseScreenComponent<ChatComponentProp
     return (
       <SafeAreaView style={styles.container} testID="chat-tab">
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <View style={[styles.band, { height: band }, gradientStyle(width, band)]} />
+          <View style={[styles.band, { height: band }, primaryGradient(width, band)]} />
         </View>
         {userAccount ? (
           <RecentListView

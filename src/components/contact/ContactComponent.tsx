@@ -1,6 +1,6 @@
 // The Contact tab: reads the session, then shows the contact package's call-center list over the theme's gradient.
 // A tapped person's new room opens in the chat room screen.
-import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { USER_INFO } from '../../constants/AppConstants';
@@ -8,10 +8,11 @@ import { Globals } from '../../globals';
 import { navigate } from '../../navigation/NavigationService';
 import { parseUserInfo } from '../../scenes/profile/profileRules';
 import { getStorage } from '../../storage/StorageHelper';
+import { primaryGradient } from '../../theme/gradient';
 import { Theme } from '../../theme/Theme';
 import type { ProfileSummary, UserInfo } from '../../types';
-import { Enviroment } from '../../../zulchat/src/Enviroment';
-import type { ChatRoomItem } from '../../../zulchat/src/types';
+import { Enviroment } from '../../../zulchat/src';
+import type { ChatRoomItem } from '../../../zulchat/src';
 import { ContactListView } from '../../../zul-contract/src';
 import BaseScreenComponent from '../base/BaseScreenComponent';
 
@@ -23,25 +24,6 @@ export interface ContactComponentProps {
 
 interface ContactComponentState {
   userAccount: UserInfo | undefined;
-}
-
-/**
- * The gradient runs from 0.3 of the width on the top edge to the lower left corner; as a CSS angle (0deg points up,
- * clockwise) for a view of this size.
- */
-export function contactGradientAngle(width: number, height: number): number {
-  if (height <= 0) return 180;
-  return 180 + (Math.atan((0.3 * width) / height) * 180) / Math.PI;
-}
-
-function gradientStyle(width: number, height: number): ViewStyle {
-  const css = `linear-gradient(${contactGradientAngle(width, height).toFixed(1)}deg, ${Theme.color.color_primary}, ${
-    Theme.color.color_primary_second
-  })`;
-  return Platform.select<ViewStyle>({
-    web: { backgroundImage: css } as ViewStyle,
-    default: { experimental_backgroundImage: css },
-  });
 }
 
 /** A room record the chat room screen can open. */
@@ -87,7 +69,7 @@ export default class ContactComponent extends BaseScreenComponent<ContactCompone
     const { width, height } = Dimensions.get('window');
     return (
       <View style={styles.container} testID="contact-tab">
-        <View style={[StyleSheet.absoluteFill, styles.gradient, gradientStyle(width, height)]} pointerEvents="none" />
+        <View style={[StyleSheet.absoluteFill, styles.gradient, primaryGradient(width, height)]} pointerEvents="none" />
         <SafeAreaView style={styles.container} edges={['top', 'left', 'right']}>
           {userAccount ? (
             <ContactListView

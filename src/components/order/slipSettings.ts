@@ -1,6 +1,6 @@
 // The addresses the printed slip needs besides the host profiles: the QR-code chart service and the shop's logo
 // picture (build-time settings, see .env).
-import { Enviroment, toBaseUrl } from '../../../zulchat/src/Enviroment';
+import { Enviroment, toBaseUrl } from '../../../zulchat/src';
 import type { SlipAddresses } from './orderSlip';
 
 // Literal process.env.EXPO_PUBLIC_* reads, so the bundler inlines them.

@@ -3,8 +3,7 @@
  * are decoded. Identifiers are passed on as received (text or number); fields past them are optional, and a row
  * that does not decode is dropped rather than failing its page.
  */
-import { decodeRows, readShopReply, v, type ApiResponse, type ReplyFailure } from '../../../zulchat/src';
-import type { ShopId } from '../../../zulchat/src/api/endpoints';
+import { decodeRows, readShopReply, v, type ApiResponse, type ReplyFailure, type ShopId } from '../../../zulchat/src';
 
 export type { ShopId };
 

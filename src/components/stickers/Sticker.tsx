@@ -1,7 +1,7 @@
 // One sticker of the meeting chat's sticker grid. Same tile as the chat package's, without the call-panel size.
 import { useWindowDimensions } from 'react-native';
 
-import { StickerTile, stickerSide } from '../../../zulchat/src/views/widgets/Sticker';
+import { stickerSide, StickerTile } from '../../../zulchat/src';
 import { DeviceType } from '../../constants/AppConstants';
 import { getDeviceType } from '../../utils/AppUtils';
 

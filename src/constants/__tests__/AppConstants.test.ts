@@ -1,4 +1,4 @@
-import { ChatConstants } from '../../../zulchat/src/constants/ChatConstants';
+import { ChatConstants } from '../../../zulchat/src';
 import { AppConstants, STORAGE_KEYS } from '../AppConstants';
 
 describe('AppConstants', () => {

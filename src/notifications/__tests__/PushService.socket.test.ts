@@ -6,7 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 
-import { SocketIO } from '../../../zulchat/src/socket/SocketIO';
+import { SocketIO } from '../../../zulchat/src';
 import { callPush, makeHarness, makeRoom } from '../__fixtures__/pushTestKit';
 
 const NAMESPACE = '/api/chat/socket';

@@ -1,5 +1,4 @@
-import type { SocketIO } from '../../../zulchat/src/socket/SocketIO';
-import type { AckCallback } from '../../../zulchat/src/socket/types';
+import type { AckCallback, SocketIO } from '../../../zulchat/src';
 import { navigationRef } from '../../navigation/NavigationService';
 import {
   FCM_TOKEN,

@@ -2,13 +2,14 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { callScreen } from '../../../platform/callScreen';
-import { AgoraAppID } from '../../../zulchat/src/constants/ChatConstants';
-import { Enviroment } from '../../../zulchat/src/Enviroment';
-import { SocketIO } from '../../../zulchat/src/socket/SocketIO';
-import type { IncomingCall } from '../../../zulchat/src/socket/types';
-import type { ChatRoomItem } from '../../../zulchat/src/types';
-import VideoCallViewModule from '../../../zulchat/src/views/call/VideoCallView';
-import VoiceCallViewModule from '../../../zulchat/src/views/call/VoiceCallView';
+import {
+  AgoraAppID,
+  Enviroment,
+  SocketIO,
+  VideoCallView as VideoCallViewModule,
+  VoiceCallView as VoiceCallViewModule,
+} from '../../../zulchat/src';
+import type { ChatRoomItem, IncomingCall } from '../../../zulchat/src';
 import { Globals, resetGlobals } from '../../globals';
 import type { SocketSession, UserInfo } from '../../types';
 import VideoCallScene from '../VideoCallScene';

@@ -2,10 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Socket } from 'socket.io-client';
 
-import ChatApiClient from '../../../zulchat/src/api/ChatApiClient';
-import { Enviroment } from '../../../zulchat/src/Enviroment';
-import { SocketIO } from '../../../zulchat/src/socket/SocketIO';
-import type { ChatRoomItem } from '../../../zulchat/src/types';
+import { ChatApiClient, Enviroment, SocketIO } from '../../../zulchat/src';
+import type { ChatRoomItem } from '../../../zulchat/src';
 import { Globals, resetGlobals } from '../../globals';
 import type { UserInfo } from '../../types';
 import ChatDetailScene, { type ChatDetailSceneProps } from '../ChatDetailScene';

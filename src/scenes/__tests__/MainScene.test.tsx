@@ -7,9 +7,8 @@ import { Globals, resetGlobals } from '../../globals';
 import { navigationRef, resetTo } from '../../navigation/NavigationService';
 import type { ApiResponse, PackageConfig } from '../../types';
 import { showAlert } from '../../utils/Alert';
-import type { SocketIO } from '../../../zulchat/src/socket/SocketIO';
-import type { AckCallback } from '../../../zulchat/src/socket/types';
-import { Enviroment } from '../../../zulchat/src/Enviroment';
+import { Enviroment } from '../../../zulchat/src';
+import type { AckCallback, SocketIO } from '../../../zulchat/src';
 import MainScene, { type MainSceneProps } from '../MainScene';
 import { CONFIG_FAILED_TEXT } from '../main/mainStartup';
 

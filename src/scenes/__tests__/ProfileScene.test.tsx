@@ -7,7 +7,7 @@ import { Globals, resetGlobals } from '../../globals';
 import { resetTo } from '../../navigation/NavigationService';
 import type { ApiResponse } from '../../types';
 import { showAlert } from '../../utils/Alert';
-import type { SocketIO } from '../../../zulchat/src/socket/SocketIO';
+import type { SocketIO } from '../../../zulchat/src';
 import ProfileScene, { type ProfileSceneProps } from '../ProfileScene';
 import { makeProfile, ok, USER } from '../profile/__fixtures__/profileFixtures';
 

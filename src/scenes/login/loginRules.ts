@@ -18,6 +18,19 @@ export function firstMissingField(fields: { username: string; password: string; 
   return undefined;
 }
 
+export const LOGIN_FAILED_TEXT = 'Sign in failed. Please check your user name, password and event code.';
+export const LOGIN_UNREACHABLE_TEXT = 'The server could not be reached. Please check your connection and try again.';
+
+/**
+ * What to tell the user when sign-in did not succeed: no reply at all means the server was not reached; a reply
+ * is a refusal, shown with the platform's own message after it when there is one.
+ */
+export function loginFailureText(reply: ApiResponse | undefined): string {
+  if (!reply) return LOGIN_UNREACHABLE_TEXT;
+  const message = (reply.data as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? `${LOGIN_FAILED_TEXT}\n${message}` : LOGIN_FAILED_TEXT;
+}
+
 /** The sign-in record of a successful reply: HTTP 200 with a `result` record; undefined for any other outcome. */
 export function signedInRecord(reply: ApiResponse | undefined): UserInfo | undefined {
   if (!reply || reply.status !== 200) return undefined;

@@ -19,7 +19,7 @@ import {
 } from '../../constants/AppConstants';
 import { MAIN_TABS, type MainTabName } from '../../components/main/tabRules';
 import type { AccountProfile, ApiResponse, PackageConfig, ProfileSummary, SocketSession, UserInfo } from '../../types';
-import type { SocketIO } from '../../../zulchat/src/socket/SocketIO';
+import type { SocketIO } from '../../../zulchat/src';
 
 export const CHECK_MENU_CONFIG_TEXT = 'Check Menu Config';
 export const PROFILE_FAILED_TEXT = 'Your profile could not be loaded. Please try again later.';

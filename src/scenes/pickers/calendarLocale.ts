@@ -1,6 +1,9 @@
 // The range calendar's names: English texts under the calendar's locale key "th", which becomes its default for
 // the rest of the app's life. Month headings therefore read "January 2026", with the Gregorian year.
-import { LocaleConfig } from 'react-native-calendars';
+// The calendar's locale table is xdate's own (the calendar package's LocaleConfig), taken from there so that the
+// package's index, with its agenda, timeline, moment and the whole of lodash, stays out of the bundle.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LocaleConfig: unknown = require('xdate');
 
 export interface CalendarLocaleNames {
   monthNames: string[];
@@ -11,7 +14,7 @@ export interface CalendarLocaleNames {
 }
 
 // The calendar's locale table is untyped; this is the part of it used here.
-const locales = LocaleConfig as unknown as { locales: Record<string, CalendarLocaleNames>; defaultLocale: string };
+const locales = LocaleConfig as { locales: Record<string, CalendarLocaleNames>; defaultLocale: string };
 
 export const CALENDAR_NAMES: CalendarLocaleNames = {
   monthNames: [

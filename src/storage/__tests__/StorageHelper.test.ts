@@ -247,6 +247,8 @@ describe('on the web build', () => {
   const loadForWeb = () => {
     let loaded!: { helper: typeof StorageHelper; storage: typeof AsyncStorage; secure: typeof SecureStore };
     jest.isolateModules(() => {
+      // The chat package's screen views (gesture and animation code) do not load under a web Platform in Jest.
+      jest.doMock('../../../zulchat/src/views/laterViews', () => ({}));
       (require('react-native') as typeof import('react-native')).Platform.OS = 'web';
       loaded = {
         helper: require('../StorageHelper').default,

@@ -1,4 +1,4 @@
-import type { ChatMember, ChatRoomItem } from '../../../zulchat/src/types';
+import type { ChatMember, ChatRoomItem } from '../../../zulchat/src';
 import { Theme } from '../../theme/Theme';
 import * as appUtils from '../AppUtils';
 import {

@@ -3,11 +3,10 @@
  * at the development profile's base. Like the other clients it resolves with `{ status, data }` for any HTTP reply
  * and with nothing when no reply came; it never rejects.
  */
-import { buildClient, type EndpointFunctions } from '../../../zulchat/src/api/buildClient';
-import { createTransport, REQUEST_TIMEOUT_MS } from '../../../zulchat/src/api/transport';
+import { buildClient, createTransport, type EndpointFunctions, REQUEST_TIMEOUT_MS } from '../../../zulchat/src';
 import { Enviroment } from '../Enviroment';
 
-export type { ApiResponse, PlatformReply } from '../../../zulchat/src/api/types';
+export type { ApiResponse, PlatformReply } from '../../../zulchat/src';
 
 export type ContactEndpointFunctions = Pick<EndpointFunctions, 'callcenterList'>;
 

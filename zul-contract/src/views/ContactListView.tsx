@@ -15,10 +15,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ChatRoomItem } from '../../../zulchat/src/types';
+import { InputSearch } from '../../../zulchat/src';
+import type { ChatRoomItem } from '../../../zulchat/src';
 import ContactApiClient from '../api/ContactApiClient';
-import { profile as defaultProfilePicture } from '../resource/img';
-import { InputSearch } from './InputSearch';
+import { ic_search, profile as defaultProfilePicture } from '../resource/img';
 import { ItemCallCenter } from './ItemCallCenter';
 import {
   AddContactFlow,
@@ -188,6 +188,8 @@ export default class ContactListView extends Component<ContactListViewProps, Con
           Contact
         </Text>
         <InputSearch
+          icon={ic_search}
+          testID="contact-search"
           style={styles.search}
           placeHolder="Search"
           value={textSearch}

@@ -7,12 +7,10 @@
  * contact and create the room twice. The person can be tapped again once the sequence has ended, whatever its
  * outcome.
  */
-import { TYPE_CHAT } from '../../../zulchat/src/constants/ChatConstants';
-import type { SocketIO } from '../../../zulchat/src/socket/SocketIO';
-import type { AccountRef, SocketAck } from '../../../zulchat/src/socket/types';
-import type { CallCenterStaff, ChatRoomItem } from '../../../zulchat/src/types';
+import { TYPE_CHAT } from '../../../zulchat/src';
+import type { AccountRef, CallCenterStaff, ChatRoomItem, SocketAck, SocketIO } from '../../../zulchat/src';
 
-export type { CallCenterStaff } from '../../../zulchat/src/types';
+export type { CallCenterStaff } from '../../../zulchat/src';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -25,7 +25,7 @@ import type { SocketIO } from '../socket/SocketIO';
 import type { CallCenterStaff, ChatRoomItem, PreviewLabels } from '../types';
 import { CallCenterSheet } from './recentList/CallCenterSheet';
 import { ic_add_user, ic_default_profile, ic_more, ic_unpin } from './recentList/images';
-import { InputSearch } from './recentList/InputSearch';
+import { InputSearch } from './widgets/InputSearch';
 import {
   initialRecentListState,
   RecentListController,

@@ -5,11 +5,10 @@ import { USER_INFO } from '../../../constants/AppConstants';
 import { Globals, resetGlobals } from '../../../globals';
 import { navigate } from '../../../navigation/NavigationService';
 import type { ProfileSummary, UserInfo } from '../../../types';
-import ChatApiClient from '../../../../zulchat/src/api/ChatApiClient';
-import { Enviroment } from '../../../../zulchat/src/Enviroment';
-import type { SocketIO } from '../../../../zulchat/src/socket/SocketIO';
-import type { ChatRoomItem } from '../../../../zulchat/src/types';
-import ChatComponent, { gradientAngle } from '../ChatComponent';
+import { ChatApiClient, Enviroment } from '../../../../zulchat/src';
+import type { ChatRoomItem, SocketIO } from '../../../../zulchat/src';
+import { gradientAngle } from '../../../theme/gradient';
+import ChatComponent from '../ChatComponent';
 
 const mockEntries = new Map<string, string>();
 jest.mock('../../../storage/StorageHelper', () => {

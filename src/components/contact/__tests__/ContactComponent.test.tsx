@@ -5,9 +5,7 @@ import { Globals, resetGlobals } from '../../../globals';
 import { navigate } from '../../../navigation/NavigationService';
 import type { ProfileSummary, UserInfo } from '../../../types';
 import ContactApiClient from '../../../../zul-contract/src/api/ContactApiClient';
-import type { SocketIO } from '../../../../zulchat/src/socket/SocketIO';
-import type { AckCallback } from '../../../../zulchat/src/socket/types';
-import type { ChatRoomItem } from '../../../../zulchat/src/types';
+import type { AckCallback, ChatRoomItem, SocketIO } from '../../../../zulchat/src';
 import ContactComponent from '../ContactComponent';
 
 const mockEntries = new Map<string, string>();

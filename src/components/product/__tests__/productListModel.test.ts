@@ -1,5 +1,5 @@
 import { PRODUCT_CONFIG, SHOP_TOKEN, USER_INFO } from '../../../constants/AppConstants';
-import { endpoints } from '../../../../zulchat/src/api/endpoints';
+import { endpoints } from '../../../../zulchat/src';
 import type { ApiResponse } from '../../../../zulchat/src';
 import type { ShopReply } from '../../../api/ApiClient';
 import type { ShopProduct, StockLot } from '../../shop/shopRecords';

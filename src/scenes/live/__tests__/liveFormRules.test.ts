@@ -1,4 +1,4 @@
-import { endpoints } from '../../../../zulchat/src/api/endpoints';
+import { endpoints } from '../../../../zulchat/src';
 import type { LiveRecord } from '../../../components/live/liveRecords';
 import type { ApiResponse, UserInfo } from '../../../types';
 import {

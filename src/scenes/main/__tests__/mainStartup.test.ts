@@ -10,7 +10,7 @@ import {
   USER_INFO,
 } from '../../../constants/AppConstants';
 import type { AccountProfile, ApiResponse, PackageConfig, UserInfo } from '../../../types';
-import type { AckCallback } from '../../../../zulchat/src/socket/types';
+import type { AckCallback } from '../../../../zulchat/src';
 import {
   buildProfileSummary,
   configPatch,

@@ -79,6 +79,16 @@ describe('callcenterList', () => {
 
 describe('the default client', () => {
   const saved = { ...process.env };
+  // A fresh load of the chat package puts Expo's fetch (no network under Jest) in the global scope: undo it.
+  const loadFresh = (): typeof ContactModule => {
+    const nodeFetch = globalThis.fetch;
+    let loaded!: typeof ContactModule;
+    jest.isolateModules(() => {
+      loaded = require('../ContactApiClient');
+    });
+    globalThis.fetch = nodeFetch;
+    return loaded;
+  };
   afterEach(() => {
     delete process.env.EXPO_PUBLIC_BASE_URL;
     delete process.env.EXPO_PUBLIC_DEV_BASE_URL;
@@ -86,10 +96,7 @@ describe('the default client', () => {
   });
 
   it('offers callcenterList alone, as the default record and by name', () => {
-    let loaded!: typeof ContactModule;
-    jest.isolateModules(() => {
-      loaded = require('../ContactApiClient');
-    });
+    const loaded = loadFresh();
     expect(Object.keys(loaded.default)).toEqual(['callcenterList']);
     expect(loaded.callcenterList).toBe(loaded.default.callcenterList);
     expect(Object.keys(ContactApiClient)).toEqual(['callcenterList']);
@@ -98,10 +105,7 @@ describe('the default client', () => {
   it("talks to the development profile's base, not the production one", async () => {
     process.env.EXPO_PUBLIC_BASE_URL = `${server.origin}/prod/`;
     process.env.EXPO_PUBLIC_DEV_BASE_URL = `${server.origin}/dev`;
-    let loaded!: typeof ContactModule;
-    jest.isolateModules(() => {
-      loaded = require('../ContactApiClient');
-    });
+    const loaded = loadFresh();
 
     await loaded.default.callcenterList('ev-1');
 

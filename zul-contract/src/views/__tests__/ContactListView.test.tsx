@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import type { AckCallback } from '../../../../zulchat/src/socket/types';
-import type { ChatRoomItem } from '../../../../zulchat/src/types';
+import type { AckCallback, ChatRoomItem } from '../../../../zulchat/src';
 import ContactApiClient from '../../api/ContactApiClient';
 import { ContactListView as ContactListViewFromIndex } from '../../index';
 import { profile as packagePicture } from '../../resource/img';

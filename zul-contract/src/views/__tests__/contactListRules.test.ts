@@ -1,5 +1,4 @@
-import type { AckCallback, SocketAck } from '../../../../zulchat/src/socket/types';
-import type { ChatRoomItem } from '../../../../zulchat/src/types';
+import type { AckCallback, ChatRoomItem, SocketAck } from '../../../../zulchat/src';
 import {
   AddContactFlow,
   readCallcenterList,

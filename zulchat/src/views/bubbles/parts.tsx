@@ -75,13 +75,17 @@ export interface PillItem {
   key: 'delete' | 'unsend' | 'copy';
   label: string | undefined;
   color: string;
+  /** The item's own ground, where the pill's dark grey would leave its text hard to read. */
+  background?: string;
   onPress: (() => void) | undefined;
 }
 
 export const deleteItem = (p: BubbleProperties): PillItem => ({
   key: 'delete',
   label: p.labelDelete,
-  color: bubbleColors.red,
+  // Red text on the pill's dark grey reads at about 1.8:1; white on red reads at 5.6:1 and still says "delete".
+  color: bubbleColors.white,
+  background: bubbleColors.red,
   onPress: p.onDeletePress,
 });
 export const unsendItem = (p: BubbleProperties): PillItem => ({
@@ -114,7 +118,11 @@ export function TooltipPill({ items, edge, inset = 0, fontFamily }: TooltipPillP
       {items.map((item, i) => (
         <View key={item.key} style={styles.pillCell}>
           {i > 0 && <View style={styles.separator} />}
-          <TouchableOpacity testID={`bubble-tooltip-${item.key}`} onPress={item.onPress} style={styles.pillItem}>
+          <TouchableOpacity
+            testID={`bubble-tooltip-${item.key}`}
+            onPress={item.onPress}
+            style={[styles.pillItem, item.background ? { backgroundColor: item.background, borderRadius: 12 } : null]}
+          >
             <Text style={[styles.pillText, { color: item.color }, fontOf(fontFamily)]}>{item.label ?? ''}</Text>
           </TouchableOpacity>
         </View>

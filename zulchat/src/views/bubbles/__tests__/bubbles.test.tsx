@@ -207,6 +207,28 @@ describe('action bar', () => {
     if (side === 'received') expect(actions.onUnsendPress).not.toHaveBeenCalled();
   });
 
+  it('draws every item readable on what is behind it (WCAG contrast at least 4.5:1)', () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    render(<MeMsgBubble label="x" labelDelete="Delete" labelUnsend="Unsend" labelCopy="Copy" showToolstip />);
+    const pillGround = String(flatStyle('bubble-tooltip').backgroundColor);
+    for (const key of ['delete', 'unsend', 'copy']) {
+      const item = screen.getByTestId(`bubble-tooltip-${key}`);
+      const ground = String(StyleSheet.flatten(item.props.style).backgroundColor ?? pillGround);
+      const text = String(StyleSheet.flatten(within(item).getByText(/.+/).props.style).color);
+      expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   it.each([
     [{ labelUnsend: 'Unsend', labelCopy: 'Copy' }, 1],
     [{ labelDelete: 'Delete', labelUnsend: 'Unsend', labelCopy: 'Copy' }, 2],

@@ -1,6 +1,10 @@
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 
-import { showAlert } from '../Alert';
+// Both files by name: the phones' one and the web build's (lint resolves the bare name to the web file).
+// eslint-disable-next-line import/no-duplicates
+import { showAlert } from '../showAlert';
+// eslint-disable-next-line import/no-duplicates
+import { showAlert as showWebAlert } from '../showAlert.web';
 
 const cancelPress = jest.fn();
 const okPress = jest.fn();
@@ -18,8 +22,23 @@ describe('showAlert on a phone', () => {
 
     showAlert('แจ้งเตือน', 'กรุณากรอกชื่อผู้ใช้', buttons);
 
-    expect(alert).toHaveBeenCalledWith('แจ้งเตือน', 'กรุณากรอกชื่อผู้ใช้', buttons);
+    expect(alert).toHaveBeenCalledWith('แจ้งเตือน', 'กรุณากรอกชื่อผู้ใช้', buttons, undefined);
     expect(okPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no buttons', undefined],
+    ['an empty list', []],
+  ])("leaves the system's own OK button with %s", (_case, buttons) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    showAlert('Saved', undefined, buttons);
+    expect(alert).toHaveBeenCalledWith('Saved', undefined, undefined, undefined);
+  });
+
+  it('passes the options on', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    showAlert('Delete', 'Sure?', [{ text: 'OK' }], { cancelable: true });
+    expect(alert).toHaveBeenCalledWith('Delete', 'Sure?', [{ text: 'OK' }], { cancelable: true });
   });
 });
 
@@ -28,7 +47,6 @@ describe('showAlert on the web build', () => {
   let browserConfirm: jest.Mock;
 
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
     browserAlert = jest.fn();
     browserConfirm = jest.fn();
     jest.replaceProperty(globalThis, 'window', { alert: browserAlert, confirm: browserConfirm } as never);
@@ -36,7 +54,7 @@ describe('showAlert on the web build', () => {
 
   it('never goes through React Native, whose Alert is a no-op there', () => {
     const alert = jest.spyOn(Alert, 'alert');
-    showAlert('Title');
+    showWebAlert('Title');
     expect(alert).not.toHaveBeenCalled();
     expect(browserAlert).toHaveBeenCalledWith('Title');
   });
@@ -46,13 +64,13 @@ describe('showAlert on the web build', () => {
     ['message only', '', 'Message', 'Message'],
     ['title only', 'Title', undefined, 'Title'],
   ])('shows %s as one text', (_case, title, message, shown) => {
-    showAlert(title, message);
+    showWebAlert(title, message);
     expect(browserAlert).toHaveBeenCalledWith(shown);
   });
 
   it('runs a single button once the browser dialog is closed', () => {
     browserAlert.mockImplementation(() => expect(okPress).not.toHaveBeenCalled());
-    showAlert('Saved', undefined, [{ text: 'OK', onPress: okPress }]);
+    showWebAlert('Saved', undefined, [{ text: 'OK', onPress: okPress }]);
     expect(browserAlert).toHaveBeenCalledTimes(1);
     expect(okPress).toHaveBeenCalledTimes(1);
     expect(browserConfirm).not.toHaveBeenCalled();
@@ -73,13 +91,13 @@ describe('showAlert on the web build', () => {
     ]],
   ])('maps a pair (%s) to confirm', (_case, buttons) => {
     browserConfirm.mockReturnValueOnce(true);
-    showAlert('Log out?', 'Sure?', buttons);
+    showWebAlert('Log out?', 'Sure?', buttons);
     expect(browserConfirm).toHaveBeenCalledWith('Log out?\n\nSure?');
     expect(okPress).toHaveBeenCalledTimes(1);
     expect(cancelPress).not.toHaveBeenCalled();
 
     browserConfirm.mockReturnValueOnce(false);
-    showAlert('Log out?', 'Sure?', buttons);
+    showWebAlert('Log out?', 'Sure?', buttons);
     expect(cancelPress).toHaveBeenCalledTimes(1);
     expect(okPress).toHaveBeenCalledTimes(1);
     expect(browserAlert).not.toHaveBeenCalled();
@@ -87,6 +105,6 @@ describe('showAlert on the web build', () => {
 
   it('copes with buttons that have no action', () => {
     browserConfirm.mockReturnValue(true);
-    expect(() => showAlert('Title', 'Message', [{ text: 'No' }, { text: 'Yes' }])).not.toThrow();
+    expect(() => showWebAlert('Title', 'Message', [{ text: 'No' }, { text: 'Yes' }])).not.toThrow();
   });
 });
