@@ -31,6 +31,7 @@ const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   ListSelect: later(() => import('../scenes/ListSelectScene')),
   Webview: later(() => import('../scenes/WebviewScene')),
   JoinMeeting: later(() => import('../scenes/JoinMeetingScene')),
+  CallMeeting: later(() => import('../scenes/CallMeetingScene')),
   CreateMeeting: later(() => import('../scenes/CreateMeetingScene')),
   MeetingDetail: later(() => import('../scenes/MeetingDetailScene')),
   Dashboard: later(() => import('../scenes/DashboardScene')),
