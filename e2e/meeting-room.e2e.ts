@@ -35,6 +35,9 @@ function runningMeeting(): void {
     'http://localhost/',
   );
   store.meetings.push(meeting);
+  // The clerk's package has no meetings; here the clerk is a third person in the room.
+  const clerk = store.accounts.find((a) => a.email === CLERK.email);
+  if (clerk) clerk.config = { ...clerk.config, meeting: true };
 }
 
 interface Joined {

@@ -309,8 +309,9 @@ describe('meetings', () => {
 
     const hostRoles = jest.fn();
     host.onAssignHost(hostRoles);
-    host.emitAssignHost(roomID, { eventID: EVENT, roomID, uid: 2, role: 'host', requestor: {}, endMeeting: false });
+    host.emitAssignHost(roomID, { eventID: EVENT, roomID, uid: 2, role: 'audience', requestor: {}, endMeeting: false });
     await waitFor(() => hostRoles.mock.calls.length === 1);
+    expect(hostRoles.mock.calls[0][0]).toMatchObject({ uid: 2, role: 'host' });
     const rows = platform.chat.state().calls.get(roomID)?.participants.map((r) => [r.uid, r.role]);
     expect(rows).toEqual([[2, 'host'], [1, 'audience']]);
   });

@@ -394,11 +394,14 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
       // Sent as (room ID, record); the others receive the record alone.
       on(event, ([roomID, command], reply) => {
         if (typeof roomID !== 'string' || !roomID) return reply(fail(400, 'room ID missing'));
-        reply(ok(command));
-        if (event === 'onAssignHost' || event === 'onAssignCoHost') assignStoredRole(roomID, command, event);
+        // A role event goes out with the role handed out (the sender names the target's role at sending).
+        const role = event === 'onAssignHost' ? 'host' : event === 'onAssignCoHost' ? 'cohost' : '';
+        const relayed = role ? { ...asRecord(command), role } : command;
+        reply(ok(relayed));
+        if (role) assignStoredRole(roomID, relayed, role);
         // Everyone in the message room, the sender too: the host's list follows the role events, and the host's
         // room leaves when its own end-of-meeting kick-out comes back.
-        sendTo([messageRoom(roomID)], event, command);
+        sendTo([messageRoom(roomID)], event, relayed);
       });
     }
   });
@@ -411,14 +414,13 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
   }
 
   /** Later loads of the list show the roles handed out; one host and one co-host at a time. */
-  function assignStoredRole(roomID: string, command: unknown, event: string) {
-    const c = asRecord(command);
+  function assignStoredRole(roomID: string, command: unknown, role: string) {
+    const uid = Number(asRecord(command).uid);
     const call = state.calls.get(roomID);
-    const kind = event === 'onAssignHost' ? 'host' : 'cohost';
-    if (!call || !call.participants.some((x) => x.uid === Number(c.uid))) return;
+    if (!call || !call.participants.some((x) => x.uid === uid)) return;
     for (const x of call.participants) {
-      if (x.uid === Number(c.uid)) x.role = text(c.role) || kind;
-      else if (x.role === kind) x.role = 'audience';
+      if (x.uid === uid) x.role = role;
+      else if (x.role === role) x.role = 'audience';
     }
   }
 
