@@ -62,6 +62,7 @@ import {
   type MeetingRoomState,
   type RoomSocket,
 } from './meeting/room/meetingRoom';
+import { mailLink } from './meeting/room/invite';
 import { displayName, flatten, kickOutText, sameUid, type MeetingParticipant } from './meeting/room/participants';
 import { parseUserInfo } from './profile/profileRules';
 
@@ -75,8 +76,6 @@ const P = Platform.OS === 'ios' ? H / 1.315 : H / 1.26;
 export const LEAVE_TEXT = 'You want to leave or end the meeting room?';
 export const NO_SOCKET_TEXT = 'The chat service is not connected, so the meeting room cannot open.';
 
-/** The mail link of the invitation: the meeting link as the body, encoded so it cannot change the link. */
-export const mailLink = (joinUrl: string): string => `mailto:?subject=&body=${encodeURIComponent(joinUrl)}`;
 
 interface UiState {
   room: MeetingRoomState;
