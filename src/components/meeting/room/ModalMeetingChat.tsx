@@ -374,7 +374,7 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
     const { msg_list, show_tooltip_index, audioTrackIndex, calling_account_list } = this.state;
     const selected = selectedEntry(calling_account_list);
     return (
-      <BottomSheet isOpen={this.props.isOpen} height={WINDOW.height / 1.05} style={styles.sheet} testID="meeting-chat">
+      <BottomSheet isOpen={this.props.isOpen} onClose={this.props.onClose} height={WINDOW.height / 1.05} style={styles.sheet} testID="meeting-chat">
         <View style={styles.header}>
           <TouchableOpacity style={styles.pill} onPress={() => this.setState({ expand_contact: true })} testID="meeting-chat-recipient" accessibilityRole="button">
             <Text style={styles.pillText} numberOfLines={1}>
