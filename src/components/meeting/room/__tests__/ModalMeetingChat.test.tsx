@@ -116,3 +116,16 @@ it('sends a finished upload without wiping what was typed meanwhile', async () =
   expect(server.messages().map((m) => [m.type, m.text])).toEqual([['image', 'https://files.test/a.png']]);
   expect(screen.getByTestId('call-chat-input').props.value).toBe('half typed');
 });
+
+it('asks before unsending with a cancel and an unsend button, and the recall names the message', async () => {
+  const { server, rerender } = await setup();
+  rerender({ isOpen: true });
+  server.relay({ eventID: 'ev', roomID: ROOM, messageID: '42', account: { accountID: 'me', firstName: 'Mia', anonymous: false }, type: 'text', text: 'oops', isUnsend: false, sendTo: 'all', senderID: 'me' });
+  fireEvent(screen.getByText('oops'), 'longPress');
+  fireEvent.press(screen.getByText('ยกเลิก'));
+  const [title, , buttons] = jest.mocked(Alert.alert).mock.calls.at(-1) ?? [];
+  expect(title).toBe('ยืนยัน');
+  expect(buttons?.map((b) => b.text)).toEqual(['ยกเลิก', 'ยกเลิกข้อความ']);
+  act(() => buttons?.[1].onPress?.());
+  expect(server.messages().map((m) => [m.messageID, m.text, m.type])).toEqual([['42', 'RECALL_MESSAGE', 'text']]);
+});
