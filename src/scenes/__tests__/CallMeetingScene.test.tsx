@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
@@ -33,11 +34,22 @@ jest.mock('../../storage/StorageHelper', () => {
 });
 jest.mock('../../../platform/keepAwake', () => ({ keepAwake: { activate: jest.fn(), deactivate: jest.fn() } }));
 
+type Handler = (...args: unknown[]) => void;
+
 function fakeServer() {
   const emitted: { event: string; data: unknown[] }[] = [];
+  const handlers = new Map<string, Set<Handler>>();
   const socket = {
-    on: () => socket,
-    off: () => socket,
+    on(event: string, handler: Handler) {
+      if (!handlers.has(event)) handlers.set(event, new Set());
+      handlers.get(event)!.add(handler);
+      return socket;
+    },
+    off(event: string, handler?: Handler) {
+      if (handler) handlers.get(event)?.delete(handler);
+      else handlers.delete(event);
+      return socket;
+    },
     emit(event: string, ...args: unknown[]) {
       const ack = args[args.length - 1];
       if (typeof ack === 'function') {
@@ -50,7 +62,11 @@ function fakeServer() {
   };
   const client = new SocketIO();
   client.socket = socket as unknown as Socket;
-  return { client, sent: (event: string) => emitted.filter((e) => e.event === event) };
+  return {
+    client,
+    sent: (event: string) => emitted.filter((e) => e.event === event),
+    relay: (event: string, payload: unknown) => act(() => handlers.get(event)?.forEach((h) => h(payload))),
+  };
 }
 
 const settle = () =>
@@ -58,14 +74,13 @@ const settle = () =>
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-it('leaves through the back key as through Leave: own leave event, engine released, one step back', async () => {
+async function openRoom(rows: unknown[]) {
   const server = fakeServer();
   Globals.ChatSocket = server.client;
   jest.spyOn(ChatApiClient, 'sticker').mockResolvedValue([]);
-  const me = { anonymous: false, account: { accountID: 'me', firstName: 'Mia' }, anonymousAccount: null };
   jest.spyOn(ApiClient, 'getParticipantCall').mockResolvedValue({
     status: 200,
-    data: { result: [{ uid: 7, account: me, role: 'audience', streamType: 'PERSON' }] },
+    data: { result: rows },
   } as never);
   let back: (() => boolean | null | undefined) | undefined;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -83,12 +98,26 @@ it('leaves through the back key as through Leave: own leave event, engine releas
   };
   render(<CallMeetingScene {...({ navigation, route: { key: 'k', name: 'CallMeeting', params } } as unknown as CallMeetingSceneProps)} />);
   await settle();
+  return { server, navigation, back: () => back?.() };
+}
+
+const member = (accountID: string, firstName: string) => ({ anonymous: false, account: { accountID, firstName }, anonymousAccount: null });
+const person = (uid: number, name: string) => ({ uid, account: member(`acc-${name}`, name), role: 'audience', streamType: 'PERSON' });
+const ME_ROW = { uid: 7, account: member('me', 'Mia'), role: 'audience', streamType: 'PERSON' };
+
+afterEach(() => {
+  Globals.ChatSocket = undefined;
+  jest.restoreAllMocks();
+});
+
+it('leaves through the back key as through Leave: own leave event, engine released, one step back', async () => {
+  const { server, navigation, back } = await openRoom([ME_ROW]);
   expect(screen.getByTestId('meeting-tile-7')).toBeTruthy();
   expect(mockEngine.joinChannel).toHaveBeenCalledWith('tok', 'room-1', null, 7);
 
   let consumed: boolean | null | undefined;
   await act(async () => {
-    consumed = back?.();
+    consumed = back();
   });
   await settle();
   expect(consumed).toBe(true);
@@ -96,5 +125,19 @@ it('leaves through the back key as through Leave: own leave event, engine releas
   expect(mockEngine.leaveChannel).toHaveBeenCalled();
   expect(mockEngine.destroy).toHaveBeenCalled();
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  Globals.ChatSocket = undefined;
+});
+
+it('pages five people four and one, switches to the full layout, and shows a shared screen over both', async () => {
+  const rows = [ME_ROW, person(1, 'Ann'), person(2, 'Ben'), person(3, 'Cho'), person(4, 'Dee')];
+  const { server, navigation } = await openRoom(rows);
+  const tilesPerPage = () => screen.getAllByTestId('meeting-grid-page').map((page) => within(page).getAllByTestId(/^meeting-tile-\d+$/).length);
+  expect(tilesPerPage()).toEqual([4, 1]);
+  const options = jest.mocked(navigation.setOptions).mock.calls.at(-1)?.[0] as { headerLeft: () => ReactElement<{ onPress: () => void }> };
+  await act(async () => options.headerLeft().props.onPress());
+  expect(screen.queryAllByTestId('meeting-grid-page')).toHaveLength(0);
+  for (const uid of [7, 1, 2, 3, 4]) expect(screen.getByTestId(`meeting-tile-${uid}`)).toBeTruthy();
+
+  server.relay('onParticipantJoinCall', { roomID: 'room-1', uid: 900, streamType: 'SCREEN', account: member('acc-Ann', 'Ann') });
+  expect(screen.getByTestId('meeting-tile-900')).toBeTruthy();
+  expect(screen.getByTestId('meeting-tile-muted-900')).toBeTruthy();
 });
