@@ -6,7 +6,7 @@ import { startPlatform, type Platform } from '../dev-platform/src/server';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

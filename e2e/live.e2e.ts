@@ -194,7 +194,7 @@ test('lists the lives by status, creates one with a cover, edits it, opens its d
   await page.getByText('New year promotion').click();
   await page.getByTestId('live-detail-name').getByText('New year promotion', { exact: false }).waitFor();
   await page.getByTestId('live-detail-live').click();
-  await page.getByTestId('placeholder-ViewLive').waitFor();
+  await page.getByTestId('view-live').waitFor();
 });
 
 test('without the grants there is no create, edit or delete, and "Live" still shows', async () => {

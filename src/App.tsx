@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '../platform/analytics';
 import { GestureRoot } from '../platform/gestures';
-import { InComingCallView, SocketIO } from '../zulchat/src';
+import { InComingCallView, RegionBoundary, SocketIO } from '../zulchat/src';
 import type { IncomingCall } from '../zulchat/src';
 import { IncomingCallController, type CardState } from './calls/incomingCall';
 import { FILE_STORAGE_URL } from './constants/Settings';
@@ -54,7 +54,13 @@ export function routeOptions(name: RouteName): NativeStackNavigationOptions {
 type State = CardState;
 
 // The stack's screens load on first use (./navigation/screens): nothing is drawn until a screen's code is in.
-const screenLayout = ({ children }: { children: ReactNode }) => <Suspense fallback={null}>{children}</Suspense>;
+// Each screen keeps its own faults: one that fails to draw leaves the others and the stack working. A screen whose
+// code is still loading draws nothing for that moment.
+const screenLayout = ({ children, route }: { children: ReactNode; route: { name: string; key: string } }) => (
+  <RegionBoundary name={`screen-${route.name}`} resetKeys={[route.key]}>
+    <Suspense fallback={null}>{children}</Suspense>
+  </RegionBoundary>
+);
 
 const MainScene = screenFor('Main');
 
@@ -133,7 +139,8 @@ export default class App extends Component<object, State> {
                 ))}
               </Stack.Navigator>
               {Globals.CallFromNoti ? null : (
-                <InComingCallView
+                <RegionBoundary name="incoming-call" quiet resetKeys={[this.state.incomingCall]}>
+                  <InComingCallView
                   is_show_maodal={this.state.incomingCall != null}
                   incomingCall={this.state.incomingCall}
                   labelReject="Reject"
@@ -141,7 +148,8 @@ export default class App extends Component<object, State> {
                   onPressAcceptCall={this.onPressAcceptCall}
                   onPressRejectCall={this.onPressRejectCall}
                   fileStorageUrl={FILE_STORAGE_URL}
-                />
+                  />
+                </RegionBoundary>
               )}
             </NavigationContainer>
           </View>

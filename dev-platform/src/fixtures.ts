@@ -2,7 +2,6 @@
 // Two exhibitors of one event: the demo one (every feature, a shop, shop-mode statistics) and a booth-only one
 // (three features, no shop, booth-mode statistics). The families' data live in fixtures/.
 import { basicConfig, clerkConfig, fullConfig, type PackageConfig } from './fixtures/config';
-import { THAILAND_ID } from './fixtures/countries';
 import { ORIGIN, seedPicture, NO_FILE, type FileReference, type FileStore } from './fixtures/files';
 import { seedBoothLives } from './fixtures/boothLives';
 import { seedLives, type LiveFixture } from './fixtures/live';
@@ -25,7 +24,7 @@ export interface AccountProfile {
   position: string;
   email: string;
   mobile: { number: string; code: string };
-  country: { countryID: string; countryName: string };
+  country: { countryName: string };
   role: string;
   roleID: string;
   roleName: string;
@@ -243,7 +242,7 @@ function makeAccount(
       firstName: userInfo.firstName,
       lastName: userInfo.lastName,
       email: userInfo.email,
-      country: { countryID: THAILAND_ID, countryName: 'Thailand' },
+      country: { countryName: 'Thailand' },
       role: 'exhibitor',
       roleID: 'role-exhibitor',
       roleName: 'Exhibitor',

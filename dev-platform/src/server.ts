@@ -9,6 +9,8 @@ import { Server as SocketServer } from 'socket.io';
 
 import { attachChatSocket, chatControlRoutes, type ChatSocketHandle } from './chat/chatSocket';
 import { seedStore, type FixtureStore } from './fixtures';
+import { attachLiveSockets } from './live/liveSockets';
+import { liveViewerControlRoutes } from './live/liveViewer';
 import { WireRecord } from './record';
 import { configControlRoutes } from './rest/control';
 import { restRoutes } from './rest';
@@ -78,6 +80,7 @@ export async function startPlatform(overrides: Partial<PlatformSettings> = {}): 
   app.use('/__control/chat', chatControlRoutes(() => chat));
   app.use('/__control/config', configControlRoutes(getStore));
   app.use('/__control/rtc', rtcControlRoutes(() => rtc));
+  app.use('/__control/live', liveViewerControlRoutes(() => ({ url, store: getStore, settings: { ...settings, port } })));
 
   app.use(restRoutes({ store: getStore, chat: () => chat.state(), apiPrefix: settings.apiPrefix }));
   app.use(settings.apiPrefix, (_req, res) => {
@@ -98,6 +101,7 @@ export async function startPlatform(overrides: Partial<PlatformSettings> = {}): 
   const io = new SocketServer(server, { cors: { origin: '*' } });
   const chat = attachChatSocket(io, { record, store: getStore, apiPrefix: settings.apiPrefix });
   const rtc = attachRtcSocket(io, { record });
+  attachLiveSockets(io, { record, store: getStore, apiPrefix: settings.apiPrefix });
 
   function reset(): void {
     store = seedStore(settings);

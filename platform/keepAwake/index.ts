@@ -1,15 +1,10 @@
-// Keeps the screen on while a screen needs it (the meeting room). Failures are ignored: the room works without it.
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+// The keep-awake layer: expo-keep-awake, which uses the Wake Lock API on the web build.
+import type { KeepAwakeService } from './KeepAwakeService';
+import { createExpoKeepAwake } from './expoKeepAwake';
 
-const TAG = 'app-keep-awake';
+export * from './KeepAwakeService';
+export { createExpoKeepAwake, type KeepAwakeLike } from './expoKeepAwake';
 
-export const keepAwake = {
-  activate(): void {
-    activateKeepAwakeAsync(TAG).catch(() => undefined);
-  },
-  deactivate(): void {
-    deactivateKeepAwake(TAG).catch(() => undefined);
-  },
-};
+export const keepAwake: KeepAwakeService = createExpoKeepAwake();
 
 export default keepAwake;

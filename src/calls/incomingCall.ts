@@ -1,6 +1,7 @@
 // The app shell's handling of calls that ring over the chat socket while the app runs: the card appears 3000 ms
 // after "onRequestCall", a cancellation of the same room hides it (or stops it from appearing), and Reject sends
-// the rejection and its call-history message before the card goes.
+// the rejection and its call-history message before the card goes. A rejoin of the socket keeps a call that is
+// waiting for its card; closing the socket (signing out) stops the card and forgets every call.
 import { BUBBLE_TYPE, CALL_TYPE, STATUS_CALL } from '../../zulchat/src';
 import type { CallSignal, IncomingCall, SocketAck, SocketIO } from '../../zulchat/src';
 import type { SocketSession } from '../types';
@@ -15,7 +16,8 @@ export interface CardState {
 }
 
 export interface IncomingCallDeps {
-  socket: Pick<SocketIO, 'onRequestCall' | 'onCancelCall' | 'emitRejectCall' | 'emitSendMsg'>;
+  socket: Pick<SocketIO, 'onRequestCall' | 'onCancelCall' | 'emitRejectCall' | 'emitSendMsg'> &
+    Partial<Pick<SocketIO, 'onConnectionState'>>;
   /** Shows (a call) or hides (nothing) the card. */
   setCard(state: CardState): void;
   getCard(): CardState;
@@ -33,22 +35,33 @@ export class IncomingCallController {
   private unsubscribers: Unsubscribe[] = [];
   private pending = new Map<ReturnType<typeof setTimeout>, IncomingCall>();
 
-  constructor(private readonly deps: IncomingCallDeps) {}
+  private stopWatching: Unsubscribe | undefined;
+  /** The session of the last join; a call that rings after the socket was closed has none. */
+  private session: SocketSession | undefined;
+
+  constructor(private readonly deps: IncomingCallDeps) {
+    this.stopWatching = deps.socket.onConnectionState?.((state) => {
+      if (state === 'closed') this.reset();
+    });
+  }
 
   /**
    * Called each time the chat socket has joined its room. A reconnect calls it again: the handlers of the earlier
-   * registration are removed first, so one call never rings twice.
+   * registration are removed first, so one call never rings twice; a call still waiting for its card keeps waiting.
    */
   onInitSocket = (session: SocketSession): void => {
-    this.stop();
+    this.unsubscribe();
+    this.session = session;
     const { socket } = this.deps;
     this.unsubscribers.push(
       socket.onRequestCall((call) => {
         if (!call || typeof call !== 'object') return;
         const timer = setTimeout(() => {
           this.pending.delete(timer);
+          const current = this.session;
+          if (!current) return;
           this.deps.log?.('CallFromNoti', this.deps.getCallFromNoti());
-          this.deps.setCard({ incomingCall: call, accountItem: session });
+          this.deps.setCard({ incomingCall: call, accountItem: current });
         }, CARD_DELAY_MS);
         this.pending.set(timer, call);
       }),
@@ -69,10 +82,26 @@ export class IncomingCallController {
 
   /** Removes this controller's socket handlers and forgets calls waiting for their card. */
   stop(): void {
-    for (const unsubscribe of this.unsubscribers) unsubscribe();
-    this.unsubscribers = [];
+    this.unsubscribe();
     for (const timer of this.pending.keys()) clearTimeout(timer);
     this.pending.clear();
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
+  /** The session ended (the socket was closed): no card rings or stays, and no push-started call is left. */
+  reset(): void {
+    this.unsubscribe();
+    for (const timer of this.pending.keys()) clearTimeout(timer);
+    this.pending.clear();
+    this.session = undefined;
+    if (this.deps.getCard().incomingCall || this.deps.getCard().accountItem) this.deps.setCard({});
+    this.deps.setCallFromNoti(false);
+  }
+
+  private unsubscribe(): void {
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
+    this.unsubscribers = [];
   }
 
   /** Accept: the card hides and the caller opens the call screen with the returned route. */

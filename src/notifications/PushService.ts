@@ -25,6 +25,8 @@ import type { CallType } from '../constants/AppConstants';
 import { Globals, type AppGlobals } from '../globals';
 import { navigationRef } from '../navigation/NavigationService';
 import { getStorage, saveStorage } from '../storage/StorageHelper';
+import { parseUserInfo } from '../storage/userInfo';
+import { isRecord } from '../../zulchat/src';
 import type { ApiResponse, ChatRoomItem, PushCallData, PushMessage, UserInfo } from '../types';
 
 /** The answer opens the call screen this long after the event. */
@@ -90,8 +92,6 @@ const defaultDeps = (): PushServiceDeps => ({
   log: (...args) => console.log(...args),
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -122,18 +122,6 @@ function parseCallData(text: string | undefined): { typeCall: CallType; roomID: 
   return { typeCall, roomID: data.roomID };
 }
 
-function parseUserInfo(text: string | undefined): UserInfo | undefined {
-  if (!text) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed)) return undefined;
-    const { token, accountID, eventID } = parsed;
-    if (typeof token !== 'string' || typeof accountID !== 'string' || typeof eventID !== 'string') return undefined;
-    return parsed as unknown as UserInfo;
-  } catch {
-    return undefined;
-  }
-}
 
 function readRoom(reply: ApiResponse<unknown> | undefined): ChatRoomItem | undefined {
   const body = reply?.data;

@@ -73,6 +73,13 @@ const W = SCREEN.width;
 const H = SCREEN.height;
 const P = Platform.OS === 'ios' ? H / 1.315 : H / 1.26;
 
+// The room keeps the screen on under its own tag; a phone or browser that refuses just lets it sleep.
+const ROOM_AWAKE_TAG = 'meeting-room';
+const screenKeptAwake = {
+  activate: () => void keepAwake.activate(ROOM_AWAKE_TAG).catch(() => undefined),
+  deactivate: () => void keepAwake.deactivate(ROOM_AWAKE_TAG).catch(() => undefined),
+};
+
 export const LEAVE_TEXT = 'You want to leave or end the meeting room?';
 export const NO_SOCKET_TEXT = 'The chat service is not connected, so the meeting room cannot open.';
 
@@ -135,7 +142,7 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
         loadParticipants,
         readUserInfo: async () => parseUserInfo(await getStorage(USER_INFO)),
         requestPermissions: () => (Platform.OS === 'android' ? requestCameraAndAudioPermission() : Promise.resolve()),
-        keepAwake,
+        keepAwake: screenKeptAwake,
         ask: askYesNo,
         notify: (text) => showAlert('', text),
         goBack: () => this.props.navigation.goBack(),

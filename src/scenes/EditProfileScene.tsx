@@ -27,9 +27,11 @@ import { Theme } from '../theme/Theme';
 import type { AccountProfile, CountryItem } from '../types';
 import { showAlert } from '../utils/Alert';
 import {
+  countryRows,
   editProfileArgs,
   firstFormError,
   formFromProfile,
+  loadedCountryID,
   initialProfileForm,
   pictureFields,
   saveFailure,
@@ -38,7 +40,7 @@ import {
   type ProfileForm,
 } from './profile/editProfileRules';
 import { pickProfilePicture, type PictureSource, type PickedPicture } from './profile/pickProfilePicture';
-import { parseUserInfo, PROFILE_LOAD_FAILED_TEXT, profileOf } from './profile/profileRules';
+import { parseUserInfo, profileLoadFailure, profileOf } from './profile/profileRules';
 import { backHeaderOptions, BelowHeader } from './profile/screenChrome';
 
 export type EditProfileSceneProps = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;
@@ -112,10 +114,17 @@ export default class EditProfileScene extends BaseScreenComponent<EditProfileSce
     await this.update({ is_loading: false });
     const profile = profileOf(reply);
     if (!profile) {
-      showAlert(PROFILE_LOAD_FAILED_TEXT);
+      showAlert(profileLoadFailure(reply));
       return;
     }
     await this.update({ data_profile: profile, ...formFromProfile(profile, this.state) });
+    // The profile names its country only: its ID comes from the country list, unless one was chosen meanwhile.
+    const chosen = this.state.countryID;
+    const countries = countryRows(await ApiClient.get_contry_code(''));
+    if (countries && this.state.countryID === chosen) {
+      const countryID = loadedCountryID(profile, countries);
+      if (countryID) await this.update({ countryID });
+    }
   };
 
   onSelectData = (row: CountryItem): void => {

@@ -143,6 +143,7 @@ export default class MainScene extends Component<MainSceneProps, MainState> {
             shop_name={state.shop_name}
             onPressTryAgian={this.onPressTryAgian}
             navigation={this.props.navigation}
+            message={state.load_error}
           />
         )}
         <FullScreenLoading isVisible={state.is_load_config} label={CHECK_MENU_CONFIG_TEXT} />

@@ -18,7 +18,7 @@ import {
   LOGOUT_MESSAGE,
   LOGOUT_TITLE,
   parseUserInfo,
-  PROFILE_LOAD_FAILED_TEXT,
+  profileLoadFailure,
   profileOf,
   profilePicture,
   profileRows,
@@ -63,10 +63,13 @@ export default class ProfileScene extends BaseScreenComponent<ProfileSceneProps,
     const reply = await ApiClient.profile(token);
     if (!this.mounted) return;
     if (!reply) {
-      showAlert(PROFILE_LOAD_FAILED_TEXT);
+      showAlert(profileLoadFailure(reply));
       return;
     }
-    this.setState({ data_profile: profileOf(reply) });
+    // A reply without a profile empties the screen, and says why.
+    const profile = profileOf(reply);
+    this.setState({ data_profile: profile });
+    if (!profile) showAlert(profileLoadFailure(reply));
     this.props.route.params?.onUpdateList?.();
   };
 

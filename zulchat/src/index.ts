@@ -55,6 +55,11 @@ export type { ApiResponse, PlatformReply, ShopReply, StickerItem, StickerSet, Up
 // Reading REST replies: one decoder for every screen of the app and the packages.
 export * from './api/replies';
 
+// Shared by the app and the package: record checks, and the boundary that keeps a fault in one screen region.
+export { isNonEmptyString, isRecord, isWebAddress } from './utils/guards';
+export { RegionBoundary, REGION_FAILED_TEXT } from './views/widgets/RegionBoundary';
+export type { ConnectionState } from './socket/SocketIO';
+
 // Widgets the app draws as well.
 export { Sticker, StickerTile, stickerSide, type StickerProps, type StickerTileProps } from './views/widgets/Sticker';
 export { StickerThumb, type StickerThumbProps } from './views/widgets/StickerThumb';

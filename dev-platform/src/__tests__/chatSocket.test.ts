@@ -133,7 +133,8 @@ describe('chat messages', () => {
 
     expect((await acked((a) => exhibitor.emitReadMsg(EVENT, ROOM, EXHIBITOR, a))).status).toBe(200);
     await waitFor(() => reads.length === 1);
-    expect(reads[0]).toMatchObject({ roomID: ROOM, account: { account: EXHIBITOR } });
+    expect(Object.keys(reads[0] as object)).toEqual(['account']);
+    expect(reads[0]).toMatchObject({ account: { account: EXHIBITOR } });
     const room = platform.chat.state().rooms.find((r) => r.roomID === ROOM);
     expect(room?.messages.every((m) => m.reads.some((r) => r.account === EXHIBITOR))).toBe(true);
 

@@ -43,6 +43,13 @@ beforeEach(async () => {
     anonymous: 'false',
     uuid: 'uuid-exhibitor',
   });
+  // The client sends nothing before it is connected.
+  await new Promise<void>((resolve) => {
+    const stop = exhibitor.onConnect(() => {
+      stop();
+      resolve();
+    });
+  });
   await acked((a) => exhibitor.emitJoinRoom(EXHIBITOR, a));
   visitor = await connectVisitor(platform, { uid: 1500 });
 });

@@ -55,6 +55,11 @@ export interface ChatSocketHandle {
   state(): ChatState;
   reset(): void;
   emitToApp(request: ChatEmitRequest): Promise<ChatEmitResult>;
+  /**
+   * An outage of `ms`: every connection of the namespace is dropped as a network loss would drop it, and
+   * connections that try again before the time is up are dropped too.
+   */
+  cut(ms: number): void;
 }
 
 interface Ack {
@@ -175,6 +180,15 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
     return { anonymous: false, account, anonymousAccount: null, date: platformDate() };
   }
 
+  let cutUntil = 0;
+  nsp.use((socket, next) => {
+    if (Date.now() < cutUntil) {
+      socket.conn.close();
+      return;
+    }
+    next();
+  });
+
   nsp.on('connection', (socket) => {
     ctx.record.socketEvents.push({
       at: Date.now(),
@@ -289,11 +303,8 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
       const date = platformDate();
       for (const m of room.messages) if (!m.reads.some((r) => r.account === key)) m.reads.push({ account: key, date });
       reply(ok({ roomID: room.roomID }));
-      sendTo(memberRooms(room, key), 'onReadMessage', {
-        eventID: room.eventID,
-        roomID: room.roomID,
-        account: { account: key, date },
-      });
+      // The notice names the reader only, as the platform's does.
+      sendTo(memberRooms(room, key), 'onReadMessage', { account: { account: key, date } });
     });
 
     on('onMeetingMessage', ([payload], reply) => {
@@ -473,8 +484,13 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
     state: () => state,
     reset: () => {
       state = seedChat(ctx.store());
+      cutUntil = 0;
     },
     emitToApp,
+    cut: (ms: number) => {
+      cutUntil = Date.now() + ms;
+      for (const socket of nsp.sockets.values()) socket.conn.close();
+    },
   };
 }
 

@@ -45,7 +45,8 @@ export function accountRoutes(ctx: RestContext): Router {
     const p = account.profile;
     Object.assign(p, { prefix: v.prefix, firstName: v.firstName, lastName: v.lastName, position: v.position });
     p.mobile = { number: v.number, code: v.code };
-    p.country = { countryID: country._id, countryName: country.countriesNameEN };
+    // The profile names its country only; the app finds its ID in the country list.
+    p.country = { countryName: country.countriesNameEN };
     // The editor shows and sends back the logo of an exhibitor, the personal picture of anyone else.
     const picture = { fileName: v.fileName, fileUrl: v.fileUrl, filePath: v.filePath };
     if (p.exhibitorID) p.exhibitorLogo = picture;

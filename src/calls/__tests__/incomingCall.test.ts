@@ -13,9 +13,14 @@ function makeSocket() {
     handlers.set(event, set);
     return () => set.delete(handler);
   };
+  const stateListeners = new Set<(state: string) => void>();
   const socket = {
     onRequestCall: on('onRequestCall'),
     onCancelCall: on('onCancelCall'),
+    onConnectionState: (listener: (state: string) => void) => {
+      stateListeners.add(listener);
+      return () => stateListeners.delete(listener);
+    },
     emitRejectCall: (...args: unknown[]) => {
       sent.push({ event: 'onRejectCall', args: args.slice(0, 6), ack: args[6] as (ack: SocketAck) => void });
     },
@@ -25,7 +30,8 @@ function makeSocket() {
   } as unknown as IncomingCallDeps['socket'];
   const emit = (event: string, payload: unknown) => handlers.get(event)?.forEach((h) => h(payload as never));
   const count = (event: string) => handlers.get(event)?.size ?? 0;
-  return { socket, sent, emit, count };
+  const setState = (state: string) => stateListeners.forEach((l) => l(state));
+  return { socket, sent, emit, count, setState };
 }
 
 const session = { eventID: 'evt-1', accountID: 'acc-1', token: 'tok' };
@@ -114,6 +120,36 @@ describe('ringing over the chat socket', () => {
     expect(t.count('onCancelCall')).toBe(1);
     t.controller.stop();
     expect(t.count('onRequestCall')).toBe(0);
+  });
+
+  it('a rejoin within the 3000 ms keeps the call waiting for its card', () => {
+    const t = setup();
+    t.controller.onInitSocket(session);
+    t.emit('onRequestCall', makeCall());
+    jest.advanceTimersByTime(1000);
+    t.controller.onInitSocket(session);
+    jest.advanceTimersByTime(CARD_DELAY_MS);
+    expect(t.card().incomingCall?.name).toBe('Nok');
+  });
+
+  it.each([
+    ['a call waiting for its card', 1000],
+    ['a card already shown', CARD_DELAY_MS],
+  ])('signing out (the socket closed) stops %s and clears the call state', (_what, elapsed) => {
+    const t = setup();
+    t.controller.onInitSocket(session);
+    t.setCallFromNoti(true);
+    t.emit('onRequestCall', makeCall());
+    jest.advanceTimersByTime(elapsed);
+    t.setState('closed');
+    jest.advanceTimersByTime(CARD_DELAY_MS);
+    expect(t.card()).toEqual({});
+    expect(t.callFromNoti()).toBe(false);
+    expect(t.count('onRequestCall')).toBe(0);
+    // A ring relayed late to the old handlers reaches nobody.
+    t.emit('onRequestCall', makeCall());
+    jest.advanceTimersByTime(CARD_DELAY_MS);
+    expect(t.card()).toEqual({});
   });
 });
 

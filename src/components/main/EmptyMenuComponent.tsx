@@ -30,10 +30,12 @@ export interface EmptyMenuComponentProps {
   shop_name: string;
   onPressTryAgian: () => void;
   navigation: EmptyMenuNavigation;
+  /** Why the page is empty when a load failed; without it the event simply enables nothing yet. */
+  message?: string;
 }
 
 export function EmptyMenuComponent(props: EmptyMenuComponentProps) {
-  const { image_profile_url, first_name, last_name, shop_name, onPressTryAgian, navigation } = props;
+  const { image_profile_url, first_name, last_name, shop_name, onPressTryAgian, navigation, message } = props;
   const { width, height } = useWindowDimensions();
   const picture = image_profile_url !== '' ? { uri: image_profile_url } : resource.ic_user;
 
@@ -56,7 +58,9 @@ export function EmptyMenuComponent(props: EmptyMenuComponentProps) {
       </View>
       <View style={[styles.panel, { height: height / 1.17 }]}>
         <LoopingBooth width={width} />
-        <Text style={styles.message}>{EMPTY_MENU_TEXT}</Text>
+        <Text style={styles.message} testID="empty-menu-message">
+          {message || EMPTY_MENU_TEXT}
+        </Text>
         <Text style={styles.link} onPress={onPressTryAgian} testID="empty-menu-try-again">
           {TRY_AGAIN_TEXT}
         </Text>

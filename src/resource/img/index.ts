@@ -20,6 +20,13 @@ export const cancel: ImageSourcePropType = require('./cancel.png');
 export const ic_pin: ImageSourcePropType = require('./ic_pin.png');
 export const ic_edit: ImageSourcePropType = require('./ic_edit.png');
 export const ic_trash: ImageSourcePropType = require('./ic_trash.png');
+export const ic_flip: ImageSourcePropType = require('./ic_flip.png');
+export const ic_product: ImageSourcePropType = require('./ic_product.png');
+export const ic_voucher: ImageSourcePropType = require('./ic_voucher.png');
+export const ic_signal_live: ImageSourcePropType = require('./ic_signal_live.png');
+export const ic_circle_cancel: ImageSourcePropType = require('./ic_circle_cancel.png');
+export const ic_down_arrow: ImageSourcePropType = require('./ic_down_arrow.png');
+export const ic_show_password: ImageSourcePropType = require('./ic_show_password.png');
 
 /** The same pictures keyed by file name ("ic-chat", ...), for code that looks them up by text. */
 export const resource = {
@@ -42,6 +49,13 @@ export const resource = {
   ic_pin,
   ic_edit,
   ic_trash,
+  ic_flip,
+  ic_product,
+  ic_voucher,
+  ic_signal_live,
+  ic_circle_cancel,
+  ic_down_arrow,
+  ic_show_password,
 } as const;
 
 export type ImageName = keyof typeof resource;

@@ -9,7 +9,7 @@ import { requestCameraAndAudioPermission } from '../../utils/permissions';
 import { mediaPicker } from '../../../platform/mediaPicker';
 import EditProfileScene, { type EditProfileSceneProps } from '../EditProfileScene';
 import { DEFAULT_COUNTRY_ID } from '../profile/editProfileRules';
-import { failed, makeProfile, ok, USER } from '../profile/__fixtures__/profileFixtures';
+import { COUNTRY_ROWS, failed, makeProfile, ok, USER } from '../profile/__fixtures__/profileFixtures';
 
 const mockEntries = new Map<string, string>();
 jest.mock('../../storage/StorageHelper', () => {
@@ -74,6 +74,7 @@ beforeEach(() => {
   profileSpy = jest.spyOn(ApiClient, 'profile').mockResolvedValue(ok({ result: makeProfile() }));
   editSpy = jest.spyOn(ApiClient, 'edit_profile').mockResolvedValue(ok({ result: {} }));
   uploadSpy = jest.spyOn(ApiClient, 'uploadImgCoverLive').mockResolvedValue(ok({ result: [UPLOADED] }));
+  jest.spyOn(ApiClient, 'get_contry_code').mockResolvedValue(ok(COUNTRY_ROWS));
   jest.spyOn(mediaPicker, 'pickFromCamera').mockResolvedValue(PICKED);
   jest.spyOn(mediaPicker, 'pickFromLibrary').mockResolvedValue(PICKED);
   jest
@@ -161,8 +162,8 @@ describe('EditProfileScene: saving', () => {
     expect(sentBody()).toMatchObject({ mobile: { number: '0812345678', code: '+81' }, countryID: 'jp-1' });
   });
 
-  it('falls back to the default country only when the profile names none', async () => {
-    profileSpy.mockResolvedValue(ok({ result: makeProfile({ country: { countryName: 'Myanmar' } }) }));
+  it('falls back to the default country only when the profile names none the list knows', async () => {
+    profileSpy.mockResolvedValue(ok({ result: makeProfile({ country: { countryName: 'Atlantis' } }) }));
     renderEditor();
     await settle();
     await pressEdit();
@@ -172,6 +173,7 @@ describe('EditProfileScene: saving', () => {
   it.each([
     ['refuses it', failed(400, 'Unknown countryID'), 'Unknown countryID'],
     ['does not answer', undefined, 'could not be saved'],
+    ['answers 200 with a body that cannot be read', ok('<html>gateway</html>'), 'could not be read'],
   ])('stays open with what was typed when the platform %s', async (_case, reply, shown) => {
     editSpy.mockResolvedValue(reply);
     const { navigation, onRefresh } = renderEditor();

@@ -3,9 +3,11 @@
  * socket (500 ms later), the configuration chain (profile, then event configuration, then package
  * configuration), the shop-token request and the push-token update, none waiting for another.
  *
- * The tabs are made only after this sign-in's grant records and shop token are in storage, because each tab
- * content reads them when it is created; before, a tab could start with the previous account's values.
- * Every way the chain can fail ends the spinner.
+ * The tabs are made only after this sign-in's grant records are in storage, because each tab content reads them
+ * when it is created. They do not wait for the shop token: signing out removes the token, so there is no earlier
+ * account's token to read, and the configuration does not depend on it. Replies that arrive after the screen
+ * closed or the session ended (signed out, or another account signed in) are dropped. Every way the chain can fail
+ * ends the spinner.
  */
 import {
   DASHBOARD_CONFIG,
@@ -19,7 +21,8 @@ import {
 } from '../../constants/AppConstants';
 import { MAIN_TABS, type MainTabName } from '../../components/main/tabRules';
 import type { AccountProfile, ApiResponse, PackageConfig, ProfileSummary, SocketSession, UserInfo } from '../../types';
-import type { SocketIO } from '../../../zulchat/src';
+import { isRecord, readPlatformReply, v, type SocketIO } from '../../../zulchat/src';
+import { parseUserInfo } from '../../storage/userInfo';
 
 export const CHECK_MENU_CONFIG_TEXT = 'Check Menu Config';
 export const PROFILE_FAILED_TEXT = 'Your profile could not be loaded. Please try again later.';
@@ -46,6 +49,8 @@ export interface MainState {
   first_name: string;
   last_name: string;
   shop_name: string;
+  /** Why the last load failed, in words to show on the empty page; "" when nothing failed. */
+  load_error: string;
 }
 
 export type FeatureFlagField = 'is_chat' | 'is_meeting' | 'is_live' | 'is_dashboard' | 'is_contact' | 'is_order' | 'is_product';
@@ -65,6 +70,7 @@ export const initialMainState: MainState = {
   first_name: '',
   last_name: '',
   shop_name: '',
+  load_error: '',
 };
 
 /** Each state flag and the package-configuration field it comes from. */
@@ -95,31 +101,16 @@ export const GRANT_RECORDS: readonly (readonly [string, keyof PackageConfig])[] 
   [PRODUCT_CONFIG, 'productGrant'],
 ];
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The platform payload of a reply (`data.result`), when it is a record. */
-function resultOf(reply: ApiResponse<unknown> | undefined): Record<string, unknown> | undefined {
-  const data = reply?.data;
-  return isRecord(data) && isRecord(data.result) ? data.result : undefined;
+const recordSchema = v.record(v.string(), v.unknown());
+
+/** The platform payload of a reply (`data.result`) when it is a record, or the reason there is none. */
+function resultOf(reply: ApiResponse<unknown> | undefined) {
+  return readPlatformReply(reply, recordSchema);
 }
 
-/** The stored session, or undefined when nothing usable is stored. */
-export function parseUserInfo(text: string | undefined): UserInfo | undefined {
-  if (!text) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(value)) return undefined;
-  const { token, accountID, eventID } = value;
-  if (typeof token !== 'string' || typeof accountID !== 'string' || typeof eventID !== 'string') return undefined;
-  return value as unknown as UserInfo;
-}
+export { parseUserInfo };
 
 /** The chat socket address with its handshake query; each value is percent-encoded. */
 export function buildSocketAddress(base: string, user: Pick<UserInfo, 'eventID' | 'accountID'>, uuid: string): string {
@@ -229,8 +220,7 @@ export class MainStartup {
   private configRunning = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopJoinHandler: (() => void) | undefined;
-  /** Settles once this start-up's shop-token request has been stored (or given up). */
-  private shopTokenDone: Promise<void> = Promise.resolve();
+  private profileFailed = false;
 
   constructor(
     private readonly deps: StartupDeps,
@@ -243,18 +233,22 @@ export class MainStartup {
     if (!user || this.stopped) return;
     this.after(SOCKET_START_DELAY_MS, () => this.startSocket(user));
     const chain = this.runChain(user);
-    this.shopTokenDone = this.fetchShopToken(user);
+    const shop = this.fetchShopToken(user);
     const push = this.updateFcmToken(user);
-    await Promise.all([chain, this.shopTokenDone, push]);
+    await Promise.all([chain, shop, push]);
   }
 
-  /** "Try again." on the empty page: the event and package configuration again, not the profile. */
+  /**
+   * "Try again." on the empty page: the event and package configuration again; the profile too when it was the
+   * profile that failed.
+   */
   async tryAgain(): Promise<void> {
     if (this.configRunning || hasAnyFeature(this.view.getState())) return;
     this.configRunning = true;
     try {
       const user = await this.readUser();
       if (!user || this.stopped) return;
+      if (this.profileFailed && !(await this.loadProfile(user))) return;
       await this.loadConfig(user);
     } finally {
       this.configRunning = false;
@@ -306,26 +300,28 @@ export class MainStartup {
     const reply = await settle(this.deps.api.profile(user.token));
     if (this.stopped) return false;
     const profile = resultOf(reply);
-    if (!profile) {
-      await this.fail(PROFILE_FAILED_TEXT);
+    this.profileFailed = !profile.ok;
+    if (!profile.ok) {
+      await this.fail(PROFILE_FAILED_TEXT, profile.reason);
       return false;
     }
-    await this.view.update(profilePatch(profile as unknown as AccountProfile));
+    await this.view.update(profilePatch(profile.value as unknown as AccountProfile));
     return true;
   }
 
   /** C2, then C3. */
   private async loadConfig(user: UserInfo): Promise<void> {
-    void this.view.update({ is_load_config: true });
+    void this.view.update({ is_load_config: true, load_error: '' });
     const info = await settle(this.deps.api.get_cms_info(user.token, user.eventID, user.organizerID ?? ''));
     if (this.stopped) return;
     if (info?.status === 401) {
       this.after(SIGN_OUT_DELAY_MS, () => void this.signOut());
       return;
     }
-    const packageID = resultOf(info)?.packageID;
+    const infoResult = resultOf(info);
+    const packageID = infoResult.ok ? infoResult.value.packageID : undefined;
     if (typeof packageID !== 'string' && typeof packageID !== 'number') {
-      await this.fail(CONFIG_FAILED_TEXT);
+      await this.fail(CONFIG_FAILED_TEXT, infoResult.ok ? undefined : infoResult.reason);
       return;
     }
     const current = await this.readUser();
@@ -337,13 +333,14 @@ export class MainStartup {
     }
     const reply = await settle(this.deps.api.get_config_package(user.token, current.eventID, String(packageID)));
     if (this.stopped) return;
-    const config = resultOf(reply) as PackageConfig | undefined;
-    if (!config) {
-      await this.fail(CONFIG_FAILED_TEXT);
+    const read = resultOf(reply);
+    if (!read.ok) {
+      await this.fail(CONFIG_FAILED_TEXT, read.reason);
       return;
     }
+    const config = read.value as PackageConfig;
+    if (!(await this.stillSignedIn(user))) return;
     await this.storeGrants(config);
-    await this.shopTokenDone;
     if (this.stopped) return;
     await this.view.update({ is_load_config: false, ...configPatch(config, this.view.getState()) });
   }
@@ -366,8 +363,9 @@ export class MainStartup {
     if (await this.deps.storage.clearAppData(USER_INFO)) this.deps.resetTo('Splash');
   }
 
-  private async fail(message: string): Promise<void> {
-    await this.view.update({ is_load_config: false });
+  /** Ends the spinner and says what failed; the empty page keeps the words with the reason that really happened. */
+  private async fail(message: string, reason?: string): Promise<void> {
+    await this.view.update({ is_load_config: false, load_error: reason ? `${message}\n${reason}` : message });
     if (!this.stopped) this.deps.alert(message);
   }
 
@@ -379,6 +377,8 @@ export class MainStartup {
    */
   private async fetchShopToken(user: UserInfo): Promise<void> {
     const reply = await settle(this.deps.api.getShopToken(user.email ?? '', user.externalID ?? ''));
+    // After a sign-out the token must not come back into storage; another sign-in fetches its own.
+    if (!(await this.stillSignedIn(user))) return;
     const data = reply?.data;
     const token = isRecord(data) && isRecord(data.data) ? data.data.access_token : undefined;
     if (typeof token === 'string' && token !== '') await this.deps.storage.saveStorage(SHOP_TOKEN, token);
@@ -392,6 +392,13 @@ export class MainStartup {
   }
 
   // ---- Helpers ----
+
+  /** Whether this screen is open and `user` is still the stored session (not signed out, nobody else signed in). */
+  private async stillSignedIn(user: UserInfo): Promise<boolean> {
+    if (this.stopped) return false;
+    const current = await this.readUser();
+    return !this.stopped && current?.token === user.token && current.accountID === user.accountID;
+  }
 
   private async readUser(): Promise<UserInfo | undefined> {
     return parseUserInfo(await this.deps.storage.getStorage(USER_INFO));

@@ -2,6 +2,7 @@
  * The profile editor and the country list without their drawing: the form's starting values and checks, what a
  * loaded profile fills in, what a save sends and how its reply is judged, and which rows a country reply gives.
  */
+import { readSaveReply } from '../../../zulchat/src';
 import type { AccountProfile, ApiResponse, CountryItem, FileReference } from '../../types';
 
 export const DEFAULT_COUNTRY_CODE = '+66';
@@ -52,18 +53,30 @@ export function pictureFields(file: FileReference | undefined): Pick<ProfileForm
   };
 }
 
-/** The country ID the profile was loaded with, when the platform sends one. */
-export function loadedCountryID(profile: AccountProfile): string | undefined {
-  const country = profile.country as { countryID?: unknown; _id?: unknown } | undefined;
-  const id = country?.countryID ?? country?._id;
-  return typeof id === 'string' && id !== '' ? id : undefined;
+const sameName = (a: unknown, b: string): boolean =>
+  typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * The country ID of the profile's country. The profile names its country only by `countryName`; the country list
+ * gives each country's ID with its English and Thai names, so the ID is the row of that name's.
+ */
+export function loadedCountryID(profile: AccountProfile, countries: readonly CountryItem[] = []): string | undefined {
+  const name = text(profile.country?.countryName);
+  if (name === '') return undefined;
+  const row = countries.find((c) => sameName(c.countriesNameEN, name) || sameName(c.countriesNameTH, name));
+  return row?._id || undefined;
 }
 
 /**
  * What a loaded profile fills in: an exhibitor edits the logo, anyone else the personal picture. The loaded
- * country is kept, so saving without choosing one does not move the profile to the default country.
+ * country is kept (found by its name in `countries`), so saving without choosing one does not move the profile to
+ * the default country.
  */
-export function formFromProfile(profile: AccountProfile, current: ProfileForm): ProfileForm {
+export function formFromProfile(
+  profile: AccountProfile,
+  current: ProfileForm,
+  countries: readonly CountryItem[] = [],
+): ProfileForm {
   const picture = text(profile.exhibitorID) === '' ? profile.imageProfile : profile.exhibitorLogo;
   return {
     ...pictureFields(picture),
@@ -72,7 +85,7 @@ export function formFromProfile(profile: AccountProfile, current: ProfileForm): 
     position: text(profile.position),
     mobile: text(profile.mobile?.number),
     country_code: text(profile.mobile?.code) || current.country_code,
-    countryID: loadedCountryID(profile) ?? current.countryID,
+    countryID: loadedCountryID(profile, countries) ?? current.countryID,
   };
 }
 
@@ -114,11 +127,13 @@ export function editProfileArgs(
   ];
 }
 
-/** The failure to report for a save reply, or undefined when the platform took it. */
+/**
+ * The failure to report for a save reply, or undefined when the platform took it: only a readable success reply
+ * counts as saved (a 2xx whose body cannot be read may not have stored the edit).
+ */
 export function saveFailure(reply: ApiResponse | undefined): string | undefined {
-  if (reply && reply.status >= 200 && reply.status < 300) return undefined;
-  const message = (reply?.data as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? `${SAVE_FAILED_TEXT}\n${message}` : SAVE_FAILED_TEXT;
+  const outcome = readSaveReply(reply);
+  return outcome.ok ? undefined : `${SAVE_FAILED_TEXT}\n${outcome.reason}`;
 }
 
 /** The uploaded file of an upload reply (`data.result[0]`), when it names a file address. */

@@ -5,29 +5,29 @@
  * account must not stay joined, and the next sign-in opens its own connection) and both credentials are removed.
  * The grant records, the push token and the event code stay: the next sign-in overwrites or reuses them.
  */
+import { readPlatformReply, v } from '../../../zulchat/src';
 import { SHOP_TOKEN, USER_INFO } from '../../constants/AppConstants';
-import type { AccountProfile, ApiResponse, UserInfo } from '../../types';
+import { parseUserInfo } from '../../storage/userInfo';
+import type { AccountProfile, ApiResponse } from '../../types';
 
 export const LOGOUT_TITLE = 'Confirm';
 export const LOGOUT_MESSAGE = 'Do you want to logout ?';
 export const PROFILE_LOAD_FAILED_TEXT = 'Your profile could not be loaded. Please check your connection.';
 
-/** The stored session, or undefined when nothing (or something unreadable) is stored. */
-export function parseUserInfo(text: string | undefined): UserInfo | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (value && typeof value === 'object' && typeof (value as UserInfo).token === 'string') return value as UserInfo;
-  } catch {
-    // An unreadable record counts as signed out.
-  }
-  return undefined;
-}
+export { parseUserInfo };
+
+const profileSchema = v.record(v.string(), v.unknown());
 
 /** The profile in a platform reply: `data.result` when it is a record. */
 export function profileOf(reply: ApiResponse | undefined): AccountProfile | undefined {
-  const result = (reply?.data as { result?: unknown } | null | undefined)?.result;
-  return result && typeof result === 'object' && !Array.isArray(result) ? (result as AccountProfile) : undefined;
+  const outcome = readPlatformReply(reply, profileSchema);
+  return outcome.ok ? (outcome.value as unknown as AccountProfile) : undefined;
+}
+
+/** What to say when the profile did not load: that it failed, and why. */
+export function profileLoadFailure(reply: ApiResponse | undefined): string {
+  const outcome = readPlatformReply(reply, profileSchema);
+  return outcome.ok ? PROFILE_LOAD_FAILED_TEXT : `${PROFILE_LOAD_FAILED_TEXT}\n${outcome.reason}`;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

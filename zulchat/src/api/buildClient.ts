@@ -12,6 +12,7 @@ import {
 } from './endpoints';
 import type { Transport } from './transport';
 import type { ApiResponse, ReplyOf, RequestPlan, StickerSet } from './types';
+import { isRecord } from '../utils/guards';
 
 type Reply<K extends EndpointName> = Promise<ApiResponse<ReplyOf<ReturnType<Endpoints[K]>['service']>> | undefined>;
 
@@ -45,8 +46,6 @@ export type ChatEndpointFunctions = Omit<EndpointFunctions, TrailingBaseName> & 
   [K in TrailingBaseName]: WithTrailingBase<EndpointFunctions[K]>;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 async function stickerSets(
   transport: Transport,

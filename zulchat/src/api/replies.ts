@@ -7,6 +7,7 @@
 import * as v from 'valibot';
 
 import type { ApiResponse } from './types';
+import { isRecord } from '../utils/guards';
 
 export type ReplyFailureKind = 'unreachable' | 'refused' | 'unreadable';
 
@@ -33,8 +34,6 @@ export const refusedText = (status: number): string => `The server refused the r
 
 type AnySchema = v.GenericSchema<unknown, unknown>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The server's own words in an error body, if it sent any that can be shown. */
 function serverMessage(data: unknown): string | undefined {

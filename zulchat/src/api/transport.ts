@@ -59,6 +59,23 @@ export function redact(value: unknown, secretResult = false): unknown {
   return safe;
 }
 
+/** A log line holds at most this much of a body: the console keeps what it is given for as long as it runs. */
+export const LOG_TEXT_LIMIT = 300;
+
+/**
+ * A log line's content as text, redacted and cut at the limit, so the console holds no reference to the reply
+ * itself (a logged object stays alive, with everything in it, as long as the console does).
+ */
+export function logText(value: unknown, secretResult = false): string {
+  let text: string;
+  try {
+    text = JSON.stringify(redact(value, secretResult)) ?? String(value);
+  } catch {
+    text = '[unprintable]';
+  }
+  return text.length <= LOG_TEXT_LIMIT ? text : `${text.slice(0, LOG_TEXT_LIMIT)}… (${text.length} characters)`;
+}
+
 const describeError = (error: unknown): string => {
   try {
     return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -140,7 +157,7 @@ export function createTransport(options: TransportOptions): Transport {
       headers['Content-Type'] = 'application/json';
       logged = JSON.parse(config.data as string);
     }
-    return { client, config, line: { method: plan.method, url, body: redact(logged) } };
+    return { client, config, line: `${plan.method} ${url} ${logText(logged)}` };
   }
 
   async function send<S extends Service>(
@@ -162,7 +179,7 @@ export function createTransport(options: TransportOptions): Transport {
     try {
       const reply = await prepared.client.request<ReplyOf<S>>(prepared.config);
       const response: ApiResponse<ReplyOf<S>> = { status: reply.status, data: reply.data };
-      const line = { status: response.status, data: redact(response.data, plan.secretResult) };
+      const line = `${response.status} ${logText(response.data, plan.secretResult)}`;
       if (reply.status >= 200 && reply.status < 300) console.log('Response -> ', line);
       else console.log('Response err -> ', line);
       return response;

@@ -1,15 +1,24 @@
 /**
- * The chat socket client that the whole app shares: one method per event, a payload built from the arguments,
- * and the server's acknowledgement handed to the callback. It keeps nothing but the connection and queues,
- * retries or times out nothing of its own (reconnection is socket.io-client's).
+ * The chat socket client that the whole app shares, and the one owner of its connection: one method per event,
+ * a payload built from the arguments, and the server's acknowledgement handed to the callback.
  *
- * Handlers belong to the connection: socket.io-client keeps them across its automatic reconnections, so
- * nothing here adds a handler again when the connection comes back. `initSocket` starts a fresh connection and
- * closes the one before, together with its handlers.
+ * Handlers belong to the client, not to one connection: a handler added before `initSocket` is kept and
+ * attached to the connection once it exists, and `initSocket` carries every handler over to the new connection.
+ * Each event has one listener on the connection, which decodes the payload (see payloads.ts) and hands it to
+ * the handlers; a payload that does not decode is dropped, and a handler that throws does not stop the others.
+ *
+ * Reconnecting is socket.io-client's, except after a close by the server, which socket.io-client takes as
+ * final: the client then reconnects by itself, like after any other drop. Returning to the foreground checks
+ * the connection. `connectionState` tells whether the connection is up; `onConnectionState` follows it.
+ *
+ * Nothing is handed to socket.io-client while the connection is down (it would buffer the emit and send it on
+ * reconnect, long after the caller gave up on it): the emit is dropped and its callback never runs.
  */
+import { AppState, type NativeEventSubscription } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
 import type { AnonymousAccount, ChatMessage, ChatRoomItem, MemberAccount } from '../types';
+import { decodePayload } from './payloads';
 import type {
   AccountRef,
   AckCallback,
@@ -28,7 +37,17 @@ import type {
   Unsubscribe,
 } from './types';
 
-const noop: Unsubscribe = () => {};
+/** "idle" before the first connection is made; "closed" once the app closed it on purpose. */
+export type ConnectionState = 'idle' | 'connecting' | 'connected' | 'disconnected' | 'closed';
+
+/** Socket.IO's own events: their arguments are not platform payloads. */
+const RESERVED = new Set<string>(['connect', 'connect_error', 'disconnect']);
+
+/** After a close by the server, the first reconnect waits this long, then twice as long each time, up to the cap. */
+export const SERVER_CLOSE_RETRY_MS = 1000;
+export const SERVER_CLOSE_RETRY_MAX_MS = 5000;
+
+type Listener = (...args: unknown[]) => void;
 
 /** The exhibitor as socket payloads name it: never anonymous. */
 function accountRef(accountID: string): AccountRef {
@@ -66,8 +85,17 @@ function decodePart(text: string): string {
 }
 
 export class SocketIO {
-  /** The connection; absent until `initSocket` has run. */
-  socket?: Socket;
+  private held?: Socket;
+
+  private readonly handlers = new Map<string, Set<Listener>>();
+  /** The one listener of each event on the current connection. */
+  private readonly attached = new Map<string, Listener>();
+  private state: ConnectionState = 'idle';
+  private readonly stateListeners = new Set<(state: ConnectionState) => void>();
+  private closedOnPurpose = false;
+  private retryTimer?: ReturnType<typeof setTimeout>;
+  private retryDelay = SERVER_CLOSE_RETRY_MS;
+  private foreground?: NativeEventSubscription;
 
   // ---- Connection ----
 
@@ -75,12 +103,13 @@ export class SocketIO {
    * Makes the connection for `url` (the namespace is the address's path) and starts connecting at once.
    * The handshake query may come as `query`, or in the address itself as the main screen builds it; its values
    * are percent-encoded on the way out either way. A connection held before is closed first, so the client
-   * never keeps two.
+   * never keeps two; every handler moves over to the new one.
    */
   initSocket(url: string, query?: Record<string, string>): void {
-    this.socket?.disconnect();
+    this.dropConnection();
     const address = splitAddress(url);
-    this.socket = io(address.base, {
+    this.closedOnPurpose = false;
+    const socket = io(address.base, {
       transports: ['websocket'],
       autoConnect: true,
       query: { ...address.query, ...query },
@@ -88,19 +117,173 @@ export class SocketIO {
       // connection to the same host, the live sockets' included.
       forceNew: true,
     });
+    this.use(socket);
+    this.foreground ??= AppState.addEventListener('change', (next) => {
+      if (next === 'active') this.checkConnection();
+    });
+  }
+
+  /** The connection; absent until `initSocket` has run. */
+  get socket(): Socket | undefined {
+    return this.held;
+  }
+
+  /** Holding a connection made elsewhere (a test's) works as initSocket's own: followed, with every handler on it. */
+  set socket(socket: Socket | undefined) {
+    this.dropConnection();
+    if (socket) this.use(socket);
+  }
+
+  /** Holds `socket` as the connection: its state is followed and every handler is put on it. */
+  private use(socket: Socket): void {
+    this.held = socket;
+    socket.on('connect', () => {
+      this.retryDelay = SERVER_CLOSE_RETRY_MS;
+      this.setState('connected');
+    });
+    socket.on('connect_error', () => {
+      if (socket.active) {
+        this.setState('connecting');
+        return;
+      }
+      // Refused by the server (it may be starting up): socket.io-client gives up here, the app tries again.
+      this.setState('disconnected');
+      if (!this.closedOnPurpose) this.retryAfterServerClose(socket);
+    });
+    socket.on('disconnect', (reason: string) => {
+      this.setState('disconnected');
+      // socket.io-client gives up after a close by the server; the platform closes idle or restarting
+      // connections that way, and the app still needs its calls and messages.
+      if (reason === 'io server disconnect' && !this.closedOnPurpose) this.retryAfterServerClose(socket);
+      else if (socket.active) this.setState('connecting');
+    });
+    socket.io?.on('reconnect_attempt', () => this.setState('connecting'));
+    for (const event of this.handlers.keys()) this.attach(event);
+    this.setState(socket.connected ? 'connected' : 'connecting');
   }
 
   /** Closes the connection and stops reconnecting; handlers stay, so `connectSocket` can open it again. */
   disconnectSocket(): void {
+    this.closedOnPurpose = true;
+    this.clearRetry();
+    this.foreground?.remove();
+    this.foreground = undefined;
     this.socket?.disconnect();
+    if (this.socket) this.setState('closed');
   }
 
   /** Opens the held connection; does nothing more while it is already opening or open. */
   connectSocket(): void {
-    this.socket?.connect();
+    const socket = this.socket;
+    if (!socket) return;
+    this.closedOnPurpose = false;
+    if (socket.connected) return;
+    this.clearRetry();
+    socket.connect();
+    this.setState('connecting');
   }
 
-  // ---- Emitters ----
+  /**
+   * Makes sure a connection that should be up is up or on its way (called when the app returns to the
+   * foreground, where a phone may have dropped it while asleep).
+   */
+  checkConnection(): void {
+    const socket = this.socket;
+    if (!socket || this.closedOnPurpose || socket.connected || socket.active) return;
+    this.connectSocket();
+  }
+
+  /** Whether the connection is up right now. */
+  get connected(): boolean {
+    return !!this.held && this.held.connected !== false;
+  }
+
+  get connectionState(): ConnectionState {
+    return this.state;
+  }
+
+  /** Calls `listener` with each new connection state; the returned function stops that. */
+  onConnectionState(listener: (state: ConnectionState) => void): Unsubscribe {
+    this.stateListeners.add(listener);
+    return () => {
+      this.stateListeners.delete(listener);
+    };
+  }
+
+  private setState(next: ConnectionState): void {
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of [...this.stateListeners]) {
+      try {
+        listener(next);
+      } catch (error) {
+        console.warn('chat socket: a connection-state listener failed', errorName(error));
+      }
+    }
+  }
+
+  private retryAfterServerClose(socket: Socket): void {
+    this.clearRetry();
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(this.retryDelay * 2, SERVER_CLOSE_RETRY_MAX_MS);
+    this.setState('connecting');
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      if (this.socket === socket && !this.closedOnPurpose && !socket.connected) socket.connect();
+    }, delay);
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  /** Takes the current connection down with its listeners; the handlers themselves stay with the client. */
+  private dropConnection(): void {
+    this.clearRetry();
+    const old = this.held;
+    if (!old) return;
+    for (const [event, listener] of this.attached) old.off(event, listener);
+    old.off('connect');
+    old.off('connect_error');
+    old.off('disconnect');
+    old.io?.removeAllListeners?.('reconnect_attempt');
+    old.disconnect?.();
+    this.attached.clear();
+    this.held = undefined;
+  }
+
+  /** Puts the one listener of `event` on the current connection, once. */
+  private attach(event: string): void {
+    const socket = this.socket;
+    if (!socket || this.attached.has(event)) return;
+    const listener: Listener = (...args) => this.dispatch(event, args);
+    this.attached.set(event, listener);
+    socket.on(event, listener);
+  }
+
+  private dispatch(event: string, args: unknown[]): void {
+    const handlers = this.handlers.get(event);
+    if (!handlers || handlers.size === 0) return;
+    let received = args;
+    if (!RESERVED.has(event)) {
+      const decoded = decodePayload(event, args[0]);
+      if (!decoded.ok) {
+        console.warn(`chat socket: dropped a "${event}" payload that does not decode (${decoded.where})`);
+        return;
+      }
+      received = [decoded.value, ...args.slice(1)];
+    }
+    for (const handler of [...handlers]) {
+      try {
+        handler(...received);
+      } catch (error) {
+        console.warn(`chat socket: a "${event}" handler failed`, errorName(error));
+      }
+    }
+  }
+
+  // ---- Emitters: while the connection is down (see `connected`) nothing goes out ----
 
   emitJoinRoom(accountID: string, callback?: AckCallback): void {
     this.emit('onJoinRoom', [accountRef(accountID)], callback);
@@ -377,25 +560,34 @@ export class SocketIO {
 
   /**
    * Adds `handler` for `event` and returns the function that takes off this one registration, leaving every
-   * other handler of the event (another view's, or the same function added again) in place. Without a
-   * connection there is nothing to listen on: the handler is not kept.
+   * other handler of the event (another view's, or the same function added again) in place. A handler added
+   * before there is a connection is kept and starts hearing once `initSocket` has made one.
    */
   subscribe<E extends ChatSocketEvent>(event: E, handler: ChatSocketEvents[E]): Unsubscribe {
-    const socket = this.socket;
-    if (!socket) return noop;
+    const name: string = event;
     // A wrapper of its own, so that taking it off never takes off an equal function registered elsewhere.
-    const registration = (...args: unknown[]) => {
+    const registration: Listener = (...args) => {
       (handler as (...received: unknown[]) => void)(...args);
     };
-    // Typed through ChatSocketEvents above; socket.io-client's own map only knows its reserved events.
-    const name: string = event;
-    socket.on(name, registration);
+    let set = this.handlers.get(name);
+    if (!set) {
+      set = new Set();
+      this.handlers.set(name, set);
+    }
+    set.add(registration);
+    this.attach(name);
     let active = true;
     return () => {
       if (!active) return;
       active = false;
-      socket.off(name, registration);
+      this.handlers.get(name)?.delete(registration);
+      this.detachIfUnheard(name);
     };
+  }
+
+  /** How many handlers `event` has right now, whoever added them. */
+  listenerCount(event: ChatSocketEvent): number {
+    return this.handlers.get(event)?.size ?? 0;
   }
 
   // ---- Removers: each drops every handler of its events, whoever added it ----
@@ -419,7 +611,19 @@ export class SocketIO {
   // ---- Internals ----
 
   private removeEvents(events: ChatSocketEvent[]): void {
-    for (const event of events) this.socket?.off(event);
+    for (const event of events) {
+      this.handlers.get(event)?.clear();
+      this.detachIfUnheard(event);
+    }
+  }
+
+  /** An event nobody listens to any more has no listener on the connection either. */
+  private detachIfUnheard(event: string): void {
+    if ((this.handlers.get(event)?.size ?? 0) > 0) return;
+    const listener = this.attached.get(event);
+    if (!listener) return;
+    this.attached.delete(event);
+    this.held?.off(event, listener);
   }
 
   private emitCallSignal(event: string, args: CallSignalArgs): void {
@@ -440,10 +644,13 @@ export class SocketIO {
     this.emit(event, [participant], callback);
   }
 
-  /** Without a connection nothing is sent and the callback never runs, as with an unanswered emit. */
+  /**
+   * Sends at once or not at all: while the connection is down nothing is sent and the callback never runs;
+   * a caller that must know checks `connected` first and says so instead of waiting.
+   */
   private emit<R>(event: string, data: unknown[], callback?: AckCallback<R>): void {
     const socket = this.socket;
-    if (!socket) return;
+    if (!socket || !this.connected) return;
     if (callback) socket.emit(event, ...data, callback);
     else socket.emit(event, ...data);
   }
@@ -469,5 +676,9 @@ export type ParticipantSignalArgs = [
   anonymousAccount: AnonymousAccount | null,
   callback?: AckCallback,
 ];
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
 
 export default SocketIO;

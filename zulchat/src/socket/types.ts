@@ -147,10 +147,8 @@ export interface ReadMark {
   account: AccountRef;
 }
 
-/** "onReadMessage" as received: `account` is the reader's entry. */
+/** "onReadMessage" as received: `account` is the reader's entry; the notice does not name the room. */
 export interface ReadNotice {
-  eventID?: string;
-  roomID?: string;
   account: ReadEntry;
 }
 

@@ -47,6 +47,14 @@ export const readDate = (value: unknown, pattern: string): Dayjs | undefined => 
 };
 
 /**
+ * Results of the formatting below, by input: a message list formats the same few dates for every row it draws,
+ * and parsing by pattern is slow on a phone. Dayjs values are immutable and the output locale is fixed, so a
+ * result never goes stale; the cache starts over once it is full.
+ */
+const FORMAT_CACHE_LIMIT = 5000;
+const formatted = new Map<string, string>();
+
+/**
  * Output pattern with the shown year: lower-case "yyyy" / "yy" and an upper-case
  * "YYYY" become the Buddhist-era year; an upper-case "YY" stays Gregorian.
  */
@@ -69,9 +77,14 @@ export const setformatDateTime = (
   keepGregorianYear = false,
 ): string => {
   dayjs.locale('th');
+  const key = `${value}\u0000${inputPattern}\u0000${outputPattern}\u0000${keepGregorianYear ? 1 : 0}`;
+  const known = formatted.get(key);
+  if (known !== undefined) return known;
   const date = readDate(value, inputPattern);
-  if (!date) return '';
-  return date.locale('th').format(toOutputFormat(outputPattern, keepGregorianYear));
+  const result = date ? date.locale('th').format(toOutputFormat(outputPattern, keepGregorianYear)) : '';
+  if (formatted.size >= FORMAT_CACHE_LIMIT) formatted.clear();
+  formatted.set(key, result);
+  return result;
 };
 
 /** The Buddhist-era year of a Gregorian one. */

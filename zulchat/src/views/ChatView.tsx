@@ -9,7 +9,7 @@
  * On unmount the room takes off only its own handlers, stops playback and recording, and deletes the file it
  * last downloaded for viewing.
  */
-import { Component, createRef, type ReactElement, type ReactNode } from 'react';
+import { Component, createRef, memo, startTransition, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -33,11 +33,12 @@ import { sound, type SoundPlayer } from '../../../platform/sound';
 import ChatApiClient from '../api/ChatApiClient';
 import type { StickerSet } from '../api/types';
 import { BUBBLE_TYPE, DATE_FORMAT } from '../constants/ChatConstants';
-import type { SocketIO } from '../socket/SocketIO';
+import type { ConnectionState, SocketIO } from '../socket/SocketIO';
 import type { ReadNotice, SocketAck, UnsendNotice, Unsubscribe } from '../socket/types';
 import type { ChatMessage, ChatRoomItem } from '../types';
 import { setformatDateTime } from '../utils/ChatUtils';
-import { BubbleDateOnTop, CenterMessageBubble, bubbleFor, getCallLogLabel, type BubbleProperties } from './bubbles';
+import { CenterMessageBubble, bubbleFor, getCallLogLabel, type BubbleProperties } from './bubbles';
+import { DateHeader, dateHeaderText } from './bubbles/BubbleDateOnTop';
 import { AttachmentSheet, type AttachmentChoice } from './chat/AttachmentSheet';
 import { pickFile, pickPicture, pickVideo, takePicture, voiceNote, type UploadRequest } from './chat/attachments';
 import { chatAlert } from './chat/chatAlert';
@@ -51,12 +52,15 @@ import { releaseTrack, toggleNote, type PlaybackHost } from './chat/notePlayback
 import {
   ackWithin,
   addAtNewest,
+  addManyAtNewest,
   appendPage,
   applyReadMark,
   applyUnsend,
   chekReadMessage,
   isFullPage,
+  indexOfMessage,
   isOkAck,
+  mergeNewestPage,
   needsFilling,
   PAGE_SIZE,
   pageOf,
@@ -66,7 +70,19 @@ import {
   restoredText,
   rowKind,
   sendOutcome,
+  type RowKind,
 } from './chat/roomState';
+import { RoomStatusBar } from './chat/RoomStatusBar';
+import { RegionBoundary } from './widgets/RegionBoundary';
+import {
+  OFFLINE_SEND_TEXT,
+  SEND_ACK_TIMEOUT_MS,
+  SEND_FAILED_TEXT,
+  SendTracker,
+  UPLOAD_FAILED_TEXT,
+  withoutRestored,
+  type TrackedSend,
+} from './chat/sendTracker';
 import { loadStickerSets, uploadAttachment } from './chat/roomRequests';
 import {
   OPEN_FILE_DELAY_MS,
@@ -89,12 +105,16 @@ let playbackModeSet = false;
 
 /** A read mark that is not acknowledged within this time lets the history load anyway. */
 export const READ_ACK_TIMEOUT_MS = 10000;
-/** A send that is not acknowledged within this time counts as failed: the user is told and gets the text back. */
-export const SEND_ACK_TIMEOUT_MS = 15000;
+/** Messages that arrive within this time of each other are drawn together. */
+export const ARRIVAL_BATCH_MS = 100;
+export { SEND_ACK_TIMEOUT_MS };
 /** The attachment sheet closes first; its choice acts this much later, once the sheet is gone. */
 const ATTACH_DELAY_MS = 500;
 
-export const SEND_FAILED_MESSAGE = 'The message could not be sent. Please try again.';
+export const SEND_FAILED_MESSAGE = SEND_FAILED_TEXT;
+export const OFFLINE_SEND_MESSAGE = OFFLINE_SEND_TEXT;
+export const UPLOAD_FAILED_MESSAGE = UPLOAD_FAILED_TEXT;
+export const HISTORY_FAILED_MESSAGE = 'The messages could not be loaded. Scroll up to try again.';
 export const DELETE_MESSAGE =
   "The selected messages will only be deleted from your device. without affecting the message displayed on the friend's device";
 export const UNSEND_MESSAGE = "The selected message will be deleted from your device and your friend's device.";
@@ -142,6 +162,9 @@ export interface ChatViewState {
   is_preview_video: boolean;
   video_preview: { url: string };
   is_attach_sheet: boolean;
+  /** A notice over the composer (a send or upload that did not go); "" when none. */
+  notice: string;
+  connection: ConnectionState;
 }
 
 const initialState = (): ChatViewState => ({
@@ -166,10 +189,13 @@ const initialState = (): ChatViewState => ({
   is_preview_video: false,
   video_preview: { url: '' },
   is_attach_sheet: false,
+  notice: '',
+  connection: 'connected',
 });
 
-/** A row mark (action bar, playing note) follows its row when a message lands at position 0. */
-const shiftedForInsert = (index: number): number => (index < 0 ? index : index + 1);
+/** A row mark (action bar, playing note) follows its row when messages land at position 0. */
+const shiftedBy = (index: number, added: number): number => (index < 0 ? index : index + added);
+const shiftedForInsert = (index: number): number => shiftedBy(index, 1);
 /** ...and when the row at `removedAt` leaves; the mark of the removed row itself goes. */
 const shiftedForRemoval = (index: number, removedAt: number): number => {
   if (index < 0 || removedAt < 0 || index < removedAt) return index;
@@ -186,6 +212,25 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   private closed = false;
   private subscriptions: Unsubscribe[] = [];
+  private sends = new SendTracker<SocketAck<ChatMessage>>({
+    connected: () => this.mSocket?.connected === true,
+    emit: (send, callback) => {
+      const { eventID, roomID, accountID } = this.props;
+      this.mSocket?.emitSendMsg(eventID, roomID, accountID, send.type, send.text, 0, callback);
+    },
+    isStored: (ack) => sendOutcome(ack).kind !== 'failed',
+    onStored: (_send, ack) => {
+      const outcome = sendOutcome(ack);
+      if (outcome.kind === 'stored') this.addMessage(outcome.message);
+    },
+    onFailed: (send) => this.sendFailed(send),
+    onRecovered: (send) => this.sendRecovered(send),
+  });
+  /** Texts given back to the composer by failed sends, so a late success can take them out again. */
+  private restored = new Map<number, string>();
+  private everConnected = false;
+  private arrived: ChatMessage[] = [];
+  private arrivalTimer?: ReturnType<typeof setTimeout>;
   private waiters = new Set<{ cancel: () => void }>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** Mirrors `is_loading` at once, so two scroll ends in one frame ask for one page. */
@@ -208,6 +253,9 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   componentWillUnmount(): void {
     this.closed = true;
+    this.sends.dispose();
+    if (this.arrivalTimer) clearTimeout(this.arrivalTimer);
+    this.arrived = [];
     // Only this room's handlers: the recent-rooms list and the call card listen on the same events.
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
@@ -269,25 +317,90 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
   createSocket(): void {
     const socket = this.props.mSocket;
     this.mSocket = socket;
+    this.everConnected = socket.connected;
+    if (socket.connectionState) this.setState({ connection: socket.connectionState });
     this.subscriptions.push(
       socket.onSendMsg(this.onSocketMessage),
       socket.onReadMsg(this.onSocketRead),
       // A delete by another member does not change this room.
       socket.onDeleteMsg(() => undefined),
       socket.onUnsendMsg(this.onSocketUnsend),
+      socket.onConnect(this.onReconnected),
     );
+    if (socket.onConnectionState) {
+      this.subscriptions.push(socket.onConnectionState((connection) => this.update({ connection })));
+    }
   }
 
+  /**
+   * Back after a drop: what arrived meanwhile never reached this room, so the newest page is fetched again and
+   * merged by message ID. Sends reported failed whose message the page holds are taken back.
+   */
+  onReconnected = (): void => {
+    if (!this.everConnected) {
+      this.everConnected = true;
+      return;
+    }
+    const { eventID, roomID, accountID, virtualBaseUrl } = this.props;
+    if (!eventID) return;
+    this.mSocket?.emitReadMsg(eventID, roomID, accountID, () => undefined);
+    ChatApiClient.chatMessage(eventID, roomID, accountID, false, undefined, 1, PAGE_SIZE, 0, virtualBaseUrl)
+      .catch(() => undefined)
+      .then((reply) => {
+        const rows = pageOf(reply?.data);
+        if (!rows || this.closed) return;
+        this.update((prev) => {
+          const next = mergeNewestPage(prev.msg_list, rows);
+          return next === prev.msg_list ? null : { msg_list: next, show_tooltip_index: -1 };
+        });
+        const own = rows.filter(
+          (row): row is ChatMessage =>
+            typeof row === 'object' && row !== null && (row as ChatMessage).account?.accountID === accountID,
+        );
+        this.sends.settleFromPage((send) => own.some((m) => m.type === send.type && m.text === send.text));
+      });
+  };
+
+  /**
+   * Messages of this room are taken in batches: a burst of arrivals draws the list once per batch and sends one
+   * read mark, instead of once per message.
+   */
   onSocketMessage = (message: ChatMessage): void => {
     if (!message || message.room !== this.props.roomID) return;
-    if (this.state.msg_list.some((m) => m.messageID === message.messageID)) return;
-    this.addMessage(message);
+    if (indexOfMessage(this.state.msg_list, message.messageID) >= 0) return;
+    this.arrived.push(message);
+    if (this.arrivalTimer) return;
+    // The first of a burst shows at once; what follows within the window is drawn together at its end.
+    this.takeArrived();
+    this.arrivalTimer = setTimeout(() => {
+      this.arrivalTimer = undefined;
+      this.takeArrived();
+    }, ARRIVAL_BATCH_MS);
+  };
+
+  private takeArrived = (): void => {
+    const arrived = this.arrived;
+    this.arrived = [];
+    if (this.closed || arrived.length === 0) return;
+    // A transition: drawing the new rows yields to input and to the messages still arriving.
+    startTransition(() => {
+      this.update((prev) => {
+        const next = addManyAtNewest(prev.msg_list, arrived);
+        if (next === prev.msg_list) return null;
+        const added = next.length - prev.msg_list.length;
+        return {
+          msg_list: next,
+          show_tooltip_index: shiftedBy(prev.show_tooltip_index, added),
+          audioTrackIndex: shiftedBy(prev.audioTrackIndex, added),
+        };
+      });
+    });
     this.mSocket?.emitReadMsg(this.props.eventID, this.props.roomID, this.props.accountID, () => undefined);
   };
 
   onSocketRead = (notice: ReadNotice): void => {
     this.update((prev) => {
-      const next = applyReadMark(prev.msg_list, notice, this.props.roomID);
+      const next = applyReadMark(prev.msg_list, notice, this.props.chatItem?.memberList);
       return next === prev.msg_list ? null : { msg_list: next };
     });
   };
@@ -302,6 +415,11 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
   private sendFirstReadMark(): void {
     const { eventID, roomID, accountID } = this.props;
     const loadFirstPage = () => this.getChatList(eventID, roomID, accountID, false, undefined, this.state.page, PAGE_SIZE, 0);
+    // Offline the mark cannot go out: the history is not held back for it.
+    if (this.mSocket?.connected !== true) {
+      loadFirstPage();
+      return;
+    }
     // Whatever the status: the mark only has to go out first.
     const callback = this.awaitAck<SocketAck>(READ_ACK_TIMEOUT_MS, loadFirstPage, loadFirstPage);
     this.mSocket?.emitReadMsg(eventID, roomID, accountID, callback);
@@ -340,7 +458,13 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
         const rows = pageOf(reply?.data);
         if (!rows) {
           // Step back, so the next scroll asks for this page again instead of skipping it.
-          this.update((prev) => ({ is_loading: false, page: page > 1 && prev.page === page ? page - 1 : prev.page }));
+          this.update((prev) => ({
+            is_loading: false,
+            page: page > 1 && prev.page === page ? page - 1 : prev.page,
+            notice: HISTORY_FAILED_MESSAGE,
+            // A failed first page may be asked for again by scrolling.
+            is_load_more: page === 1 ? true : prev.is_load_more,
+          }));
           return;
         }
         this.update(
@@ -354,8 +478,9 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   handleLoadMore = (): void => {
     if (this.closed || this.pageOnItsWay || this.state.is_loading || !this.state.is_load_more) return;
-    const next = this.state.page + 1;
+    const next = this.state.msg_list.length === 0 ? 1 : this.state.page + 1;
     this.pageOnItsWay = true;
+    if (this.state.notice === HISTORY_FAILED_MESSAGE) this.update({ notice: '' });
     this.update({ page: next });
     const { eventID, roomID, accountID } = this.props;
     this.getChatList(eventID, roomID, accountID, false, undefined, next, PAGE_SIZE, 0);
@@ -375,31 +500,54 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   // ---- Sending ----
 
+  /**
+   * Sends one message. The typed text leaves the box only when it is the text being sent; a sticker or a file
+   * leaves the draft alone. Offline nothing goes out and the text stays where it is.
+   */
   onChangeText(type: string, text: string | undefined): void {
+    const typed = type === BUBBLE_TYPE.BUBBLE_TEXT;
+    if (!text || text.trim() === '') {
+      if (typed) this.clearDraft();
+      return;
+    }
+    const started = this.sends.send(type, text);
+    if (started === 'offline') {
+      if (typed && this.msg !== text) this.setDraft(text);
+      this.update({ notice: OFFLINE_SEND_MESSAGE });
+      return;
+    }
+    if (typed) this.clearDraft();
+    if (this.state.notice !== '') this.update({ notice: '' });
+  }
+
+  private clearDraft(): void {
     this.textInput.current?.clear();
     this.msg = '';
-    if (!text || text.trim() === '') return;
+  }
 
-    const { eventID, roomID, accountID } = this.props;
-    const failed = () => {
-      // The typed text comes back, ahead of anything typed since, so nothing is lost.
-      if (type === BUBBLE_TYPE.BUBBLE_TEXT) {
-        const restored = restoredText(text, this.msg);
-        this.msg = restored;
-        this.textInput.current?.setText(restored);
-      }
-      chatAlert('', SEND_FAILED_MESSAGE, [{ text: 'OK' }]);
-    };
-    const callback = this.awaitAck<SocketAck<ChatMessage>>(
-      SEND_ACK_TIMEOUT_MS,
-      (ack) => {
-        const outcome = sendOutcome(ack);
-        if (outcome.kind === 'stored') this.addMessage(outcome.message);
-        else if (outcome.kind === 'failed') failed();
-      },
-      failed,
-    );
-    this.mSocket?.emitSendMsg(eventID, roomID, accountID, type, text, 0, callback);
+  private setDraft(text: string): void {
+    this.msg = text;
+    this.textInput.current?.setText(text);
+  }
+
+  private sendFailed(send: TrackedSend): void {
+    // The typed text comes back, ahead of anything typed since, so nothing is lost.
+    if (send.type === BUBBLE_TYPE.BUBBLE_TEXT) {
+      const restored = restoredText(send.text, this.msg);
+      this.restored.set(send.key, send.text);
+      this.setDraft(restored);
+    }
+    this.update({ notice: SEND_FAILED_MESSAGE });
+  }
+
+  private sendRecovered(send: TrackedSend): void {
+    const text = this.restored.get(send.key);
+    this.restored.delete(send.key);
+    if (text !== undefined) {
+      const draft = withoutRestored(this.msg, text);
+      if (draft !== this.msg) this.setDraft(draft);
+    }
+    if (this.state.notice === SEND_FAILED_MESSAGE && !this.sends.pending.some((p) => p.failed)) this.update({ notice: '' });
   }
 
   onTyped = (text: string): void => {
@@ -415,7 +563,10 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
       this.update({ progress_upload_percent: percent }),
     ).then((url) => {
       if (this.closed) return;
-      this.update({ is_progress_upload: false });
+      // The text field was away behind the progress bar: it comes back with the draft in it.
+      this.update((prev) => ({ is_progress_upload: false, notice: url ? prev.notice : UPLOAD_FAILED_MESSAGE }), () => {
+        if (this.msg !== '') this.textInput.current?.setText(this.msg);
+      });
       if (url) this.onChangeText(messageType, url);
     });
   }
@@ -615,6 +766,10 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   // ---- Drawing ----
 
+  private indexOf(message: ChatMessage): number {
+    return indexOfMessage(this.state.msg_list, message.messageID);
+  }
+
   private bubbleProps(message: ChatMessage, index: number, own: boolean): BubbleProperties {
     const { colorPrimary, fontFamily, fontFamilyBold } = this.props;
     const fonts = { fontFamily, fontFamilyBold };
@@ -627,7 +782,8 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
       ...fonts,
       time: message.date ? setformatDateTime(message.date, DATE_FORMAT.DD_MM_YYYY_HH_MM_SS, DATE_FORMAT.HH_MM) : '',
       showToolstip: this.state.show_tooltip_index === index,
-      onLongPress: () => this.onLongPressRow(index),
+      // Looked up when pressed: rows keep their callbacks while messages land in front of them.
+      onLongPress: () => this.onLongPressRow(this.indexOf(message)),
       onPress: () => this.onPressRow(message),
       onDeletePress: () => this.onDeleteRow(message),
       onUnsendPress: () => this.onUnsendRow(message),
@@ -642,45 +798,31 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
       messageID: message.messageID,
       onCopy: () => this.onCopyRow(message),
       showPlayIcon: this.state.audioTrackIndex !== index,
-      onPressPlayAudio: () => this.onPressPlayAudio(index, message),
+      onPressPlayAudio: () => this.onPressPlayAudio(this.indexOf(message), message),
     });
   }
 
+  /** What a row needs that is not in its record; looked up by message ID when a control is used. */
+  private rowHost: RowHost = {
+    props: (message, own) => this.bubbleProps(message, indexOfMessage(this.state.msg_list, message.messageID), own),
+  };
+
   renderItem = ({ item, index }: ListRenderItemInfo<ChatMessage>): ReactElement | null => {
-    const { fontFamily, fontFamilyBold, accountID } = this.props;
-    const header = (
-      <BubbleDateOnTop
-        index={index}
-        msg_list={this.state.msg_list}
-        item={item}
-        colorBg={DATE_BG}
-        fontFamily={fontFamily}
-        fontFamilyBold={fontFamilyBold}
-      />
-    );
-    const kind = rowKind(item, accountID);
-    if (kind === 'deleted') return <View testID={`chat-row-${item.messageID}`}>{header}</View>;
-    if (kind === 'unsend') {
-      return (
-        <View testID={`chat-row-${item.messageID}`}>
-          {header}
-          <CenterMessageBubble
-            label="Message is unsend"
-            backgroundColor={DATE_BG}
-            fontFamily={fontFamily}
-            fontFamilyBold={fontFamilyBold}
-          />
-        </View>
-      );
-    }
-    const own = kind === 'own';
-    const Bubble = bubbleFor(item.type, own ? 'sent' : 'received');
-    if (!Bubble) return null;
+    const { fontFamily, accountID } = this.props;
+    const { msg_list, show_tooltip_index, audioTrackIndex } = this.state;
     return (
-      <View testID={`chat-row-${item.messageID}`}>
-        {header}
-        <Bubble {...this.bubbleProps(item, index, own)} />
-      </View>
+      <RegionBoundary name={`chat-row-${item.messageID}`} quiet resetKeys={[item]}>
+        <ChatRow
+        item={item}
+        kind={rowKind(item, accountID)}
+        header={dateHeaderText(index, msg_list, item)}
+        tooltip={show_tooltip_index === index}
+        playing={audioTrackIndex === index}
+        fontFamily={fontFamily}
+        colorPrimary={this.props.colorPrimary}
+        host={this.rowHost}
+        />
+      </RegionBoundary>
     );
   };
 
@@ -786,6 +928,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     return (
       <View style={styles.screen} testID="chat-room">
         {this.renderHeader()}
+        <RegionBoundary name="chat-list">
         <FlatList<ChatMessage>
           style={styles.list}
           contentContainerStyle={styles.listContent}
@@ -796,18 +939,22 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           keyExtractor={this.keyExtractor}
           renderItem={this.renderItem}
           onEndReached={this.handleLoadMore}
-          onEndReachedThreshold={0.00001}
+          // The older page is asked for well before the very end, so scrolling does not stop at it.
+          onEndReachedThreshold={2}
           ListFooterComponent={this.renderLoading}
-          initialNumToRender={20}
-          maxToRenderPerBatch={20}
-          windowSize={21}
+          // A few screens' worth of rows around the visible ones: each row is a bubble with its own controls.
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
+          windowSize={7}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           testID="chat-message-list"
         />
+        </RegionBoundary>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={100}>
+          <RoomStatusBar connection={this.state.connection} notice={this.state.notice} testIDPrefix="chat" />
           {is_progress_upload ? (
             this.renderUploadBar()
           ) : (
@@ -843,6 +990,47 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 }
 
 export { ChatView };
+
+interface RowHost {
+  props: (message: ChatMessage, own: boolean) => BubbleProperties;
+}
+
+interface ChatRowProps {
+  item: ChatMessage;
+  kind: RowKind;
+  header: string;
+  tooltip: boolean;
+  playing: boolean;
+  fontFamily?: string;
+  colorPrimary: string;
+  host: RowHost;
+}
+
+/**
+ * One message row. It draws again only when its own record, its header or its marks change, not when a message
+ * lands elsewhere in the list.
+ */
+const ChatRow = memo(function ChatRow({ item, kind, header, fontFamily, host }: ChatRowProps): ReactElement | null {
+  const dateLine = header === '' ? null : <DateHeader text={header} colorBg={DATE_BG} fontFamily={fontFamily} />;
+  if (kind === 'deleted') return <View testID={`chat-row-${item.messageID}`}>{dateLine}</View>;
+  if (kind === 'unsend') {
+    return (
+      <View testID={`chat-row-${item.messageID}`}>
+        {dateLine}
+        <CenterMessageBubble label="Message is unsend" backgroundColor={DATE_BG} fontFamily={fontFamily} />
+      </View>
+    );
+  }
+  const own = kind === 'own';
+  const Bubble = bubbleFor(item.type, own ? 'sent' : 'received');
+  if (!Bubble) return null;
+  return (
+    <View testID={`chat-row-${item.messageID}`}>
+      {dateLine}
+      <Bubble {...host.props(item, own)} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

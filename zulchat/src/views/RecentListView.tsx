@@ -21,7 +21,9 @@ import {
 
 import { SwipeableRow, type SwipeableRowHandle } from '../../../platform/swipeable';
 import ChatApiClient from '../api/ChatApiClient';
-import type { SocketIO } from '../socket/SocketIO';
+import type { ConnectionState, SocketIO } from '../socket/SocketIO';
+import { RoomStatusBar } from './chat/RoomStatusBar';
+import { RegionBoundary } from './widgets/RegionBoundary';
 import type { CallCenterStaff, ChatRoomItem, PreviewLabels } from '../types';
 import { CallCenterSheet } from './recentList/CallCenterSheet';
 import { ic_add_user, ic_default_profile, ic_more, ic_unpin } from './recentList/images';
@@ -77,7 +79,11 @@ interface PopoverAnchor {
   height: number;
 }
 
+/** Said above the list when a page did not load; the reason follows. */
+export const RECENT_FAILED_TEXT = 'The chats could not be loaded.';
+
 export interface RecentListViewState extends RecentListState {
+  connection: ConnectionState;
   is_password_popover: boolean;
   is_show_callcenter: boolean;
   popover_anchor: PopoverAnchor | undefined;
@@ -101,17 +107,36 @@ export class RecentListView extends Component<RecentListViewProps, RecentListVie
 
   state: RecentListViewState = {
     ...initialRecentListState(),
+    connection: 'connected',
     is_password_popover: false,
     is_show_callcenter: false,
     popover_anchor: undefined,
   };
 
+  private stopListening: (() => void)[] = [];
+  private everConnected = false;
+
   componentDidMount(): void {
     this.controller.start();
+    const socket = this.props.mSocket;
+    if (socket?.onConnectionState) {
+      this.everConnected = socket.connected;
+      this.setState({ connection: socket.connectionState });
+      this.stopListening.push(
+        socket.onConnectionState((connection) => this.setState({ connection })),
+        // Back after a drop: rooms may have changed meanwhile, so the list starts over from its first page.
+        socket.onConnect(() => {
+          if (this.everConnected) this.controller.resetAndReload();
+          this.everConnected = true;
+        }),
+      );
+    }
   }
 
   componentWillUnmount(): void {
     this.controller.dispose();
+    for (const stop of this.stopListening) stop();
+    this.stopListening = [];
   }
 
   closeAllSwipe = (): void => {
@@ -270,7 +295,17 @@ export class RecentListView extends Component<RecentListViewProps, RecentListVie
           >
             {labelChat || 'Chat'}
           </Text>
+          <RoomStatusBar connection={this.state.connection} notice="" testIDPrefix="recent" />
+          {this.state.error !== '' && !this.state.is_loading ? (
+            <View style={styles.errorBox} testID="recent-error">
+              <Text style={styles.errorText}>{`${RECENT_FAILED_TEXT} ${this.state.error}`}</Text>
+              <TouchableOpacity accessibilityRole="button" onPress={this.onRefresh} testID="recent-retry">
+                <Text style={[styles.retryText, colorPrimary ? { color: colorPrimary } : null]}>Try again</Text>
+              </TouchableOpacity>
+            </View>
+          ) : null}
           <View style={styles.panel}>
+            <RegionBoundary name="recent-list">
             <FlatList
               data={recent_list}
               renderItem={this.renderItem}
@@ -294,6 +329,7 @@ export class RecentListView extends Component<RecentListViewProps, RecentListVie
               }
               testID="recent-list"
             />
+            </RegionBoundary>
           </View>
         </View>
         {showButtonAddContact ? (
@@ -319,6 +355,9 @@ export class RecentListView extends Component<RecentListViewProps, RecentListVie
 }
 
 const styles = StyleSheet.create({
+  errorBox: { paddingVertical: 12, alignItems: 'center' },
+  errorText: { color: '#c0392b', fontSize: 14, textAlign: 'center' },
+  retryText: { color: '#1e6fd9', fontSize: 14, marginTop: 6 },
   container: { flex: 1 },
   systemBold: { fontWeight: 'bold' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 16 },

@@ -309,40 +309,53 @@ describe('configuration chain', () => {
     });
   });
 
-  it("stores this sign-in's grant records and shop token before the tabs are made", async () => {
+  it("stores this sign-in's grant records before the tabs are made, without waiting for the shop token", async () => {
     const shop = deferred<Reply>();
     const h = setup({
-      stored: { [USER_INFO]: JSON.stringify(USER), [MEETING_CONFIG]: '{"create":false}', [SHOP_TOKEN]: 'shop-old' },
+      stored: { [USER_INFO]: JSON.stringify(USER), [MEETING_CONFIG]: '{"create":false}' },
       api: { getShopToken: jest.fn(() => shop.promise) },
     });
     const started = h.startup.start();
     await flush();
 
-    // The configuration is in, but the shop token is not: no tabs yet, the spinner stays.
-    expect(h.api.get_config_package).toHaveBeenCalled();
-    expect(h.state.is_chat).toBe(false);
-    expect(h.state.is_load_config).toBe(true);
-
-    shop.resolve(ok({ data: { access_token: 'shop-new' } }));
-    await started;
-
+    // The configuration is in and the shop token is not: the tabs are there all the same.
+    expect(h.state).toMatchObject({ is_chat: true, is_meeting: true, is_load_config: false });
     const tabsAt = h.events.indexOf('tabs');
-    expect(tabsAt).toBeGreaterThan(-1);
-    const writes = h.events.slice(0, tabsAt).filter((event) => event.startsWith('save '));
-    expect(writes).toEqual([
+    expect(h.events.slice(0, tabsAt).filter((event) => event.startsWith('save '))).toEqual([
       `save ${MEETING_CONFIG}`,
       `save ${LIVE_CONFIG}`,
       `save ${DASHBOARD_CONFIG}`,
       `save ${ORDER_CONFIG}`,
       `save ${PRODUCT_CONFIG}`,
-      `save ${SHOP_TOKEN}`,
     ]);
     expect(JSON.parse(h.entries.get(MEETING_CONFIG) ?? '')).toEqual(GRANTS.meetingGrant);
     expect(JSON.parse(h.entries.get(DASHBOARD_CONFIG) ?? '')).toEqual(GRANTS.dashboardGrant);
     expect(JSON.parse(h.entries.get(PRODUCT_CONFIG) ?? '')).toEqual(GRANTS.productGrant);
+
+    shop.resolve(ok({ data: { access_token: 'shop-new' } }));
+    await started;
     expect(h.entries.get(SHOP_TOKEN)).toBe('shop-new');
     expect(h.api.getShopToken).toHaveBeenCalledWith('ann@shop.test', 'ext-1');
-    expect(h.state).toMatchObject({ is_chat: true, is_meeting: true, is_load_config: false });
+  });
+
+  it.each([
+    ['signed out', undefined],
+    ['another account signed in', JSON.stringify({ ...USER, accountID: 'acc-other', token: 'tok-other' })],
+  ])('drops a shop token and a configuration that arrive after the session ended (%s)', async (_how, next) => {
+    const shop = deferred<Reply>();
+    const config = deferred<Reply>();
+    const h = setup({ api: { getShopToken: jest.fn(() => shop.promise), get_config_package: jest.fn(() => config.promise) } });
+    const started = h.startup.start();
+    await flush();
+    if (next === undefined) h.entries.delete(USER_INFO);
+    else h.entries.set(USER_INFO, next);
+
+    shop.resolve(ok({ data: { access_token: 'shop-late' } }));
+    config.resolve(ok({ result: makeConfig() }));
+    await started;
+    expect(h.entries.has(SHOP_TOKEN)).toBe(false);
+    expect(h.events.filter((event) => event.startsWith('save '))).toEqual([]);
+    expect(h.state.is_chat).toBe(false);
   });
 
   it('replaces a grant record the reply leaves out with an empty one', async () => {
@@ -532,5 +545,17 @@ describe('Try again', () => {
     // With a feature on the configuration is never loaded again.
     await h.startup.tryAgain();
     expect(h.api.get_cms_info).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed profile load, says it failed with the real reason and asks for the profile again', async () => {
+    const h = setup({ api: { profile: jest.fn(async () => ({ status: 503, data: { message: 'Service down' } })) } });
+    await h.startup.start();
+    expect(h.state.load_error).toBe(`${PROFILE_FAILED_TEXT}\nService down`);
+    expect(h.api.get_cms_info).not.toHaveBeenCalled();
+
+    h.api.profile.mockImplementationOnce(async () => ok({ result: PROFILE }));
+    await h.startup.tryAgain();
+    expect(h.api.profile).toHaveBeenCalledTimes(2);
+    expect(h.state).toMatchObject({ load_error: '', is_chat: true });
   });
 });

@@ -17,7 +17,8 @@ export function makeProfile(overrides: Partial<AccountProfile> & Record<string, 
     position: 'Sales manager',
     email: 'ann@tea.test',
     mobile: { number: '0812345678', code: '+95' },
-    country: { countryName: 'Myanmar', countryID: 'mm-1' } as AccountProfile['country'],
+    // As the platform sends it: the country's name only.
+    country: { countryName: 'Myanmar' },
     forceOffline: false,
     ...overrides,
   };
@@ -26,6 +27,7 @@ export function makeProfile(overrides: Partial<AccountProfile> & Record<string, 
 export const COUNTRY_ROWS: CountryItem[] = [
   { _id: 'th-1', countriesNameEN: 'Thailand', countriesNameTH: 'ไทย', countriesCode: '+66' },
   { _id: 'jp-1', countriesNameEN: 'Japan', countriesNameTH: 'ญี่ปุ่น', countriesCode: '+81' },
+  { _id: 'mm-1', countriesNameEN: 'Myanmar', countriesNameTH: 'เมียนมา', countriesCode: '+95' },
 ];
 
 // Typed as platform replies so they fit every endpoint spy; the country service's bodies go through the same way.

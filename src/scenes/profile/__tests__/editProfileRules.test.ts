@@ -5,7 +5,7 @@ import {
   initialProfileForm,
   saveFailure,
 } from '../editProfileRules';
-import { failed, makeProfile, ok } from '../__fixtures__/profileFixtures';
+import { COUNTRY_ROWS, failed, makeProfile, ok } from '../__fixtures__/profileFixtures';
 
 describe('the profile form checks', () => {
   const valid = { first_name: 'Ann', last_name: 'Lee', mobile: '081234567' };
@@ -32,16 +32,21 @@ describe('the form a loaded profile fills in', () => {
     expect(formFromProfile(makeProfile(change), initialProfileForm).image_profile).toBe(url);
   });
 
-  it('keeps the loaded country, and the default only when the profile names none', () => {
-    expect(formFromProfile(makeProfile(), initialProfileForm)).toMatchObject({ country_code: '+95', countryID: 'mm-1' });
-    const noID = makeProfile({ country: { countryName: 'Myanmar' } });
-    expect(formFromProfile(noID, initialProfileForm).countryID).toBe(DEFAULT_COUNTRY_ID);
+  it.each([
+    ['by its English name', 'Myanmar', 'mm-1'],
+    ['by its Thai name, whatever the spacing', ' เมียนมา ', 'mm-1'],
+    ['not at all when the list has no such country', 'Atlantis', DEFAULT_COUNTRY_ID],
+    ['not at all when the profile names none', '', DEFAULT_COUNTRY_ID],
+  ])('finds the loaded country in the country list %s', (_how, countryName, countryID) => {
+    const profile = makeProfile({ country: { countryName } });
+    expect(formFromProfile(profile, initialProfileForm, COUNTRY_ROWS)).toMatchObject({ country_code: '+95', countryID });
   });
 });
 
 describe('a save reply', () => {
   it.each([
     ['2xx is taken', ok({ result: {} }), false],
+    ['a 2xx whose body cannot be read is a failure', ok('<html>proxy</html>'), true],
     ['an HTTP error is a failure', failed(400), true],
     ['no reply is a failure', undefined, true],
   ])('%s', (_case, reply, fails) => {

@@ -66,6 +66,18 @@ describe('differences from the app client', () => {
     ]);
   });
 
+  it('logs a large reply as a short text, so the console holds no reference to it', async () => {
+    const messageList = Array.from({ length: 200 }, (_, i) => ({ messageID: `m-${i}`, type: 'text', text: 'x'.repeat(500) }));
+    wire.answerBy({}, { json: { result: { messageList } } });
+    const reply = await client().chatMessage('EV1', 'room-1', 'acc-1', false, undefined, 1, 200, 0, virtualBase());
+    expect(reply?.data).toEqual({ result: { messageList } });
+    const [, response] = wire.logs.lines();
+    expect(response[0]).toBe('Response -> ');
+    expect(typeof response[1]).toBe('string');
+    expect((response[1] as string).length).toBeLessThan(400);
+    expect(response[1]).toMatch(/^200 \{"result"/);
+  });
+
   it('login writes no "BaseURL" line', async () => {
     await client().login('exhibitor', 'user@expo.th', 'pw', 'EV1', 'mobile', 'u', 'd');
     expect(wire.logs.lines().map((line) => line[0])).toEqual(['Request -> ', 'Response -> ']);

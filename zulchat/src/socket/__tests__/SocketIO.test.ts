@@ -9,6 +9,7 @@ import { io as ioClient } from 'socket.io-client';
 
 import type { AnonymousAccount, MemberAccount } from '../../types';
 import { SocketIO } from '../SocketIO';
+import { HOSTILE_DROPPED, HOSTILE_MENDED, VALID, type PayloadEvent } from '../__fixtures__/payloadCases';
 import type { ChatSocketEvent, MeetingSender, ParticipantCommand, SocketAck } from '../types';
 
 const NAMESPACE = '/api/chat/socket';
@@ -127,17 +128,34 @@ describe('connection', () => {
     expect(connections).toHaveLength(1);
   });
 
-  it('closes the earlier connection when initSocket runs again, dropping its handlers with it', async () => {
+  it('closes the earlier connection when initSocket runs again and carries every handler over to the new one', async () => {
     await connect();
     const first = serverSide();
-    const oldConnect = jest.fn();
-    client.onConnect(oldConnect);
+    const onConnect = jest.fn();
+    const onCall = jest.fn();
+    client.onConnect(onConnect);
+    client.onRequestCall(onCall);
 
     client.initSocket(url, { ...QUERY, uuid: 'second' });
-    await waitFor(() => first.disconnected && nsp.sockets.size === 1);
+    await waitFor(() => first.disconnected && nsp.sockets.size === 1 && onConnect.mock.calls.length === 1);
 
     expect(serverSide().handshake.query.uuid).toBe('second');
-    expect(oldConnect).not.toHaveBeenCalled();
+    serverSide().emit('onRequestCall', VALID.onRequestCall);
+    await waitFor(() => onCall.mock.calls.length === 1);
+    await sleep(50);
+    expect(onCall).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps handlers added before initSocket and hands them the events of the connection made later', async () => {
+    const onConnect = jest.fn();
+    const onMessage = jest.fn();
+    client.onConnect(onConnect);
+    client.onSendMsg(onMessage);
+    await connect();
+    await waitFor(() => onConnect.mock.calls.length === 1);
+    serverSide().emit('onSendMessage', VALID.onSendMessage);
+    await waitFor(() => onMessage.mock.calls.length === 1);
+    expect(onMessage).toHaveBeenCalledWith(expect.objectContaining({ messageID: 'm-1', text: 'hello' }));
   });
 
   it('disconnectSocket really closes and does not come back by itself; connectSocket opens it again', async () => {
@@ -213,8 +231,8 @@ describe('reconnection', () => {
     expect(received.filter((r) => r.event === 'onJoinRoom')).toHaveLength(2);
     expect(joinAcks).toHaveBeenLastCalledWith({ status: 200, result: { echo: 'onJoinRoom' } });
 
-    again.emit('onRequestCall', { roomID: 'room-1' });
-    again.emit('onAccountOnline', {});
+    again.emit('onRequestCall', VALID.onRequestCall);
+    again.emit('onAccountOnline', VALID.onAccountOnline);
     await sleep(100);
     expect(calls).toHaveBeenCalledTimes(1);
     expect(joinAcks).toHaveBeenCalledTimes(2);
@@ -366,11 +384,23 @@ describe('emitters', () => {
     expect(ack).toHaveBeenCalledWith({ status: 200, result: { echo: event } });
   });
 
-  it('sends without an acknowledgement when no callback is given, and buffers until connected', async () => {
-    client.initSocket(url, QUERY);
+  it('sends without an acknowledgement when no callback is given', async () => {
+    await connect();
     client.emitLeaveRoom('acc-1');
     await waitFor(() => received.length === 1);
     expect(received[0]).toEqual({ event: 'onLeaveRoom', args: [REF], acked: false });
+  });
+
+  it('hands nothing to socket.io while the connection is down, so nothing is sent late on reconnect', async () => {
+    const ack = jest.fn();
+    client.initSocket(url, QUERY);
+    expect(client.connected).toBe(false);
+    client.emitSendMsg('evt-1', 'room-1', 'acc-1', 'text', 'offline', 0, ack);
+    await waitFor(() => client.connected && nsp.sockets.size === 1);
+    client.emitSendMsg('evt-1', 'room-1', 'acc-1', 'text', 'online', 0, ack);
+    await waitFor(() => ack.mock.calls.length === 1);
+    await sleep(100);
+    expect(received.map((r) => (r.args[0] as { text: string }).text)).toEqual(['online']);
   });
 });
 
@@ -417,11 +447,11 @@ describe('subscribers', () => {
     add(client, handler);
     add(client, handler);
 
-    const payload = { roomID: 'room-1', uid: 7, via: event };
+    const payload = VALID[event as PayloadEvent];
     socket.emit(event, payload);
     await waitFor(() => handler.mock.calls.length === 2);
 
-    expect(handler).toHaveBeenCalledWith(payload);
+    expect(handler).toHaveBeenCalledWith(expect.objectContaining(payload as object));
     expect(earlier).toHaveBeenCalledTimes(1);
   });
 
@@ -438,7 +468,7 @@ describe('subscribers', () => {
     stopMine();
     stopShared();
     stopShared();
-    socket.emit('onCancelCall', { roomID: 'room-1' });
+    socket.emit('onCancelCall', VALID.onCancelCall);
     await waitFor(() => other.mock.calls.length === 1);
     await sleep(50);
 
@@ -466,7 +496,7 @@ describe('removers', () => {
     client.onConnect(jest.fn());
 
     client[remover]();
-    for (const event of ALL_EVENTS) socket.emit(event, { via: event });
+    for (const event of ALL_EVENTS) socket.emit(event, VALID[event as PayloadEvent]);
     // Events arrive in order on one connection: once this one is in, all of the above are.
     const sentinel = jest.fn();
     client.socket?.on('sentinel', sentinel);
@@ -477,7 +507,102 @@ describe('removers', () => {
       const times = (dropped as readonly string[]).includes(event) ? 0 : 1;
       for (const handler of pair) expect({ event, calls: handler.mock.calls.length }).toEqual({ event, calls: times });
     }
-    // The connection's own events keep their handlers.
-    expect(client.socket?.listeners('connect')).toHaveLength(1);
+  });
+});
+
+// ---- Decoding at the edge ----
+
+describe('payload decoding', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  /** Sends `payload`, then a valid one as a marker: once the marker is in, the first had its chance. */
+  async function deliver(event: PayloadEvent, payload: unknown): Promise<jest.Mock> {
+    const socket = await connect();
+    const handler = jest.fn();
+    client.subscribe(event, handler);
+    socket.emit(event, payload);
+    socket.emit(event, VALID[event]);
+    await waitFor(() => handler.mock.calls.some(([p]) => JSON.stringify(p) === JSON.stringify(VALID[event])));
+    return handler;
+  }
+
+  it.each(HOSTILE_DROPPED)('drops "%s" with %s and logs the event without the payload', async (event, _what, payload) => {
+    const handler = await deliver(event, payload);
+    expect(handler).toHaveBeenCalledTimes(1);
+    const logged = warn.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(logged).toContain(`"${event}"`);
+    expect(logged.length).toBeLessThan(2000);
+  });
+
+  it.each(HOSTILE_MENDED)('hands "%s" with %s over made safe', async (event, _what, payload, seen) => {
+    const handler = await deliver(event, payload);
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(handler.mock.calls[0][0]).toMatchObject(seen);
+  });
+
+  it('runs the other handlers of an event when one of them throws', async () => {
+    const socket = await connect();
+    const after = jest.fn();
+    client.onSendMsg(() => {
+      throw new Error('bad row');
+    });
+    client.onSendMsg(after);
+    socket.emit('onSendMessage', VALID.onSendMessage);
+    await waitFor(() => after.mock.calls.length === 1);
+  });
+});
+
+// ---- Owning the connection ----
+
+describe('connection state and reconnecting', () => {
+  it('reconnects by itself after the server closes the connection, and reports each state on the way', async () => {
+    const states: string[] = [];
+    client.onConnectionState((state) => states.push(state));
+    const onConnect = jest.fn();
+    client.onConnect(onConnect);
+    await connect();
+    await waitFor(() => onConnect.mock.calls.length === 1);
+
+    serverSide().disconnect(true);
+    await waitFor(() => onConnect.mock.calls.length === 2 && nsp.sockets.size === 1, 6000);
+    expect(client.connectionState).toBe('connected');
+    expect(states).toEqual(['connecting', 'connected', 'disconnected', 'connecting', 'connected']);
+  }, 10000);
+
+  it('comes back after the server restarts, and stays down after disconnectSocket', async () => {
+    const onConnect = jest.fn();
+    client.onConnect(onConnect);
+    await connect();
+    const port = (httpServer.address() as AddressInfo).port;
+    await io.close();
+    await waitFor(() => client.connectionState !== 'connected');
+
+    httpServer = http.createServer();
+    io = new Server(httpServer);
+    nsp = io.of(NAMESPACE);
+    await new Promise<void>((resolve) => httpServer.listen(port, '127.0.0.1', resolve));
+    await waitFor(() => onConnect.mock.calls.length === 2, 8000);
+
+    client.disconnectSocket();
+    expect(client.connectionState).toBe('closed');
+    await sleep(1500);
+    expect(nsp.sockets.size).toBe(0);
+  }, 15000);
+
+  it('checkConnection opens a connection that should be up and leaves a closed one closed', async () => {
+    await connect();
+    client.socket?.disconnect();
+    await waitFor(() => nsp.sockets.size === 0);
+    client.checkConnection();
+    await waitFor(() => client.connected && nsp.sockets.size === 1);
+
+    client.disconnectSocket();
+    client.checkConnection();
+    await sleep(300);
+    expect(client.connected).toBe(false);
   });
 });

@@ -11,7 +11,15 @@ import type { ApiResponse, PlatformReply, StickerSet } from '../../api/types';
 import { SocketIO } from '../../socket/SocketIO';
 import type { SocketAck } from '../../socket/types';
 import type { ChatMessage, ChatRoomItem } from '../../types';
-import ChatView, { READ_ACK_TIMEOUT_MS, SEND_FAILED_MESSAGE, type ChatViewProps } from '../ChatView';
+import ChatView, {
+  OFFLINE_SEND_MESSAGE,
+  READ_ACK_TIMEOUT_MS,
+  SEND_ACK_TIMEOUT_MS,
+  SEND_FAILED_MESSAGE,
+  UPLOAD_FAILED_MESSAGE,
+  type ChatViewProps,
+} from '../ChatView';
+import { BUBBLE_TEXT_CAP } from '../chat/bubbleProps';
 
 // ---- A socket whose server side the test plays ----
 
@@ -26,6 +34,9 @@ function fakeServer() {
   const handlers = new Map<string, Set<Handler>>();
   const emitted: Emitted[] = [];
   const socket = {
+    connected: true,
+    active: true,
+    io: { on: () => undefined, removeAllListeners: () => undefined },
     on(event: string, handler: Handler) {
       if (!handlers.has(event)) handlers.set(event, new Set());
       handlers.get(event)!.add(handler);
@@ -44,7 +55,8 @@ function fakeServer() {
     },
   };
   const client = new SocketIO();
-  client.socket = socket as unknown as Socket;
+  // Held the way initSocket holds a real connection, so the client follows its state.
+  (client as unknown as { use(s: Socket): void }).use(socket as unknown as Socket);
   return {
     client,
     sent: (event: string) => emitted.filter((e) => e.event === event),
@@ -58,7 +70,12 @@ function fakeServer() {
     relay(event: string, payload: unknown) {
       act(() => handlers.get(event)?.forEach((h) => h(payload)));
     },
-    listeners: (event: string) => handlers.get(event)?.size ?? 0,
+    listeners: (event: string) => client.listenerCount(event as Parameters<SocketIO['listenerCount']>[0]),
+    /** Takes the connection down or brings it back, as the client's own events would. */
+    setConnected(up: boolean) {
+      socket.connected = up;
+      act(() => handlers.get(up ? 'connect' : 'disconnect')?.forEach((h) => h(up ? undefined : 'transport close')));
+    },
   };
 }
 
@@ -291,12 +308,38 @@ describe('sending a text', () => {
     fireEvent.changeText(screen.getByTestId('chat-input'), 'and');
     server.ack('onSendMessage', { status: 500 });
 
-    expect(alertSpy).toHaveBeenCalledWith('', SEND_FAILED_MESSAGE, expect.any(Array), undefined);
+    expect(screen.getByTestId('chat-notice')).toHaveTextContent(SEND_FAILED_MESSAGE);
     expect(screen.getByTestId('chat-input').props.value).toBe('Are you open today? and');
     expect(screen.queryByText('Are you open today?')).toBeNull();
     // The send button sends what is in the field now.
     fireEvent.press(screen.getByTestId('chat-send'));
     expect(server.sent('onSendMessage')[1].data[0]).toMatchObject({ text: 'Are you open today? and' });
+  });
+
+  it('sends nothing while offline: the text stays in the box and the room says so', async () => {
+    const { server } = await openRoom();
+    server.setConnected(false);
+    expect(screen.getByTestId('chat-offline')).toBeTruthy();
+    typeAndSend('Hello?');
+
+    expect(server.sent('onSendMessage')).toHaveLength(0);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Hello?');
+    expect(screen.getByTestId('chat-notice')).toHaveTextContent(OFFLINE_SEND_MESSAGE);
+  });
+
+  it('takes the failure back when the ack comes after the time-out: shown once, not left in the box', async () => {
+    jest.useFakeTimers();
+    const { server } = await openRoom();
+    typeAndSend('Slow one');
+    act(() => jest.advanceTimersByTime(SEND_ACK_TIMEOUT_MS));
+    expect(screen.getByTestId('chat-notice')).toHaveTextContent(SEND_FAILED_MESSAGE);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Slow one');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Slow one and more');
+
+    server.ack('onSendMessage', { status: 200, result: mine({ text: 'Slow one', room: ROOM }) });
+    expect(screen.getAllByText('Slow one')).toHaveLength(1);
+    expect(screen.queryByTestId('chat-notice')).toBeNull();
+    expect(screen.getByTestId('chat-input').props.value).toBe('and more');
   });
 
   it('sends nothing for white space and still empties the field', async () => {
@@ -321,6 +364,33 @@ describe('messages, read marks and withdrawals from the socket', () => {
     expect(server.sent('onReadMessage')).toHaveLength(readsBefore + 1);
   });
 
+  it('draws a burst together and sends one read mark for it', async () => {
+    jest.useFakeTimers();
+    const { server } = await openRoom();
+    const readsBefore = server.sent('onReadMessage').length;
+    for (let i = 0; i < 30; i += 1) server.relay('onSendMessage', makeMessage({ room: ROOM, text: `burst ${i}` }));
+    act(() => jest.advanceTimersByTime(100));
+
+    const list = screen.getByTestId('chat-message-list');
+    expect(list.props.data.slice(0, 3).map((m: ChatMessage) => m.text)).toEqual(['burst 29', 'burst 28', 'burst 27']);
+    expect(list.props.data).toHaveLength(30);
+    // The first at once, the rest of the burst together.
+    expect(server.sent('onReadMessage').length - readsBefore).toBe(2);
+  });
+
+  it.each([
+    ['a text that is an object', { text: { toString: 'boom' } }],
+    ['a text that is an array of objects', { text: [{ a: 1 }] }],
+    ['a picture at a javascript: address', { type: 'image', text: 'javascript:alert(1)' }],
+  ])('never draws a message with %s, and keeps working', async (_what, fields) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { server } = await openRoom();
+    server.relay('onSendMessage', { ...makeMessage({ room: ROOM }), ...fields });
+    expect(screen.getByTestId('chat-message-list').props.data).toHaveLength(0);
+    server.relay('onSendMessage', makeMessage({ room: ROOM, text: 'still here' }));
+    expect(screen.getByText('still here')).toBeTruthy();
+  });
+
   it('ignores a message of another room', async () => {
     const { server } = await openRoom();
     const readsBefore = server.sent('onReadMessage').length;
@@ -329,16 +399,18 @@ describe('messages, read marks and withdrawals from the socket', () => {
     expect(server.sent('onReadMessage')).toHaveLength(readsBefore);
   });
 
-  it('counts readers of this room only', async () => {
+  it('counts the marks of this room\'s members only: the notice does not name its room', async () => {
     const own = mine({ text: 'did you see this' });
-    const { server } = await openRoom({ pages: [[own]] });
+    const members = [{ anonymous: false, account: { accountID: ME } }, { anonymous: false, account: { accountID: 'acc-visitor' } }];
+    const { server } = await openRoom({ pages: [[own]], props: { chatItem: { ...room, memberList: members } } });
     const readMark = () => within(rowOf(own)!).getByTestId('bubble-read').props.children;
     expect(readMark()).toBe('');
 
-    server.relay('onReadMessage', { roomID: 'room-2', account: { account: 'acc-visitor' } });
+    // Someone of another room read theirs.
+    server.relay('onReadMessage', { account: { account: 'acc-elsewhere' } });
     expect(readMark()).toBe('');
-    server.relay('onReadMessage', { roomID: ROOM, account: { account: 'acc-visitor' } });
-    server.relay('onReadMessage', { roomID: ROOM, account: { account: 'acc-visitor' } });
+    server.relay('onReadMessage', { account: { account: 'acc-visitor' } });
+    server.relay('onReadMessage', { account: { account: 'acc-visitor' } });
     expect(readMark()).toBe('Read');
   });
 
@@ -487,6 +559,65 @@ describe('stickers', () => {
     expect(server.sent('onSendMessage')[0].data[0]).toMatchObject({ type: 'sticker', text: 'https://s.test/dog.png' });
     expect(screen.getByTestId('chat-sticker-panel')).toBeTruthy();
   });
+
+  it('leaves the typed draft alone, also when the sticker fails', async () => {
+    const { server } = await openRoom({ stickers: sets });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'half a sentence');
+    fireEvent.press(screen.getByTestId('chat-input-icon-right'));
+    fireEvent.press(screen.getByTestId('chat-sticker-0'));
+    server.ack('onSendMessage', { status: 500 });
+    expect(screen.getByTestId('chat-input').props.value).toBe('half a sentence');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(server.sent('onSendMessage')[1].data[0]).toMatchObject({ type: 'text', text: 'half a sentence' });
+  });
+});
+
+describe('after a reconnect', () => {
+  it('merges the newest page by ID: what arrived meanwhile shows once, nothing listed is doubled', async () => {
+    const older = makeMessage({ text: 'before the drop' });
+    const { server, history } = await openRoom({ pages: [[older]] });
+    server.setConnected(false);
+    const missed = makeMessage({ text: 'sent while we were away' });
+    history.mockResolvedValueOnce(page([missed, older]));
+    server.setConnected(true);
+    await settle();
+
+    expect(history).toHaveBeenLastCalledWith('ev-1', ROOM, ME, false, undefined, 1, 200, 0, BASE);
+    const list = screen.getByTestId('chat-message-list');
+    expect(list.props.data.map((m: ChatMessage) => m.text)).toEqual(['sent while we were away', 'before the drop']);
+    expect(screen.queryByTestId('chat-offline')).toBeNull();
+  });
+
+  it('takes back a failed send whose message the catch-up page holds', async () => {
+    jest.useFakeTimers();
+    const { server, history } = await openRoom();
+    typeAndSend('lost ack');
+    act(() => jest.advanceTimersByTime(SEND_ACK_TIMEOUT_MS));
+    expect(screen.getByTestId('chat-input').props.value).toBe('lost ack');
+    server.setConnected(false);
+    history.mockResolvedValueOnce(page([mine({ text: 'lost ack' })]));
+    server.setConnected(true);
+    await settle();
+
+    expect(screen.getAllByText('lost ack')).toHaveLength(1);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.queryByTestId('chat-notice')).toBeNull();
+  });
+});
+
+describe('a huge text', () => {
+  it('draws at most the cap and copies the whole text', async () => {
+    const { clipboard } = jest.requireActual('../../../../platform/clipboard');
+    const copy = jest.spyOn(clipboard, 'setString').mockResolvedValue(undefined);
+    const huge = 'x'.repeat(100000);
+    const { server } = await openRoom();
+    server.relay('onSendMessage', makeMessage({ room: ROOM, text: huge }));
+    const drawn = screen.getByText(/^x{100}/);
+    expect(String(drawn.props.children).length).toBeLessThanOrEqual(BUBBLE_TEXT_CAP + 1);
+    fireEvent(drawn, 'longPress');
+    fireEvent.press(screen.getByText('Copy'));
+    expect(copy).toHaveBeenCalledWith(huge);
+  });
 });
 
 describe('files', () => {
@@ -545,5 +676,22 @@ describe('uploads', () => {
     await act(async () => reply?.({ status: 200, data: { result: [{ fileUrl: 'https://f.test/p.png' }] } }));
     expect(screen.getByTestId('chat-input')).toBeTruthy();
     expect(server.sent('onSendMessage')[0].data[0]).toMatchObject({ type: 'image', text: 'https://f.test/p.png' });
+  });
+
+  it('says so when the upload fails, and keeps the typed draft', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(mediaPicker, 'pickDocument').mockResolvedValue({ uri: 'file:///d.pdf', type: 'application/pdf', name: 'd.pdf' });
+    jest.spyOn(ChatApiClient, 'uploadFile').mockResolvedValue({ status: 500, data: {} } as ApiResponse<PlatformReply>);
+    const { server } = await openRoom();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'draft text');
+    fireEvent.press(screen.getByTestId('chat-plus'));
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    fireEvent.press(screen.getByTestId('chat-attach-document'));
+    act(() => jest.advanceTimersByTime(500));
+    for (let i = 0; i < 4; i += 1) await settle();
+
+    expect(screen.getByTestId('chat-notice')).toHaveTextContent(UPLOAD_FAILED_MESSAGE);
+    expect(server.sent('onSendMessage')).toHaveLength(0);
+    expect(screen.getByTestId('chat-input').props.value).toBe('draft text');
   });
 });

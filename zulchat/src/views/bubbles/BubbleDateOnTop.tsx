@@ -36,11 +36,20 @@ const DRAWN_TYPES: ReadonlySet<string> = new Set(
 const drawsRow = (m: DatedMessage | undefined): boolean =>
   !!m && (m.isUnsend === true || (Array.isArray(m.deletes) && m.deletes.length > 0) || DRAWN_TYPES.has(m.type ?? ''));
 
+// Days by platform date text ("" for a text that is no date), so rows do not parse the same date again.
+const days = new Map<string, string>();
+
 /** The message's day as "DD-MM-YYYY" (wall clock for platform dates, the phone's day for clock IDs). */
 export const dayOf = (m: DatedMessage | undefined): string | undefined => {
   if (!m) return undefined;
   if (typeof m.date === 'string' && m.date !== '') {
-    return readDate(m.date, DATE_FORMAT.DD_MM_YYYY_HH_MM_SS)?.format('DD-MM-YYYY');
+    // The platform writes "DD-MM-yyyy HH:mm:ss": the day is its first ten characters once it reads as a date.
+    const cached = days.get(m.date);
+    if (cached !== undefined) return cached || undefined;
+    const day = readDate(m.date, DATE_FORMAT.DD_MM_YYYY_HH_MM_SS)?.format('DD-MM-YYYY');
+    if (days.size >= 5000) days.clear();
+    days.set(m.date, day ?? '');
+    return day;
   }
   const ms = Number(m.messageID);
   if (m.messageID == null || m.messageID === '' || !Number.isFinite(ms) || ms <= 0) return undefined;
@@ -63,7 +72,11 @@ export const dateHeaderText = (index: number, list: readonly DatedMessage[], ite
 };
 
 export function BubbleDateOnTop({ index, msg_list, item, colorBg, fontFamily }: BubbleDateOnTopProps) {
-  const text = dateHeaderText(index, msg_list, item);
+  return <DateHeader text={dateHeaderText(index, msg_list, item)} colorBg={colorBg} fontFamily={fontFamily} />;
+}
+
+/** The day line itself, for a row that worked out its text (so the row need not hold the whole list). */
+export function DateHeader({ text, colorBg, fontFamily }: { text: string; colorBg?: ColorValue; fontFamily?: string }) {
   if (text === '') return null;
   return (
     <View testID="bubble-date" style={[styles.pill, { backgroundColor: colorBg }]}>

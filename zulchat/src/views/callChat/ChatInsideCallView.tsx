@@ -28,8 +28,8 @@ import { recorder } from '../../../../platform/recorder';
 import { sound, type SoundPlayer } from '../../../../platform/sound';
 import type { StickerSet } from '../../api/types';
 import { BUBBLE_TYPE, DATE_FORMAT } from '../../constants/ChatConstants';
-import type { SocketIO } from '../../socket/SocketIO';
-import type { MeetingMessage, Unsubscribe } from '../../socket/types';
+import type { SocketIO , ConnectionState } from '../../socket/SocketIO';
+import type { MeetingMessage, Unsubscribe , SocketAck } from '../../socket/types';
 import type { ChatMember } from '../../types';
 import { setformatDateTime } from '../../utils/ChatUtils';
 import {
@@ -49,7 +49,7 @@ import { MediaPreviews } from '../chat/MediaPreviews';
 import { releaseTrack, toggleNote, type PlaybackHost } from '../chat/notePlayback';
 import type { MessageInputHandle } from '../chat/MessageInput';
 import { loadStickerSets, uploadAttachment } from '../chat/roomRequests';
-import { percentage } from '../chat/roomState';
+import { percentage , restoredText } from '../chat/roomState';
 import {
   OPEN_FILE_DELAY_MS,
   closedBars,
@@ -83,6 +83,18 @@ import {
   type RecipientEntry,
 } from './callChatRules';
 import { CARD_INSET, InCallComposer } from './InCallComposer';
+import { RoomStatusBar } from '../chat/RoomStatusBar';
+import {
+  OFFLINE_SEND_TEXT,
+  SEND_FAILED_TEXT,
+  SendTracker,
+  UPLOAD_FAILED_TEXT,
+  withoutRestored,
+  type TrackedSend,
+} from '../chat/sendTracker';
+import { RegionBoundary } from '../widgets/RegionBoundary';
+
+export { OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT };
 
 const WINDOW = Dimensions.get('window');
 
@@ -144,6 +156,9 @@ export interface ChatInsideCallViewState {
   is_progress_upload: boolean;
   progress_upload_percent: number;
   is_bottom_sheet: boolean;
+  /** A notice over the composer (a send or upload that did not go); "" when none. */
+  notice: string;
+  connection: ConnectionState;
 }
 
 export default class ChatInsideCallView extends Component<ChatInsideCallViewProps, ChatInsideCallViewState> {
@@ -163,6 +178,17 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** The microphone is held down; a permission answer after the release starts nothing. */
   private micHeld = false;
+  /** Texts given back by failed sends, so a late success can take them out of the box again. */
+  private restored = new Map<number, string>();
+  private sends = new SendTracker<SocketAck>({
+    connected: () => this.mSocket?.connected === true,
+    emit: (send, callback) => this.send(send.type, send.text, this.nextMessageID(), callback),
+    isStored: (ack) => ack?.status === 200,
+    // The message shows once the server relays it back.
+    onStored: () => undefined,
+    onFailed: (send) => this.sendFailed(send),
+    onRecovered: (send) => this.sendRecovered(send),
+  });
 
   constructor(props: ChatInsideCallViewProps) {
     super(props);
@@ -186,6 +212,8 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
       is_progress_upload: false,
       progress_upload_percent: 0,
       is_bottom_sheet: false,
+      notice: '',
+      connection: props.mSocket?.connectionState ?? 'connected',
     };
   }
 
@@ -202,10 +230,14 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     this.mSocket = socket;
     this.joinMessageRoom();
     this.subscriptions.push(socket.onMeetingMessage(this.onMeetingMessage), socket.onConnect(this.joinMessageRoom));
+    if (socket.onConnectionState) {
+      this.subscriptions.push(socket.onConnectionState((connection) => this.update({ connection })));
+    }
   }
 
   componentWillUnmount(): void {
     this.closed = true;
+    this.sends.dispose();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     for (const timer of this.timers) clearTimeout(timer);
@@ -266,7 +298,12 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     this.msg = '';
   }
 
-  private send(type: string, text: string, messageID: string): void {
+  private nextMessageID(): string {
+    this.lastMessageClock = nextMessageClock(this.lastMessageClock, Date.now());
+    return String(this.lastMessageClock);
+  }
+
+  private send(type: string, text: string, messageID: string, callback: (ack: SocketAck) => void = () => undefined): void {
     const { eventID, roomID, accountID, myAccount } = this.props;
     const sendTo = selectedRecipientID(this.state.calling_account_list);
     this.mSocket?.emitMeetingMessage(
@@ -279,21 +316,56 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
       false,
       sendTo,
       accountID,
-      () => undefined,
+      callback,
     );
   }
 
-  /** Sends a new message to the chosen recipient; it shows once the server relays it back. */
+  /**
+   * Sends a new message to the chosen recipient; it shows once the server relays it back. The typed text leaves
+   * the box only when it is what is sent; a refused or unanswered send gives it back and says so.
+   */
   onChangeText(type: string, text: string | null | undefined): void {
-    this.emptyComposer();
-    if (!isSendable(text)) return;
-    this.lastMessageClock = nextMessageClock(this.lastMessageClock, Date.now());
-    this.send(type, text, String(this.lastMessageClock));
+    const typed = type === BUBBLE_TYPE.BUBBLE_TEXT;
+    if (!isSendable(text)) {
+      if (typed) this.emptyComposer();
+      return;
+    }
+    const started = this.sends.send(type, text);
+    if (started === 'offline') {
+      if (typed && this.msg !== text) this.setDraft(text);
+      this.update({ notice: OFFLINE_SEND_TEXT });
+      return;
+    }
+    if (typed) this.emptyComposer();
+    if (this.state.notice !== '') this.update({ notice: '' });
+  }
+
+  private setDraft(text: string): void {
+    this.msg = text;
+    this.textInput?.setText(text);
+  }
+
+  private sendFailed(send: TrackedSend): void {
+    if (send.type === BUBBLE_TYPE.BUBBLE_TEXT) {
+      this.restored.set(send.key, send.text);
+      this.setDraft(restoredText(send.text, this.msg));
+    }
+    this.update({ notice: SEND_FAILED_TEXT });
+  }
+
+  private sendRecovered(send: TrackedSend): void {
+    const text = this.restored.get(send.key);
+    this.restored.delete(send.key);
+    if (text !== undefined) {
+      const draft = withoutRestored(this.msg, text);
+      if (draft !== this.msg) this.setDraft(draft);
+    }
+    if (this.state.notice === SEND_FAILED_TEXT && !this.sends.pending.some((p) => p.failed)) this.update({ notice: '' });
   }
 
   /** Takes back an own message for everybody: its ID again with the recall text. */
   onUnsendText(type: string, text: string, messageID: string): void {
-    this.emptyComposer();
+    // What is typed in the box is another message: a recall leaves it there.
     if (!isSendable(text) || messageID === '') return;
     this.send(type, text, messageID);
   }
@@ -377,7 +449,10 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
       this.update({ progress_upload_percent: percent }),
     ).then((url) => {
       if (this.closed) return;
-      this.update({ is_progress_upload: false });
+      // The text field was away behind the progress bar: it comes back with the draft in it.
+      this.update((prev) => ({ is_progress_upload: false, notice: url ? prev.notice : UPLOAD_FAILED_TEXT }), () => {
+        if (this.msg !== '') this.textInput?.setText(this.msg);
+      });
       if (url) this.onChangeText(messageType, url);
     });
   }
@@ -653,6 +728,7 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
             testID="call-chat-panel"
           >
             {this.renderHeader()}
+            <RegionBoundary name="call-chat-list">
             <FlatList<InCallMessage>
               style={styles.list}
               contentContainerStyle={styles.listContent}
@@ -670,6 +746,8 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
               keyboardShouldPersistTaps="handled"
               testID="call-chat-message-list"
             />
+            </RegionBoundary>
+            <RoomStatusBar connection={this.state.connection} notice={this.state.notice} testIDPrefix="call-chat" />
             <InCallComposer
               attachInput={this.attachInput}
               colorPrimary={colorPrimary}

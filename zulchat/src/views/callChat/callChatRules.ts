@@ -9,6 +9,7 @@
  */
 import type { MeetingMessage, MeetingSender } from '../../socket/types';
 import type { AnonymousAccount, ChatMember, ReadEntry } from '../../types';
+import { isRecord } from '../../utils/guards';
 
 export const RECALL_MESSAGE = 'RECALL_MESSAGE';
 export const ALL_RECIPIENT_ID = 'all';
@@ -223,6 +224,3 @@ export const shiftedForRemoval = (index: number, removedAt: number): number => {
   return index === removedAt ? -1 : index - 1;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}

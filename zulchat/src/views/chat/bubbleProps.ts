@@ -4,6 +4,17 @@ import { BUBBLE_TYPE } from '../../constants/ChatConstants';
 import { getFilename } from '../../utils/ChatUtils';
 import type { BubbleProperties } from '../bubbles';
 
+/**
+ * A bubble draws at most this many characters: laying out a huge text (one long word above all) holds the app
+ * for seconds. Copying takes the whole text from the message itself.
+ */
+export const BUBBLE_TEXT_CAP = 3000;
+
+/** The text a bubble draws: the message's text, cut at the cap with a mark that there is more. */
+export function bubbleText(text: string): string {
+  return text.length <= BUBBLE_TEXT_CAP ? text : `${text.slice(0, BUBBLE_TEXT_CAP)}…`;
+}
+
 export interface TypedBubbleParts {
   own: boolean;
   /** The bubble's colour: the primary colour for own messages. */
@@ -27,7 +38,7 @@ export function typedBubbleProps(
     case BUBBLE_TYPE.BUBBLE_TEXT:
       return {
         ...common,
-        label: text,
+        label: bubbleText(text),
         labelCopy: 'Copy',
         onCopy: parts.onCopy,
         backgroundColor: fill,

@@ -4,7 +4,8 @@
  * alone; when nothing changes the input itself comes back, so the view can skip a redraw.
  */
 import type { ReadNotice, SocketAck, UnsendNotice } from '../../socket/types';
-import type { ChatMessage, ReadEntry } from '../../types';
+import type { ChatMember, ChatMessage, ReadEntry } from '../../types';
+import { isRecord } from '../../utils/guards';
 
 /** History is asked for in pages of this many messages; a full page means an older one may exist. */
 export const PAGE_SIZE = 200;
@@ -12,13 +13,42 @@ export const PAGE_SIZE = 200;
 /** After the first page, older pages follow until this many records are left that nobody deleted. */
 export const FILL_TARGET = 200;
 
+/** Position of each message ID, made once per list (lists are never changed in place). */
+const indexes = new WeakMap<readonly ChatMessage[], Map<string, number>>();
+
+export function indexOfMessage(list: readonly ChatMessage[], messageID: string): number {
+  let index = indexes.get(list);
+  if (!index) {
+    index = new Map();
+    for (let i = 0; i < list.length; i += 1) index.set(list[i].messageID, i);
+    indexes.set(list, index);
+  }
+  return index.get(messageID) ?? -1;
+}
+
 export const hasMessage = (list: readonly ChatMessage[], messageID: string): boolean =>
-  list.some((m) => m.messageID === messageID);
+  indexOfMessage(list, messageID) >= 0;
 
 /** Puts a message at the newest end; a message already listed (its event and its ack both came) is not doubled. */
 export function addAtNewest(list: readonly ChatMessage[], message: ChatMessage): readonly ChatMessage[] {
   if (!isMessage(message) || hasMessage(list, message.messageID)) return list;
   return [message, ...list];
+}
+
+/**
+ * Puts messages that arrived one after the other at the newest end, the last to arrive at position 0; those
+ * already listed, or repeated, are left out.
+ */
+export function addManyAtNewest(list: readonly ChatMessage[], arrived: readonly ChatMessage[]): readonly ChatMessage[] {
+  const seen = new Set<string>();
+  const fresh: ChatMessage[] = [];
+  for (let i = arrived.length - 1; i >= 0; i -= 1) {
+    const message = arrived[i];
+    if (!isMessage(message) || seen.has(message.messageID) || hasMessage(list, message.messageID)) continue;
+    seen.add(message.messageID);
+    fresh.push(message);
+  }
+  return fresh.length === 0 ? list : [...fresh, ...list];
 }
 
 /**
@@ -34,6 +64,47 @@ export function appendPage(list: readonly ChatMessage[], page: readonly unknown[
     older.push(row);
   }
   return older.length === 0 ? list : [...list, ...older];
+}
+
+/**
+ * Merges the newest page, fetched again after a reconnect, into the list by message ID: nothing doubled, nothing
+ * lost. A listed message takes the page's record (it may have been withdrawn or read meanwhile); a message that
+ * is new goes just before the listed message that follows it in the page, or, when none does, after the oldest
+ * listed one the page holds. A page that shares no message with the list goes in front.
+ */
+export function mergeNewestPage(list: readonly ChatMessage[], page: readonly unknown[]): readonly ChatMessage[] {
+  const rows: ChatMessage[] = [];
+  const seen = new Set<string>();
+  for (const row of page) {
+    if (!isMessage(row) || seen.has(row.messageID)) continue;
+    seen.add(row.messageID);
+    rows.push(row);
+  }
+  if (rows.length === 0) return list;
+  const before = new Map<number, ChatMessage[]>();
+  const replaced = new Map<number, ChatMessage>();
+  let waiting: ChatMessage[] = [];
+  let oldestKnown = -1;
+  for (const row of rows) {
+    const at = indexOfMessage(list, row.messageID);
+    if (at < 0) {
+      waiting.push(row);
+      continue;
+    }
+    replaced.set(at, row);
+    if (waiting.length > 0) before.set(at, [...(before.get(at) ?? []), ...waiting]);
+    waiting = [];
+    oldestKnown = Math.max(oldestKnown, at);
+  }
+  if (oldestKnown < 0) return [...rows, ...list];
+  const out: ChatMessage[] = [];
+  for (let i = 0; i < list.length; i += 1) {
+    const ahead = before.get(i);
+    if (ahead) out.push(...ahead);
+    out.push(replaced.get(i) ?? list[i]);
+    if (i === oldestKnown) out.push(...waiting);
+  }
+  return out;
 }
 
 export const isFullPage = (page: readonly unknown[]): boolean => page.length === PAGE_SIZE;
@@ -60,18 +131,19 @@ export function uploadedUrlOf(data: unknown): string | undefined {
 }
 
 /**
- * Adds the reader of a read notice to every message that does not list them yet. A notice that names another
- * room is not ours: the socket relays the marks of every room the exhibitor is in.
+ * Adds the reader of a read notice to every message that does not list them yet. The notice names only the
+ * reader, and the socket relays the marks of every room the exhibitor is in: a reader who is not a member of this
+ * room read another one, so their mark is left out. With no member list known, every mark counts.
  */
 export function applyReadMark(
   list: readonly ChatMessage[],
   notice: ReadNotice | null | undefined,
-  roomID: string,
+  members?: readonly ChatMember[] | null,
 ): readonly ChatMessage[] {
   const entry = notice?.account;
   if (!isRecord(entry) || typeof entry.account !== 'string') return list;
-  if (typeof notice?.roomID === 'string' && notice.roomID !== roomID) return list;
   const reader = entry.account;
+  if (Array.isArray(members) && members.length > 0 && !members.some((m) => memberID(m) === reader)) return list;
   let changed = false;
   const next = list.map((m) => {
     const reads = Array.isArray(m.reads) ? m.reads : [];
@@ -82,10 +154,14 @@ export function applyReadMark(
   return changed ? next : list;
 }
 
+/** A member's account ID: the registered account's, or the anonymous visitor's. */
+const memberID = (member: ChatMember | null | undefined): string | undefined =>
+  member?.account?.accountID ?? member?.anonymousAccount?.accountAnonymousID ?? undefined;
+
 /** Marks a message withdrawn as the notice says; a message that is not listed is ignored. */
 export function applyUnsend(list: readonly ChatMessage[], notice: UnsendNotice | null | undefined): readonly ChatMessage[] {
   if (!notice || typeof notice.messageID !== 'string') return list;
-  const at = list.findIndex((m) => m.messageID === notice.messageID);
+  const at = indexOfMessage(list, notice.messageID);
   if (at < 0) return list;
   const next = [...list];
   next[at] = { ...list[at], isUnsend: notice.isUnsend };
@@ -104,7 +180,7 @@ export function replaceMessage(
   updated: unknown,
 ): readonly ChatMessage[] {
   if (!isMessage(updated)) return list;
-  const at = list.findIndex((m) => m.messageID === messageID);
+  const at = indexOfMessage(list, messageID);
   if (at < 0) return list;
   const next = [...list];
   next[at] = updated;
@@ -192,10 +268,6 @@ export function rowKind(message: ChatMessage, accountID: string): RowKind {
 }
 
 // ---- Guards ----
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 export function isMessage(value: unknown): value is ChatMessage {
   return isRecord(value) && typeof value.messageID === 'string' && value.messageID !== '';

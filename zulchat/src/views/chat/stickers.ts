@@ -1,9 +1,8 @@
 // Reading the sticker sets for the panel. Sets come from two services and either may leave out any field, so a
 // set without stickers gives an empty grid and a thumbnail without a picture rather than a crash.
 import type { StickerItem, StickerSet } from '../../api/types';
+import { isRecord } from '../../utils/guards';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The stickers of a set that carry a picture. */
 export function stickersOf(set: StickerSet | undefined): StickerItem[] {

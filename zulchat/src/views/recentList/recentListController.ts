@@ -9,11 +9,15 @@
  * still reach the host and the platform.
  */
 import type { ChatEndpointFunctions } from '../../api/ChatApiClient';
+import { decodeRows, readPlatformReply, v } from '../../api/replies';
+import type { ApiResponse } from '../../api/types';
+import { chatRoomSchema } from '../../socket/payloads';
 import { TYPE_CHAT } from '../../constants/ChatConstants';
 import type { SocketIO } from '../../socket/SocketIO';
 import type { AccountRef, SocketAck } from '../../socket/types';
 import type { CallCenterStaff, ChatRoomItem } from '../../types';
 import { getMyProfile } from '../../utils/ChatUtils';
+import { isRecord } from '../../utils/guards';
 
 /** Rooms per request; a full page means another may follow. */
 export const PAGE_SIZE = 20;
@@ -27,6 +31,8 @@ export interface RecentListState {
   is_loading: boolean;
   keyword: string;
   callcenter_list: CallCenterStaff[];
+  /** Why the last page did not load, in words to show; "" when it did. */
+  error: string;
 }
 
 export const initialRecentListState = (): RecentListState => ({
@@ -36,6 +42,7 @@ export const initialRecentListState = (): RecentListState => ({
   is_loading: false,
   keyword: '',
   callcenter_list: [],
+  error: '',
 });
 
 /** The view's properties the rules read, always at the moment they act. */
@@ -62,21 +69,24 @@ export interface RecentListDeps {
   closeAllSwipe: () => void;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function resultOf(reply: unknown): unknown {
   if (!isRecord(reply) || !isRecord(reply.data)) return undefined;
   return reply.data.result;
 }
 
-/** The rooms of a page reply, or undefined when the reply holds no list (HTTP error, no reply). */
-export function readRecentList(reply: unknown): { rooms: ChatRoomItem[]; received: number } | undefined {
-  const result = resultOf(reply);
-  if (!isRecord(result) || !Array.isArray(result.recentList)) return undefined;
-  const list: unknown[] = result.recentList;
-  // Paging counts what the platform sent; only entries that are records can be drawn.
-  return { rooms: list.filter(isRecord) as unknown as ChatRoomItem[], received: list.length };
+const pageSchema = v.object({ recentList: v.array(v.unknown()) });
+
+/**
+ * The rooms of a page reply, or why there are none. Paging counts what the platform sent; only rooms that decode
+ * are drawn (a room whose last message does not decode is kept, without that message).
+ */
+export function readRecentList(
+  reply: unknown,
+): { ok: true; rooms: ChatRoomItem[]; received: number } | { ok: false; reason: string } {
+  const outcome = readPlatformReply(reply as ApiResponse<unknown> | undefined, pageSchema);
+  if (!outcome.ok) return { ok: false, reason: outcome.reason };
+  const { rows, received } = decodeRows(outcome.value.recentList, chatRoomSchema);
+  return { ok: true, rooms: rows as ChatRoomItem[], received };
 }
 
 function readStaff(reply: unknown): CallCenterStaff[] | undefined {
@@ -131,12 +141,14 @@ export class RecentListController {
     // Closed, or the list started over while this page was on its way.
     if (this.disposed || generation !== this.generation) return;
     const read = readRecentList(reply);
-    if (!read) {
-      this.update({ is_loading: false, page: Math.max(1, page - 1) });
+    if (!read.ok) {
+      // A failed first page may be asked for again from the end of the (empty) list.
+      this.update({ is_loading: false, page: Math.max(1, page - 1), error: read.reason, load_more: page === 1 || this.current.load_more });
       return;
     }
     this.update({
       is_loading: false,
+      error: '',
       recent_list: [...this.current.recent_list, ...read.rooms],
       load_more: read.received === PAGE_SIZE,
     });
@@ -145,7 +157,8 @@ export class RecentListController {
   /** End of the list reached: the next page, unless one is loading or the last was not full. */
   handleLoadMore(): void {
     if (this.current.is_loading || !this.current.load_more) return;
-    this.update({ page: this.current.page + 1 });
+    // After a failed first page the list is empty and page 1 is asked for again.
+    this.update({ page: this.current.recent_list.length === 0 ? 1 : this.current.page + 1 });
     void this.getRecentMessage();
   }
 

@@ -7,9 +7,16 @@ import { mediaPicker } from '../../../../../platform/mediaPicker';
 import ChatApiClient from '../../../api/ChatApiClient';
 import type { ApiResponse, PlatformReply, StickerSet } from '../../../api/types';
 import { SocketIO } from '../../../socket/SocketIO';
-import type { MeetingMessage } from '../../../socket/types';
+import type { MeetingMessage, SocketAck } from '../../../socket/types';
+import { SEND_ACK_TIMEOUT_MS } from '../../chat/sendTracker';
 import type { ChatMember } from '../../../types';
-import ChatInsideCallView, { PICKER_DELAY_MS, type ChatInsideCallViewProps } from '../ChatInsideCallView';
+import ChatInsideCallView, {
+  OFFLINE_SEND_TEXT,
+  PICKER_DELAY_MS,
+  SEND_FAILED_TEXT,
+  UPLOAD_FAILED_TEXT,
+  type ChatInsideCallViewProps,
+} from '../ChatInsideCallView';
 
 // ---- A socket whose server side the test plays ----
 
@@ -17,8 +24,9 @@ type Handler = (...args: unknown[]) => void;
 
 function fakeServer() {
   const handlers = new Map<string, Set<Handler>>();
-  const emitted: { event: string; data: unknown[] }[] = [];
+  const emitted: { event: string; data: unknown[]; ack?: (reply: SocketAck) => void }[] = [];
   const socket = {
+    connected: true,
     on(event: string, handler: Handler) {
       if (!handlers.has(event)) handlers.set(event, new Set());
       handlers.get(event)!.add(handler);
@@ -30,8 +38,8 @@ function fakeServer() {
       return socket;
     },
     emit(event: string, ...args: unknown[]) {
-      if (typeof args[args.length - 1] === 'function') args.pop();
-      emitted.push({ event, data: args });
+      const ack = typeof args[args.length - 1] === 'function' ? (args.pop() as (reply: SocketAck) => void) : undefined;
+      emitted.push({ event, data: args, ack });
       return socket;
     },
   };
@@ -43,7 +51,17 @@ function fakeServer() {
     relay(event: string, payload?: unknown) {
       act(() => handlers.get(event)?.forEach((h) => h(payload)));
     },
-    listeners: (event: string) => handlers.get(event)?.size ?? 0,
+    listeners: (event: string) => client.listenerCount(event as Parameters<SocketIO['listenerCount']>[0]),
+    /** Answers the oldest unanswered emit of `event`. */
+    ack(event: string, reply: SocketAck) {
+      const pending = emitted.find((e) => e.event === event && e.ack);
+      const ack = pending?.ack;
+      if (pending) pending.ack = undefined;
+      act(() => ack?.(reply));
+    },
+    setConnected(up: boolean) {
+      socket.connected = up;
+    },
   };
 }
 
@@ -297,6 +315,32 @@ describe('sending', () => {
     expect(screen.getByText('Welcome to our booth')).toBeTruthy();
   });
 
+  it('gives the text back and says so when the send is refused; a late success takes it back again', () => {
+    jest.useFakeTimers();
+    const { server } = setup();
+    typeAndSend('Are you there?');
+    expect(screen.getByTestId('call-chat-input').props.value).toBe('');
+    server.ack('onMeetingMessage', { status: 500 });
+    expect(screen.getByTestId('call-chat-input').props.value).toBe('Are you there?');
+    expect(screen.getByTestId('call-chat-notice')).toHaveTextContent(SEND_FAILED_TEXT);
+
+    fireEvent.press(screen.getByTestId('call-chat-send'));
+    act(() => jest.advanceTimersByTime(SEND_ACK_TIMEOUT_MS));
+    expect(screen.getByTestId('call-chat-input').props.value).toBe('Are you there?');
+    server.ack('onMeetingMessage', { status: 200 });
+    expect(screen.getByTestId('call-chat-input').props.value).toBe('');
+    expect(screen.queryByTestId('call-chat-notice')).toBeNull();
+  });
+
+  it('sends nothing while offline and keeps the text', () => {
+    const { server } = setup();
+    server.setConnected(false);
+    typeAndSend('hello');
+    expect(server.sent('onMeetingMessage')).toHaveLength(0);
+    expect(screen.getByTestId('call-chat-input').props.value).toBe('hello');
+    expect(screen.getByTestId('call-chat-notice')).toHaveTextContent(OFFLINE_SEND_TEXT);
+  });
+
   it('gives two sends within one millisecond two IDs', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_717_171_717_000);
     const { server } = setup();
@@ -457,6 +501,7 @@ describe('attachments', () => {
     await act(async () => answer(reply()));
     expect(screen.queryByTestId('call-chat-upload-progress')).toBeNull();
     expect(server.sent('onMeetingMessage')).toHaveLength(0);
+    expect(screen.getByTestId('call-chat-notice')).toHaveTextContent(UPLOAD_FAILED_TEXT);
   });
 
   it('downloads a file message and opens it in the viewer', async () => {

@@ -106,25 +106,34 @@ describe('replies', () => {
 });
 
 describe('read marks', () => {
-  const mark = (reader: string, roomID?: string) => ({ roomID, account: { account: reader, date: 'now' } });
+  // As the platform sends it: the reader's entry and nothing else.
+  const mark = (reader: string) => ({ account: { account: reader, date: 'now' } });
+  const members = [
+    { anonymous: false, account: { accountID: ME } },
+    { anonymous: false, account: { accountID: 'r1' } },
+    { anonymous: true, account: null, anonymousAccount: { accountAnonymousID: 'anon-1' } },
+  ];
 
   it('adds the reader once to every message, whatever was read before', () => {
     const list = [makeMessage('a', { reads: [{ account: 'r1' }] }), makeMessage('b', { reads: undefined })];
-    const once = applyReadMark(list, mark('r1', 'room-1'), 'room-1');
+    const once = applyReadMark(list, mark('r1'), members);
     expect(once.map((m) => m.reads?.map((r) => r.account))).toEqual([['r1'], ['r1']]);
-    const twice = applyReadMark(once, mark('r1', 'room-1'), 'room-1');
+    const twice = applyReadMark(once, mark('r1'), members);
     expect(twice).toBe(once);
     // The reader's entry goes in as it came.
     expect(once[1].reads?.[0]).toEqual({ account: 'r1', date: 'now' });
   });
 
-  it('leaves the list alone for a mark of another room', () => {
+  it('leaves the list alone for a reader who is not a member of this room (they read another room)', () => {
     const list = [makeMessage('a')];
-    expect(applyReadMark(list, mark('r1', 'room-2'), 'room-1')).toBe(list);
+    expect(applyReadMark(list, mark('stranger'), members)).toBe(list);
   });
 
-  it('applies a mark that names no room', () => {
-    expect(applyReadMark([makeMessage('a')], mark('r1'), 'room-1')[0].reads).toHaveLength(1);
+  it.each([
+    ['an anonymous member', 'anon-1', members],
+    ['any reader when the member list is not known', 'stranger', undefined],
+  ])('applies the mark of %s', (_who, reader, list) => {
+    expect(applyReadMark([makeMessage('a')], mark(reader), list)[0].reads).toHaveLength(1);
   });
 
   it('counts readers other than the exhibitor', () => {

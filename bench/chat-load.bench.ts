@@ -1,0 +1,219 @@
+/**
+ * The chat room under load, in the web build in headless Chromium at 4x CPU throttling against the stand-in:
+ *
+ * - the longest main-thread task while 500 messages arrive in one second (goal: under 100 ms);
+ * - the share of frames over 50 ms while scrolling up to the older history page (goal: under 5 %);
+ * - the heap growth over 50 openings of a room, after a forced garbage collection (goal: under 5 %).
+ *
+ * Builds its own web app into a private folder under TMPDIR. Settings: BENCH_PORT (4332), BENCH_DIST (a folder
+ * under TMPDIR), BENCH_SKIP_BUILD=1 to reuse a build made before.
+ */
+import { execFileSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { startPlatform, type Platform } from '../dev-platform/src/server';
+import { chromiumPath } from '../e2e/harness';
+import { demoCredentials, signIn, waitFor } from '../e2e/helpers';
+
+const ROOT = path.join(__dirname, '..');
+const PORT = Number(process.env.BENCH_PORT || 4332);
+const DIST = process.env.BENCH_DIST || path.join(os.tmpdir(), 'bench-chat-load-dist');
+const ROOM = 'room-visitor-1';
+const BURST = 500;
+const HISTORY = 450;
+const OPENINGS = 50;
+
+function build(): void {
+  if (process.env.BENCH_SKIP_BUILD === '1') return;
+  const base = `http://127.0.0.1:${PORT}`;
+  console.log(`building the web app into ${DIST} ...`);
+  execFileSync('bash', ['scripts/build-web.sh', DIST], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_BASE_URL: `${base}/api/`,
+      EXPO_PUBLIC_DEV_BASE_URL: `${base}/api/`,
+      EXPO_PUBLIC_SHOP_API_URL: `${base}/shop-api/`,
+      EXPO_PUBLIC_DEV_SHOP_API_URL: `${base}/shop-api/`,
+      EXPO_PUBLIC_SHOP_URL: `${base}/shop/login/forgot`,
+      EXPO_PUBLIC_SHOP_TRACKING_URL: `${base}/shop/`,
+      EXPO_PUBLIC_COUNTRY_CODE_URL: `${base}/country/`,
+      EXPO_PUBLIC_FILE_STORAGE_URL: `${base}/api/`,
+    },
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function openRoom(page: Page): Promise<void> {
+  await page.getByText('Nok').first().click();
+  await page.getByTestId('chat-room').waitFor({ timeout: 20000 });
+}
+
+async function closeRoom(page: Page): Promise<void> {
+  await page.getByTestId('chat-back').click();
+  await page.getByTestId('chat-room').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+/** Starts collecting long tasks and frame times in the page. */
+async function startProbes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[]; __frames: number[]; __framing: boolean };
+    w.__long = [];
+    w.__frames = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__long.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+}
+
+async function takeLongTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __long: number[] };
+    const taken = w.__long;
+    w.__long = [];
+    return taken;
+  });
+}
+
+async function burst(platform: Platform, page: Page): Promise<number> {
+  await takeLongTasks(page);
+  const start = Date.now();
+  for (let i = 0; i < BURST; i += 1) {
+    void platform.chat.emitToApp({ event: 'onSendMessage', room: ROOM, payload: { type: 'text', text: `burst ${i}` } });
+    // Spread over one second.
+    const due = start + ((i + 1) * 1000) / BURST;
+    const wait = due - Date.now();
+    if (wait > 0) await sleep(wait);
+  }
+  await page.getByText(`burst ${BURST - 1}`).first().waitFor({ timeout: 60000 });
+  await sleep(500);
+  const tasks = await takeLongTasks(page);
+  return tasks.length === 0 ? 0 : Math.max(...tasks);
+}
+
+async function scrollToOlderPage(platform: Platform, page: Page): Promise<{ share: number; frames: number; pages: number }> {
+  const pagesBefore = platform.record.requests.filter((r) => r.url.split('?')[0].endsWith('/api/chat/message')).length;
+  const list = page.getByTestId('chat-message-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // As text: the bundler behind tsx would wrap a named arrow function in a helper the page does not have.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__framing = true;
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__framing) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  // The list is inverted: the older messages are above.
+  const until = Date.now() + 6000;
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, -400);
+    await sleep(50);
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__framing = false;
+    return w.__frames;
+  });
+  const pages =
+    platform.record.requests.filter((r) => r.url.split('?')[0].endsWith('/api/chat/message')).length - pagesBefore;
+  const slow = frames.filter((ms) => ms > 50).length;
+  return { share: frames.length === 0 ? 0 : (slow * 100) / frames.length, frames: frames.length, pages };
+}
+
+/**
+ * The page's heap after forced collections. The console lines the inspector keeps for this session (with their
+ * stack traces) are discarded first: a phone without a debugger attached keeps none of them.
+ */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+function report(name: string, value: string, goal: string, ok: boolean): void {
+  console.log(`${name.padEnd(46)} ${value.padStart(10)}   goal ${goal.padEnd(9)} ${ok ? 'ok' : 'MISSED'}`);
+}
+
+async function main(): Promise<void> {
+  build();
+  const platform = await startPlatform({ port: PORT, distDir: DIST });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Bangkok' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(platform.url);
+    await signIn(page, demoCredentials(platform));
+    await page.getByTestId('recent-list').waitFor({ timeout: 30000 });
+    await waitFor('the join', () => platform.record.socketEvents.some((e) => e.event === 'onJoinRoom'), 20000);
+
+    // Enough history for a second page.
+    for (let i = 0; i < HISTORY; i += 1) {
+      await platform.chat.emitToApp({ event: 'onSendMessage', room: ROOM, payload: { type: 'text', text: `history ${i}` } });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    // 1. A burst while the room is open.
+    await openRoom(page);
+    await page.getByText(`history ${HISTORY - 1}`).first().waitFor({ timeout: 30000 });
+    await startProbes(page);
+    const longest = await burst(platform, page);
+
+    // 2. Scrolling up to the older page (the room opened again: page 1 is the newest 200).
+    await closeRoom(page);
+    await openRoom(page);
+    await page.getByText(`burst ${BURST - 1}`).first().waitFor({ timeout: 30000 });
+    await sleep(500);
+    const scroll = await scrollToOlderPage(platform, page);
+    await closeRoom(page);
+
+    // 3. Heap over 50 openings, after a warm-up.
+    for (let i = 0; i < 5; i += 1) {
+      await openRoom(page);
+      await page.getByText(`burst ${BURST - 1}`).first().waitFor({ timeout: 30000 });
+      await closeRoom(page);
+    }
+    const before = await heapAfterGc(cdp);
+    for (let i = 0; i < OPENINGS; i += 1) {
+      await openRoom(page);
+      await page.getByText(`burst ${BURST - 1}`).first().waitFor({ timeout: 30000 });
+      await closeRoom(page);
+    }
+    const after = await heapAfterGc(cdp);
+    const growth = ((after - before) * 100) / before;
+
+    console.log('chat room under load (web build, headless Chromium, 4x CPU throttling)');
+    report(`longest task, ${BURST} messages in 1 s`, `${longest.toFixed(0)} ms`, '< 100 ms', longest < 100);
+    report(
+      `frames over 50 ms, scrolling to the older page`,
+      `${scroll.share.toFixed(1)} %`,
+      '< 5 %',
+      scroll.share < 5,
+    );
+    console.log(`  (${scroll.frames} frames; ${scroll.pages} older page(s) asked for)`);
+    report(`heap growth over ${OPENINGS} room opens`, `${growth.toFixed(1)} %`, '< 5 %', growth < 5);
+    console.log(`  (${(before / 1e6).toFixed(1)} MB -> ${(after / 1e6).toFixed(1)} MB after forced GC)`);
+  } finally {
+    await browser.close();
+    await platform.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,3 @@
+import { createExpoOrientation } from './expoOrientation';
+
+export const orientationService = createExpoOrientation();

@@ -1,0 +1,3 @@
+import { createBrowserOrientation } from './browserOrientation';
+
+export const orientationService = createBrowserOrientation();

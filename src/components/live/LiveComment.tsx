@@ -1,0 +1,392 @@
+// The comment overlay of the broadcaster: the live's comments with their replies (newest at the bottom), older
+// pages on scrolling up, the pinned comment, sending, replying, deleting, pinning and unpinning over its own
+// comment socket, and the broadcaster's bottom controls. The lists change only when the server relays an event
+// (see live/commentList.ts); each overlay holds one connection, closed when it goes.
+import { Component, createRef, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type TextInput,
+} from 'react-native';
+
+import { decodeRows, readPlatformReply, v } from '../../../zulchat/src';
+import { commentList } from '../../api/ApiClient';
+import { CommentLiveSocketIO } from '../../live/CommentLiveSocketIO';
+import { COMMENT_SOCKET_URL } from '../../live/liveAddresses';
+import {
+  applyCommentEvents,
+  applyPage,
+  authorOf,
+  COMMENT_PAGE_SIZE,
+  EventBatcher,
+  initialCommentList,
+  mergeCatchUp,
+  nextPageToLoad,
+  SentTexts,
+  unpinsForEmptyFirstPage,
+  type CommentEvent,
+  type CommentListState,
+} from '../../live/commentList';
+import { LiveCommentRecordSchema, type LiveCommentRecord, type LiveCommentReply } from '../../live/liveRecords';
+import { ic_flip, ic_logo, ic_product, ic_voucher } from '../../resource/img';
+import { Theme } from '../../theme/Theme';
+import { InputViewWithBorder } from '../form/InputViewWithBorder';
+import { Comment, CommentBubble } from './CommentViews';
+import { ItemOption } from './liveWidgets';
+
+const WINDOW = Dimensions.get('window');
+const scrollY = new Animated.Value(0);
+
+export interface LiveCommentUser {
+  accountID: string;
+  eventID: string;
+}
+
+export interface LiveCommentProps {
+  live_id: string;
+  user_info: LiveCommentUser;
+  is_portrait: boolean;
+  is_start_live: boolean;
+  onPressEndLive?: () => void;
+  onPressProduct?: () => void;
+  onPressCoupon?: () => void;
+  onSwitchCam?: () => void;
+  text_end_live?: string;
+  text_say_somting?: string;
+  /** The comment socket; a real one at the live's comment address unless given. */
+  createSocket?: () => CommentLiveSocketIO;
+}
+
+type State = CommentListState;
+
+const PageSchema = v.object({
+  commentList: v.array(v.unknown()),
+  pin: v.array(v.unknown()),
+});
+
+export default class LiveComment extends Component<LiveCommentProps, State> {
+  state: State = initialCommentList;
+  private msg = '';
+  private readonly shakeAnimation = new Animated.Value(0);
+  private readonly textInput = createRef<TextInput>();
+  private readonly live_id: string;
+  private readonly user_info: LiveCommentUser;
+  private readonly is_portrait: boolean;
+  private comment_socket: CommentLiveSocketIO | undefined;
+  private readonly sent = new SentTexts();
+  private readonly batcher = new EventBatcher<CommentEvent>((events) =>
+    this.setState((s) => applyCommentEvents(s, events, this.user_info.accountID)),
+  );
+  private mounted = false;
+
+  constructor(props: LiveCommentProps) {
+    super(props);
+    this.live_id = props.live_id;
+    this.user_info = props.user_info;
+    this.is_portrait = props.is_portrait;
+  }
+
+  // ---- Life ----
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const socket = (this.props.createSocket ?? (() => new CommentLiveSocketIO({ url: COMMENT_SOCKET_URL })))();
+    this.comment_socket = socket;
+    void this.getCommentList(1);
+    socket.onSendComment((comment) => {
+      this.clearIfOwn(comment);
+      this.batcher.push({ kind: 'comment', comment });
+    });
+    socket.onReplyComment((reply) => {
+      this.clearIfOwn(reply);
+      this.batcher.push({ kind: 'reply', reply });
+    });
+    socket.onDeleteComment((ref) => this.batcher.push({ kind: 'deleteComment', ref }));
+    socket.onDeleteReplyComment((ref) => this.batcher.push({ kind: 'deleteReply', ref }));
+    socket.onPinComment((comment) => this.batcher.push({ kind: 'pin', comment }));
+    socket.onUnPinComment((ref) => this.batcher.push({ kind: 'unpin', ref }));
+    socket.onReconnect(() => void this.catchUp());
+    socket.onConnect(this.live_id);
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.batcher.stop();
+    const socket = this.comment_socket;
+    if (!socket) return;
+    socket.removeAllListener();
+    if (this.props.is_start_live) socket.emitLeaveRoom(this.live_id);
+    socket.disconnectSocket();
+  }
+
+  // ---- Pages ----
+
+  private async fetchPage(page: number) {
+    const reply = await commentList(this.live_id, this.user_info.eventID, page, COMMENT_PAGE_SIZE, 0);
+    const outcome = readPlatformReply(reply, PageSchema);
+    if (!outcome.ok) return undefined;
+    return {
+      rows: decodeRows(outcome.value.commentList, LiveCommentRecordSchema).rows,
+      pins: decodeRows(outcome.value.pin, LiveCommentRecordSchema).rows,
+    };
+  }
+
+  getCommentList = async (page: number): Promise<void> => {
+    this.setState({ isLoading: true, page: Math.max(this.state.page, page) });
+    const result = await this.fetchPage(page);
+    if (!this.mounted) return;
+    if (!result) {
+      this.setState({ isLoading: false });
+      return;
+    }
+    for (const commentID of unpinsForEmptyFirstPage(page, result.rows, result.pins)) {
+      // In the broadcaster's own name: the server decides whether it may.
+      this.comment_socket?.emitUnPinComment(this.user_info.accountID, this.live_id, commentID);
+    }
+    this.setState((s) => applyPage(s, page, result.rows, result.pins));
+  };
+
+  private async catchUp(): Promise<void> {
+    const result = await this.fetchPage(1);
+    if (!this.mounted || !result) return;
+    this.setState((s) => mergeCatchUp(s, result.rows, result.pins));
+  }
+
+  handleLoadMore = (): void => {
+    const page = nextPageToLoad(this.state);
+    if (page !== undefined) void this.getCommentList(page);
+  };
+
+  // ---- Input ----
+
+  private clearIfOwn(entry: LiveCommentRecord | LiveCommentReply): void {
+    if (!this.sent.relayed(entry, this.user_info.accountID, this.msg)) return;
+    this.msg = '';
+    this.textInput.current?.clear();
+  }
+
+  startShake = (): void => {
+    const step = (toValue: number) =>
+      Animated.timing(this.shakeAnimation, { toValue, duration: 100, useNativeDriver: Platform.OS !== 'web' });
+    Animated.sequence([step(10), step(-10), step(10), step(0)]).start();
+  };
+
+  private onSubmit = (): void => {
+    const text = this.msg;
+    if (text.trim() === '') {
+      this.startShake();
+      return;
+    }
+    this.onChangeText(text, this.state.replyTo ? 'reply_comment' : 'send_comment');
+  };
+
+  /** Sends the typed text as a comment or as a reply to the reply target; the input keeps it until it comes back. */
+  onChangeText = (text: string, type: 'send_comment' | 'reply_comment'): void => {
+    const socket = this.comment_socket;
+    if (!socket) return;
+    this.sent.sent(text);
+    const { eventID, accountID } = this.user_info;
+    if (type === 'reply_comment' && this.state.replyTo) {
+      socket.emitReplyComment(this.state.replyTo, eventID, this.live_id, text, 'text', accountID);
+    } else {
+      socket.emitSendComment(eventID, this.live_id, text, 'text', accountID);
+    }
+  };
+
+  // ---- Drawing ----
+
+  private closeMenus = () => this.setState({ tooltipID: null, replyTo: null });
+
+  renderBubbleComment(item: LiveCommentRecord, position: number): ReactNode {
+    const own = this.user_info.accountID;
+    const entry = (e: LiveCommentRecord | LiveCommentReply, isHead: boolean) => {
+      const author = authorOf(e, own);
+      const id = isHead ? e.commentID : (e as LiveCommentReply).replyID;
+      return (
+        <View key={isHead ? `c-${id}` : `r-${id}`} style={isHead ? null : styles.reply}>
+          <Comment
+            imgProfile={author.picture === null ? ic_logo : { uri: author.picture }}
+            mode={author.picture !== null}
+            live_owner={author.isOwner}
+            name={author.name}
+            comment={e.text}
+            style={styles.rowGap}
+            showToolstip={this.state.tooltipID === id}
+            isCommentHead={isHead}
+            onPress={this.closeMenus}
+            onLongPress={() => this.setState({ tooltipID: id, replyTo: null })}
+            onDeletePress={() => {
+              this.closeMenus();
+              if (isHead) this.comment_socket?.emitDeleteComment(own, this.live_id, e.commentID);
+              else this.comment_socket?.emitDeleteReplyComment(own, this.live_id, e.commentID, id);
+            }}
+            onReplyPress={() => {
+              this.setState({ tooltipID: null, replyTo: e.commentID });
+              this.textInput.current?.focus();
+            }}
+            onPinPress={() => {
+              this.closeMenus();
+              this.comment_socket?.emitPinComment(own, this.live_id, e.commentID);
+            }}
+            testID={isHead ? `comment-${id}` : `reply-${id}`}
+          />
+        </View>
+      );
+    };
+    const opacity = scrollY.interpolate({
+      inputRange: [(position - 1) * 10, (position + 1) * 10],
+      outputRange: [0.7, 1],
+      extrapolate: 'extend',
+    });
+    return (
+      <Animated.View style={{ opacity }}>
+        {entry(item, true)}
+        {(item.replyList ?? []).map((r) => entry(r, false))}
+      </Animated.View>
+    );
+  }
+
+  private bubbleFor(entry: LiveCommentRecord) {
+    const author = authorOf(entry, this.user_info.accountID);
+    return { imageUrl: author.picture ?? '', live_owner: author.isOwner, name: author.name, comment: entry.text };
+  }
+
+  renderPinComment(): ReactNode {
+    const pinned = this.state.pins[0];
+    if (!pinned || this.state.replyTo) return null;
+    return (
+      <View style={styles.pinned}>
+        <CommentBubble
+          {...this.bubbleFor(pinned)}
+          showBubbleBG
+          showPin
+          onUnpin={() => this.comment_socket?.emitUnPinComment(this.user_info.accountID, this.live_id, pinned.commentID)}
+          testID="comment-pinned"
+        />
+      </View>
+    );
+  }
+
+  renderReply(): ReactNode {
+    const target = this.state.comments.find((c) => c.commentID === this.state.replyTo);
+    if (!target) return null;
+    return (
+      <View style={styles.replyBand} testID="comment-reply-preview">
+        <CommentBubble {...this.bubbleFor(target)} isShowClose onCancel={() => this.setState({ replyTo: null })} />
+      </View>
+    );
+  }
+
+  renderOptionalMenu(): ReactNode {
+    return (
+      <View style={styles.menu}>
+        <ItemOption icon={ic_product} onPress={this.props.onPressProduct} testID="live-open-products" />
+        <ItemOption icon={ic_voucher} onPress={this.props.onPressCoupon} testID="live-open-coupons" />
+      </View>
+    );
+  }
+
+  private renderFooter = () =>
+    !this.state.isLoading && this.state.lastPage.length > 0 && this.state.page > 1 ? (
+      <ActivityIndicator color={Theme.color.color_primary} />
+    ) : null;
+
+  render(): ReactNode {
+    const portrait = this.is_portrait;
+    const height = portrait ? WINDOW.height : WINDOW.width;
+    return (
+      <View style={[styles.overlay, { height }]} pointerEvents="box-none" testID="live-comment">
+        <Animated.FlatList
+          style={portrait ? [styles.listPortrait, { marginTop: height / 2.3 }] : styles.listLandscape}
+          data={this.state.comments}
+          inverted
+          keyExtractor={(item) => item.commentID}
+          renderItem={({ item, index }) => this.renderBubbleComment(item, index) as never}
+          onEndReached={this.handleLoadMore}
+          onEndReachedThreshold={0.00001}
+          ListFooterComponent={this.renderFooter}
+          initialNumToRender={10}
+          maxToRenderPerBatch={500}
+          windowSize={10}
+          removeClippedSubviews
+          showsVerticalScrollIndicator={false}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+            useNativeDriver: Platform.OS !== 'web',
+          })}
+          scrollEventThrottle={16}
+        />
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={10}>
+          {this.renderReply()}
+          {this.renderPinComment()}
+          <View style={[styles.controls, portrait ? null : styles.controlsLandscape]}>
+            {this.renderOptionalMenu()}
+            <Animated.View style={[styles.inputBox, { transform: [{ translateX: this.shakeAnimation }] }]}>
+              <InputViewWithBorder
+                inputRef={this.textInput}
+                placeHolder={this.props.text_say_somting}
+                placeholderTextColor={Theme.color.color_white}
+                inputColor={Theme.color.color_white}
+                backgroundColor="#ffffff33"
+                keyboardType="default"
+                blurOnSubmit={false}
+                icon={ic_flip}
+                setIconSize={20}
+                iconTintColor={Theme.color.color_white}
+                onIconPress={this.props.onSwitchCam}
+                onChangeText={(text) => {
+                  this.msg = text;
+                }}
+                onSubmitEditing={this.onSubmit}
+                testID="live-comment-input"
+              />
+            </Animated.View>
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={this.props.onPressEndLive}
+              style={styles.endButton}
+              testID="live-end"
+            >
+              <Text style={styles.endText}>{this.props.text_end_live}</Text>
+            </TouchableOpacity>
+          </View>
+        </KeyboardAvoidingView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  overlay: { justifyContent: 'flex-end' },
+  listPortrait: { marginLeft: 16, marginRight: 16 + 64, marginBottom: 8 },
+  listLandscape: { marginTop: 64, marginLeft: 50 },
+  reply: { marginStart: 64 },
+  rowGap: { marginBottom: 4 },
+  pinned: { paddingHorizontal: 16, marginBottom: 8 },
+  replyBand: { backgroundColor: '#6161614D', paddingHorizontal: 16, paddingVertical: 4 },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    // A flat stand-in for the vertical gradient from grey to dark.
+    backgroundColor: '#80000040',
+  },
+  controlsLandscape: { paddingHorizontal: 50 },
+  menu: { flexDirection: 'row' },
+  inputBox: { flex: 1, marginHorizontal: 8 },
+  endButton: {
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Theme.color.color_red,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  endText: { color: Theme.color.color_white, fontSize: Theme.size.title_third },
+});

@@ -1,0 +1,60 @@
+/**
+ * Which products or coupons viewers see, and who is watching: the list rules of the broadcaster, apart from the
+ * screen.
+ *
+ * A press sends the whole new shown list; the shown list itself changes only when the platform echoes the change
+ * and the re-read comes back. Until then a second press builds on the list the first press sent, not on the old
+ * shown list, so two quick presses keep both changes.
+ */
+import type { LiveParticipant } from './liveRecords';
+
+export class ShownSelection {
+  /** The list the last press sent, while its echo is still awaited. */
+  private wanted: string[] | undefined;
+  private awaitedEchoes = 0;
+
+  /** The new list to send after a press on `id`, built on `shownIDs` unless a press is still awaiting its echo. */
+  press(id: string, shownIDs: readonly string[]): string[] {
+    const base = this.wanted ?? [...shownIDs];
+    const next = base.includes(id) ? base.filter((x) => x !== id) : [...base, id];
+    this.wanted = next;
+    this.awaitedEchoes += 1;
+    return next;
+  }
+
+  /** The platform echoed a change (ours or another device's). */
+  echoed(): void {
+    this.awaitedEchoes = Math.max(0, this.awaitedEchoes - 1);
+  }
+
+  /** A re-read came back: once nothing of ours is awaited, the shown list is the base again. */
+  reread(): void {
+    if (this.awaitedEchoes === 0) this.wanted = undefined;
+  }
+}
+
+/** The viewers of `rows` in order, one entry per `accountID` (the first kept). */
+export function uniqueParticipants(rows: readonly LiveParticipant[]): LiveParticipant[] {
+  const seen = new Set<string>();
+  return rows.filter((row) => {
+    const id = String(row.accountID);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/** The list after `participant` joined; the broadcaster's own join, relayed back, is never counted. */
+export function withParticipant(
+  list: readonly LiveParticipant[],
+  participant: LiveParticipant,
+  ownAccountID: string,
+): LiveParticipant[] {
+  if (String(participant.accountID) === String(ownAccountID)) return [...list];
+  return uniqueParticipants([...list, participant]);
+}
+
+export function withoutParticipant(list: readonly LiveParticipant[], participant: LiveParticipant): LiveParticipant[] {
+  const index = list.findIndex((p) => String(p.accountID) === String(participant.accountID));
+  return index < 0 ? [...list] : [...list.slice(0, index), ...list.slice(index + 1)];
+}
