@@ -3,6 +3,7 @@
 // routes opens: one piece, so that nothing they share is split out into what the start loads.
 import '../../zulchat/src/screens';
 import CalendarSelectScene from '../scenes/CalendarSelectScene';
+import CallMeetingScene from '../scenes/CallMeetingScene';
 import ChatDetailScene from '../scenes/ChatDetailScene';
 import CreateLiveScene from '../scenes/CreateLiveScene';
 import CreateMeetingScene from '../scenes/CreateMeetingScene';
@@ -36,6 +37,7 @@ export const LATER_SCREENS = {
   ListSelect: ListSelectScene,
   Webview: WebviewScene,
   JoinMeeting: JoinMeetingScene,
+  CallMeeting: CallMeetingScene,
   CreateMeeting: CreateMeetingScene,
   MeetingDetail: MeetingDetailScene,
   Dashboard: DashboardScene,

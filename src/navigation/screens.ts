@@ -35,6 +35,7 @@ const SCREENS: Partial<Record<RouteName, AnyScreen>> = {
   ListSelect: later('ListSelect'),
   Webview: later('Webview'),
   JoinMeeting: later('JoinMeeting'),
+  CallMeeting: later('CallMeeting'),
   CreateMeeting: later('CreateMeeting'),
   MeetingDetail: later('MeetingDetail'),
   Dashboard: later('Dashboard'),
