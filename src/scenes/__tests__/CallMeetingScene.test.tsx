@@ -32,7 +32,7 @@ jest.mock('../../storage/StorageHelper', () => {
   };
   return { __esModule: true, default: helper, StorageHelper: helper, ...helper };
 });
-jest.mock('../../../platform/keepAwake', () => ({ keepAwake: { activate: jest.fn(), deactivate: jest.fn() } }));
+jest.mock('../../../platform/keepAwake', () => ({ keepAwake: { activate: jest.fn(async () => {}), deactivate: jest.fn(async () => {}) } }));
 
 type Handler = (...args: unknown[]) => void;
 
