@@ -22,8 +22,8 @@ const layerZones = [
   {
     target: [APP, './zul-contract'],
     from: './zulchat/src',
-    // The entry, and the package's wire-test kit for tests.
-    except: ['./index.ts', './api/__fixtures__'],
+    // The entry, the screens entry (for the app's lazily loaded screens only), and the wire-test kit for tests.
+    except: ['./index.ts', './screens.ts', './api/__fixtures__'],
     message: "Import the chat package through its entry ('zulchat/src'), not its files.",
   },
 ];

@@ -194,7 +194,7 @@ test('meetings: this month, a range, search, create, edit, detail, delete and jo
   await page.getByTestId('join-meeting-audio').click();
   await page.getByTestId('join-meeting-video').click();
   await page.getByTestId('join-meeting-join').click();
-  await page.getByTestId('placeholder-CallMeeting').waitFor();
+  await page.getByTestId('meeting-room').waitFor();
   const room = await currentRoute(page);
   const [tokenRequest] = requestsTo(p, '/api/agora/token/uuid');
   const { channelName, uid } = bodyOf(tokenRequest) as { channelName: string; uid: number };

@@ -6,7 +6,7 @@
  */
 import * as v from 'valibot';
 
-import { LiveConnection, type AckHandler, type Unsubscribe } from './liveConnection';
+import { LiveConnection, type AckHandler, type LiveSocketOptions, type Unsubscribe } from './liveConnection';
 import {
   CommentRefSchema,
   LiveCommentRecordSchema,
@@ -18,29 +18,14 @@ import {
   type ReplyRef,
 } from './liveRecords';
 
-export interface CommentSocketOptions {
-  /** The comment address (`base_url` + "live/comment/socket"). */
-  url: string;
-  ackTimeoutMs?: number;
-  serverCloseRetryMs?: number;
-  reconnectionDelayMs?: number;
-  log?: (line: string) => void;
-}
-
 const Unread = v.unknown();
 
 export class CommentLiveSocketIO {
   readonly socket: LiveConnection;
 
-  constructor(options: CommentSocketOptions) {
-    this.socket = new LiveConnection({
-      url: options.url,
-      label: 'comment socket',
-      ackTimeoutMs: options.ackTimeoutMs,
-      serverCloseRetryMs: options.serverCloseRetryMs,
-      reconnectionDelayMs: options.reconnectionDelayMs,
-      log: options.log,
-    });
+  /** `options.url` is the comment address (`base_url` + "live/comment/socket"). */
+  constructor(options: LiveSocketOptions) {
+    this.socket = new LiveConnection({ ...options, label: 'comment socket' });
   }
 
   disconnectSocket(): void {

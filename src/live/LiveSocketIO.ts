@@ -8,7 +8,7 @@
 import { v1 as uuidv1 } from 'uuid';
 import * as v from 'valibot';
 
-import { LiveConnection, type AckHandler, type Unsubscribe } from './liveConnection';
+import { LiveConnection, type AckHandler, type LiveSocketOptions, type Unsubscribe } from './liveConnection';
 import { LiveParticipantSchema, type HostParticipant, type LiveInfo, type LiveParticipant, type LiveSetting } from './liveRecords';
 
 export interface LiveSocketUser {
@@ -19,24 +19,16 @@ export interface LiveSocketUser {
   [key: string]: unknown;
 }
 
-export interface LiveSocketOptions {
-  /** The live-control address (`base_url` + "live/socket"). */
-  url: string;
-  ackTimeoutMs?: number;
-  serverCloseRetryMs?: number;
-  reconnectionDelayMs?: number;
-  log?: (line: string) => void;
-}
-
 /** Events whose payload the app never reads: any payload passes. */
 const Unread = v.unknown();
 
 export class LiveSocketIO {
   readonly socket_live: LiveConnection;
 
+  /** `options.url` is the live-control address (`base_url` + "live/socket"). */
   constructor(user: LiveSocketUser, options: LiveSocketOptions) {
     this.socket_live = new LiveConnection({
-      url: options.url,
+      ...options,
       // A fresh time-based uuid per connection; the values are encoded by the client, not pasted into the address.
       query: {
         eventID: user.eventID,
@@ -46,10 +38,6 @@ export class LiveSocketIO {
         uuid: uuidv1(),
       },
       label: 'live socket',
-      ackTimeoutMs: options.ackTimeoutMs,
-      serverCloseRetryMs: options.serverCloseRetryMs,
-      reconnectionDelayMs: options.reconnectionDelayMs,
-      log: options.log,
     });
   }
 

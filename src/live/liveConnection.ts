@@ -32,6 +32,9 @@ export interface LiveConnectionOptions {
   log?: (line: string) => void;
 }
 
+/** What the owner of a live socket chooses: the address and the timings; the socket itself names its query and label. */
+export type LiveSocketOptions = Omit<LiveConnectionOptions, 'query' | 'label'>;
+
 type AnySchema = v.GenericSchema<unknown, unknown>;
 
 const MAX_LOGGED_ISSUES = 3;

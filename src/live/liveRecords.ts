@@ -132,18 +132,6 @@ export interface HostParticipant {
   anonymousName: '';
 }
 
-/** A live as listed or described; the broadcaster reads only `_id`. */
-export interface LiveRecord {
-  _id: string;
-  name?: string;
-  shortDescription?: string;
-  detail?: string;
-  banner?: { fileName?: string; fileUrl?: string; filePath?: string };
-  startTime?: string;
-  status?: string;
-  [key: string]: unknown;
-}
-
 const priceSchema = v.optional(v.fallback(v.pipe(v.union([v.number(), v.string()]), v.transform(Number)), 0), 0);
 
 export const LiveProductSchema = v.object({

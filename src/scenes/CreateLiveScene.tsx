@@ -20,7 +20,8 @@ import ButtonFill from '../components/form/ButtonFill';
 import FullScreenLoading from '../components/form/FullScreenLoading';
 import InputDateTimeWithHeader from '../components/form/InputDateTimeWithHeader';
 import InputWithHeader from '../components/form/InputWithHeader';
-import { GradientBand, liveHeaderOptions, WhitePanel } from '../components/live/liveChrome';
+import { GradientBand } from '../components/live/liveChrome';
+import { BottomPanel, whiteBackHeader } from '../components/meeting/MeetingChrome';
 import { readUploadedCover } from '../components/live/liveRecords';
 import ModalImagePicker from '../components/pickers/ModalImagePicker';
 import ModalDatePicker, { getPickerData, type DatePickerType, type DatePickerValue } from '../components/sheets/ModalDatePicker';
@@ -153,7 +154,7 @@ export default class CreateLiveScene extends BaseScreenComponent<CreateLiveScene
   }
 
   initNavigation(): void {
-    this.props.navigation.setOptions(liveHeaderOptions(() => this.props.navigation.goBack(), 'create-live-back'));
+    this.props.navigation.setOptions(whiteBackHeader(() => this.props.navigation.goBack(), 'create-live-back'));
   }
 
   private onPickCover = async (source: PictureSource): Promise<void> => {
@@ -256,7 +257,7 @@ export default class CreateLiveScene extends BaseScreenComponent<CreateLiveScene
         <Text style={styles.title} numberOfLines={1}>
           {this.editMode ? 'Edit Live' : 'Create Live'}
         </Text>
-        <WhitePanel height={height / 1.23}>
+        <BottomPanel height={height / 1.23}>
           <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
             <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
               {this.renderCover(width)}
@@ -300,7 +301,7 @@ export default class CreateLiveScene extends BaseScreenComponent<CreateLiveScene
               testID="create-live-save"
             />
           </KeyboardAvoidingView>
-        </WhitePanel>
+        </BottomPanel>
         <ModalImagePicker
           isOpen={s.is_show_image_picker}
           onClose={() => this.update({ is_show_image_picker: false })}

@@ -7,7 +7,8 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View
 import ApiClient from '../api/ApiClient';
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import ButtonFill from '../components/form/ButtonFill';
-import { GradientBand, liveHeaderOptions, WhitePanel } from '../components/live/liveChrome';
+import { GradientBand } from '../components/live/liveChrome';
+import { BottomPanel, whiteBackHeader } from '../components/meeting/MeetingChrome';
 import { confirmLiveDelete } from '../components/live/confirmLiveDelete';
 import { liveStartText } from '../components/live/liveList';
 import { parseLiveGrant, readLiveDetail, type LiveRecord } from '../components/live/liveRecords';
@@ -68,7 +69,7 @@ export default class LiveDetailScene extends BaseScreenComponent<LiveDetailScene
   };
 
   initNavigation(): void {
-    this.props.navigation.setOptions(liveHeaderOptions(() => this.props.navigation.goBack(), 'live-detail-back'));
+    this.props.navigation.setOptions(whiteBackHeader(() => this.props.navigation.goBack(), 'live-detail-back'));
   }
 
   onReload = async (): Promise<void> => {
@@ -126,7 +127,7 @@ export default class LiveDetailScene extends BaseScreenComponent<LiveDetailScene
             )}
           </View>
         </View>
-        <WhitePanel height={height / 1.26}>
+        <BottomPanel height={height / 1.26}>
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
             <Image
               source={cover ? { uri: cover } : undefined}
@@ -151,7 +152,7 @@ export default class LiveDetailScene extends BaseScreenComponent<LiveDetailScene
               />
             </View>
           </ScrollView>
-        </WhitePanel>
+        </BottomPanel>
       </View>
     );
   }

@@ -25,12 +25,10 @@ import { ModalLiveCoupon, ModalLiveProduct } from '../components/live/ModalLiveI
 import { BroadcastController, type BroadcastState } from '../live/broadcast';
 import { createBroadcastEngine } from '../live/broadcastEngine';
 import { LIVE_SOCKET_URL } from '../live/liveAddresses';
-import type { LiveRecord } from '../live/liveRecords';
 import { LiveSocketIO } from '../live/LiveSocketIO';
 import type { RootStackParamList } from '../navigation/routes';
 import { ic_back, ic_flip, ic_product } from '../resource/img';
 import { Theme } from '../theme/Theme';
-import type { UserInfo } from '../types';
 import { showAlert } from '../utils/Alert';
 import { requestCameraAndAudioPermission } from '../utils/permissions';
 
@@ -42,11 +40,6 @@ const KEEP_AWAKE_TAG = 'view-live';
 
 export type ViewLiveSceneProps = NativeStackScreenProps<RootStackParamList, 'ViewLive'>;
 
-interface ViewLiveParams {
-  item: LiveRecord;
-  user_info: UserInfo;
-}
-
 interface LocalState {
   is_show_product: boolean;
   is_show_coupon: boolean;
@@ -56,7 +49,7 @@ interface LocalState {
 type State = LocalState & { live: BroadcastState };
 
 export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> {
-  private readonly params = this.props.route.params as unknown as ViewLiveParams;
+  private readonly params = this.props.route.params;
   private readonly controller: BroadcastController;
   private unsubscribe: (() => void) | undefined;
 

@@ -66,3 +66,16 @@ export { StickerThumb, type StickerThumbProps } from './views/widgets/StickerThu
 export { InputSearch, type InputSearchProps } from './views/widgets/InputSearch';
 export { InputViewWithBorder, type InputViewWithBorderProps } from './views/widgets/InputViewWithBorder';
 export type { CallViewProps } from './views/call/callViewProps';
+export type { ParticipantSignalArgs } from './socket/SocketIO';
+
+// The in-call chat's message rules and pieces, which the meeting chat shares.
+export * from './views/callChat/callChatRules';
+export { InCallComposer, CARD_INSET } from './views/callChat/InCallComposer';
+export { bubbleFor, CenterMessageBubble, getCallLogLabel, isCallLogType, type BubbleProperties } from './views/bubbles';
+export { typedBubbleProps } from './views/chat/bubbleProps';
+export { AttachmentSheet, type AttachmentChoice } from './views/chat/AttachmentSheet';
+export { pickFile, pickPicture, pickVideo, takePicture, type UploadRequest } from './views/chat/attachments';
+export type { MessageInputHandle } from './views/chat/MessageInput';
+export { loadStickerSets, uploadAttachment } from './views/chat/roomRequests';
+export { closedBars, downloadForViewing, OPEN_FILE_DELAY_MS, pressRow, showDownloaded, toggledTooltip } from './views/chat/rowPress';
+export { releaseTrack, toggleNote, type PlaybackHost } from './views/chat/notePlayback';

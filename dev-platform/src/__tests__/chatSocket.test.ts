@@ -256,7 +256,7 @@ describe('meetings', () => {
   const member = { accountID: EXHIBITOR, firstName: 'Somchai' };
   const noAnonymous = { role: '', accountAnonymousID: '', accountAnonymous: '' };
 
-  it('relays meeting messages to the whole room, commands and participants to the others', async () => {
+  it('relays meeting messages and commands to the whole room, the sender too, and participants to the others', async () => {
     const host = await join(EXHIBITOR);
     const guest = await join('acc-guest-2');
     for (const c of [host, guest]) await acked((a) => c.emitJoinRoomMessage('meet-1', a));
@@ -278,10 +278,11 @@ describe('meetings', () => {
     const joined = await acked((a) => host.emitParticipantJoinCall('meet-1', 1, false, member, noAnonymous, a));
     await waitFor(() => hostMessages.mock.calls.length === 1 && guestMessages.mock.calls.length === 1);
     await waitFor(() => guestMutes.mock.calls.length === 1 && guestJoins.mock.calls.length === 1);
+    await waitFor(() => hostMutes.mock.calls.length === 1);
     await sleep(50);
 
     expect(guestMutes).toHaveBeenCalledWith(command);
-    expect(hostMutes).not.toHaveBeenCalled();
+    expect(hostMutes).toHaveBeenCalledWith(command);
     expect(joined.status).toBe(200);
     expect(joined.firstJoin).toMatch(/^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
     expect(guestJoins.mock.calls[0][0]).toMatchObject({ roomID: 'meet-1', uid: 1, streamType: 'PERSON' });
@@ -290,6 +291,30 @@ describe('meetings', () => {
     const second = await acked((a) => guest.emitParticipantJoinCall('meet-1', 2, false, member, noAnonymous, a));
     expect(second.firstJoin).toBe(joined.firstJoin);
     expect(second.result).toHaveLength(2);
+  });
+
+  it("makes a meeting's creator its host, others audience, keeps handed-out roles and dates firstJoin in its zone", async () => {
+    const meeting = platform.store().meetings.find((m) => m.timezoneID === 'tz-tokyo');
+    if (!meeting) throw new Error('no Tokyo meeting in the seed');
+    const roomID = meeting.chatRoomID;
+    const creator = { accountID: meeting.accountCreate.accountID, firstName: 'Owner' };
+    const guestAccount = { accountID: 'acc-guest-2', firstName: 'Guest' };
+    const host = await join(creator.accountID);
+    const guest = await join('acc-guest-2');
+    for (const c of [host, guest]) await acked((a) => c.emitJoinRoomMessage(roomID, a));
+    const guestFirst = await acked((a) => guest.emitParticipantJoinCall(roomID, 2, false, guestAccount, noAnonymous, a));
+    const hostJoin = await acked((a) => host.emitParticipantJoinCall(roomID, 1, false, creator, noAnonymous, a));
+    expect((hostJoin.result as { uid: number; role: string }[]).map((r) => [r.uid, r.role])).toEqual([[2, 'audience'], [1, 'host']]);
+    const tokyoNow = new Date(Date.now() + 9 * 3600_000);
+    expect(guestFirst.firstJoin?.slice(11, 13)).toBe(String(tokyoNow.getUTCHours()).padStart(2, '0'));
+
+    const hostRoles = jest.fn();
+    host.onAssignHost(hostRoles);
+    host.emitAssignHost(roomID, { eventID: EVENT, roomID, uid: 2, role: 'audience', requestor: {}, endMeeting: false });
+    await waitFor(() => hostRoles.mock.calls.length === 1);
+    expect(hostRoles.mock.calls[0][0]).toMatchObject({ uid: 2, role: 'host' });
+    const rows = platform.chat.state().calls.get(roomID)?.participants.map((r) => [r.uid, r.role]);
+    expect(rows).toEqual([[2, 'host'], [1, 'audience']]);
   });
 });
 

@@ -9,6 +9,8 @@ import { Router } from 'express';
 import type { Namespace, Server, Socket } from 'socket.io';
 
 import type { FixtureStore } from '../fixtures';
+import { wallText } from '../fixtures/dates';
+import { timeZone, type MeetingFixture } from '../fixtures/meetings';
 import type { WireRecord } from '../record';
 import {
   findRoom,
@@ -99,6 +101,9 @@ const messageRoom = (roomID: string) => `message:${roomID}`;
 const CALL_SIGNALS = ['onRequestCall', 'onAcceptCall', 'onRejectCall', 'onEndCall', 'onBusyCall', 'onCancelCall'];
 const CALL_ENDINGS = new Set(['onRejectCall', 'onEndCall', 'onBusyCall', 'onCancelCall']);
 const COMMANDS = ['onKickOut', 'onRequestCamera', 'onUnmute', 'onMute', 'onAssignHost', 'onAssignCoHost'];
+
+/** Now as a wall time of the meeting's zone. */
+const meetingWallNow = (m: MeetingFixture): string => wallText(Date.now(), timeZone(m.timezoneID)?.offsetMinutes ?? 420);
 
 export function chatNamespacePath(apiPrefix = '/api/'): string {
   return `${apiPrefix}chat/socket`;
@@ -367,19 +372,23 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
         const roomID = text(p.roomID);
         if (!roomID) return reply(fail(400, 'room ID missing'));
         const call = participantsOf(roomID);
+        const meeting = ctx.store().meetings.find((m) => m.chatRoomID === roomID);
         const row: StandInParticipant = {
           roomID,
           uid: Number(p.uid),
           streamType: text(p.streamType) || 'PERSON',
           account: p.account,
-          role: text(p.role),
+          role: text(p.role) || (meeting ? meetingRole(call.participants, p.account, meeting) : ''),
           socketClientID: socket.id,
           time: platformDate(),
         };
-        call.participants = call.participants.filter((x) => !(x.uid === row.uid && x.streamType === row.streamType));
+        const earlier = call.participants.find((x) => x.uid === row.uid && x.streamType === row.streamType);
+        if (earlier && meeting) row.role = earlier.role;
+        call.participants = call.participants.filter((x) => x !== earlier);
         if (joining) {
           call.participants.push(row);
-          if (!call.firstJoin) call.firstJoin = row.time;
+          // A meeting's times are wall times of its own zone.
+          if (!call.firstJoin) call.firstJoin = meeting ? meetingWallNow(meeting) : row.time;
         }
         const ack: Ack = { ...ok(call.participants), firstJoin: call.firstJoin };
         if (call.participants.length === 0) state.calls.delete(roomID);
@@ -396,11 +405,35 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
       // Sent as (room ID, record); the others receive the record alone.
       on(event, ([roomID, command], reply) => {
         if (typeof roomID !== 'string' || !roomID) return reply(fail(400, 'room ID missing'));
-        reply(ok(command));
-        sendTo([messageRoom(roomID)], event, command, socket);
+        // A role event goes out with the role handed out (the sender names the target's role at sending).
+        const role = event === 'onAssignHost' ? 'host' : event === 'onAssignCoHost' ? 'cohost' : '';
+        const relayed = role ? { ...asRecord(command), role } : command;
+        reply(ok(relayed));
+        if (role) assignStoredRole(roomID, relayed, role);
+        // Everyone in the message room, the sender too: the host's list follows the role events, and the host's
+        // room leaves when its own end-of-meeting kick-out comes back.
+        sendTo([messageRoom(roomID)], event, relayed);
       });
     }
   });
+
+  /** The meeting's creator arrives as its host (unless the role was handed on meanwhile); everyone else as audience. */
+  function meetingRole(present: readonly StandInParticipant[], account: unknown, meeting: MeetingFixture): string {
+    const inner = asRecord(asRecord(account).account);
+    const isCreator = text(inner.accountID) === meeting.accountCreate.accountID;
+    return isCreator && !present.some((x) => x.role === 'host') ? 'host' : 'audience';
+  }
+
+  /** Later loads of the list show the roles handed out; one host and one co-host at a time. */
+  function assignStoredRole(roomID: string, command: unknown, role: string) {
+    const uid = Number(asRecord(command).uid);
+    const call = state.calls.get(roomID);
+    if (!call || !call.participants.some((x) => x.uid === uid)) return;
+    for (const x of call.participants) {
+      if (x.uid === uid) x.role = role;
+      else if (x.role === role) x.role = 'audience';
+    }
+  }
 
   /** Fills in what a test leaves out of a visitor's message or call, so one line of a test rings or chats. */
   function completePayload(request: ChatEmitRequest, room: StandInRoom | undefined): unknown {

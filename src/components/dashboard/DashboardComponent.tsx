@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiClient from '../../api/ApiClient';
 import { navigate } from '../../navigation/NavigationService';
 import { readDashboardProfile, type DashboardProfile } from '../../scenes/dashboard/dashboardStatistics';
+import { buildProfileSummary } from '../../scenes/main/mainStartup';
 import { Theme } from '../../theme/Theme';
 import type { UserInfo } from '../../types';
 import { showAlert } from '../../utils/Alert';
@@ -56,7 +57,6 @@ export default class DashboardComponent extends DashboardScreen<DashboardCompone
   }
 
   render(): ReactNode {
-    const { image_profile_url, first_name, last_name, shop_name } = this.state;
     return (
       <SafeAreaView style={styles.container} testID="dashboard-tab">
         <LinearGradient
@@ -67,12 +67,7 @@ export default class DashboardComponent extends DashboardScreen<DashboardCompone
           pointerEvents="none"
         />
         <ProfileHeader
-          profile={{
-            imageProfile: image_profile_url,
-            name: `${first_name} ${last_name}`,
-            exhibitorName: shop_name !== '' ? shop_name : first_name,
-            showRightMenu: false,
-          }}
+          profile={buildProfileSummary(this.state)}
           onPressProfile={this.props.onPressProfile}
           style={[SEE_THROUGH, styles.profile]}
         />

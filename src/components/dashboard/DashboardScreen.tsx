@@ -2,7 +2,7 @@
 // mount, loading 500 ms later, the range label that opens the calendar, and the pull-to-refresh list of sections.
 // Each screen adds its own frame.
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { DASHBOARD_CONFIG, USER_INFO } from '../../constants/AppConstants';
@@ -24,6 +24,7 @@ import { Theme } from '../../theme/Theme';
 import type { DashboardGrant, DateRangeSelection, UserInfo } from '../../types';
 import { showAlert } from '../../utils/Alert';
 import BaseScreenComponent from '../base/BaseScreenComponent';
+import { primaryRefresh } from '../base/primaryRefresh';
 import { DashboardSections } from './DashboardSections';
 
 /** Statistics load this long after the session has been read. */
@@ -141,16 +142,7 @@ export default abstract class DashboardScreen<P, S extends DashboardState> exten
       <ScrollView
         showsVerticalScrollIndicator={false}
         testID="dashboard-scroll"
-        refreshControl={
-          <RefreshControl
-            refreshing={is_loading}
-            onRefresh={this.loadDashboard}
-            title="Refresh"
-            titleColor={Theme.color.color_primary}
-            tintColor={Theme.color.color_primary}
-            colors={[Theme.color.color_primary]}
-          />
-        }
+        refreshControl={primaryRefresh(is_loading, this.loadDashboard, 'Refresh')}
       >
         <DashboardSections
           sections={dashboardSections(from_shop ? 'shop' : 'booth', dashboard_config, this.state)}

@@ -6,7 +6,6 @@ import {
   Dimensions,
   FlatList,
   Platform,
-  RefreshControl,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -26,9 +25,11 @@ import type { AccountProfile, LiveGrant } from '../../types';
 import { showAlert } from '../../utils/Alert';
 import { readPlatformReply, v } from '../../../zulchat/src';
 import BaseScreenComponent from '../base/BaseScreenComponent';
+import { primaryRefresh } from '../base/primaryRefresh';
 import ProfileHeader from '../header/ProfileHeader';
+import { BottomPanel } from '../meeting/MeetingChrome';
 import { confirmLiveDelete } from './confirmLiveDelete';
-import { GradientBand, WhitePanel } from './liveChrome';
+import { GradientBand } from './liveChrome';
 import LiveItem from './LiveItem';
 import {
   initialLiveList,
@@ -240,7 +241,7 @@ export default class LiveComponent extends BaseScreenComponent<LiveComponentProp
             </TouchableOpacity>
           ))}
         </View>
-        <WhitePanel height={panelHeight}>
+        <BottomPanel height={panelHeight}>
           <FlatList
             style={styles.list}
             data={shownLives(this.state, index_select)}
@@ -254,19 +255,10 @@ export default class LiveComponent extends BaseScreenComponent<LiveComponentProp
             maxToRenderPerBatch={500}
             windowSize={10}
             removeClippedSubviews
-            refreshControl={
-              <RefreshControl
-                refreshing={is_loading}
-                onRefresh={this.onReload}
-                title="Refresh"
-                tintColor={Theme.color.color_primary}
-                titleColor={Theme.color.color_primary}
-                colors={[Theme.color.color_primary]}
-              />
-            }
+            refreshControl={primaryRefresh(is_loading, this.onReload, 'Refresh')}
             testID="live-list"
           />
-        </WhitePanel>
+        </BottomPanel>
       </SafeAreaView>
     );
   }

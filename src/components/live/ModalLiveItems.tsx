@@ -2,7 +2,7 @@
 // page, each row marked "Hide" when viewers see it now and "Show" when they do not. A press hands the row's ID to
 // the broadcaster; the marks change only when the broadcaster passes a new shown list.
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { decodeRows, readPlatformReply, v, type ApiResponse } from '../../../zulchat/src';
 import { liveCouponList, liveProductList } from '../../api/ApiClient';
@@ -12,6 +12,7 @@ import { parseUserInfo } from '../../scenes/main/mainStartup';
 import { getStorage } from '../../storage/StorageHelper';
 import { Theme } from '../../theme/Theme';
 import type { UserInfo } from '../../types';
+import { primaryRefresh } from '../base/primaryRefresh';
 import BottomSheet from '../sheets/BottomSheet';
 import { CouponItem, ProductItem } from './liveWidgets';
 
@@ -149,16 +150,7 @@ class LiveItemSheet<T extends LiveProduct | LiveCoupon> extends Component<LiveIt
             windowSize={10}
             removeClippedSubviews
             showsVerticalScrollIndicator={false}
-            refreshControl={
-              <RefreshControl
-                refreshing={is_loading}
-                onRefresh={this.refresh}
-                title={text_pull_refresh}
-                titleColor={Theme.color.color_primary}
-                tintColor={Theme.color.color_primary}
-                colors={[Theme.color.color_primary]}
-              />
-            }
+            refreshControl={primaryRefresh(is_loading, this.refresh, text_pull_refresh)}
             ListFooterComponent={is_loading ? <ActivityIndicator color={Theme.color.color_primary} /> : null}
           />
           {rows.length === 0 && (

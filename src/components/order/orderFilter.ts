@@ -2,7 +2,8 @@
  * The order list's filter: channel, status, which date the range applies to, and the range; the option tables, the
  * range label of the filter sheet and the range as the shop service takes it.
  */
-import { getMonths } from '../../utils/AppUtils';
+import { toBuddhistYear } from '../../../zulchat/src';
+import { getMonths, pad } from '../../utils/AppUtils';
 import type { DateRangeSelection, ListOption } from '../../types';
 import type { OrderChannel } from '../shop/shopRecords';
 
@@ -71,7 +72,7 @@ export function requestRange(filter: OrderFilter): { start_date: string; end_dat
 }
 
 const labelOf = (day: RangeDay): string =>
-  `${String(day.date).padStart(2, '0')} ${getMonths()[day.month - 1]?.th ?? ''} ${day.year + 543}`;
+  `${pad(day.date)} ${getMonths()[day.month - 1]?.th ?? ''} ${toBuddhistYear(day.year)}`;
 
 /** The sheet's "Start Date - End Date" text: Thai month names and Buddhist-era years; "" without a range. */
 export function rangeLabel(filter: OrderFilter): string {

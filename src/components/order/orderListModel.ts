@@ -12,21 +12,12 @@ import {
   readChannels,
   readMyShop,
   readOrderPage,
-  shopFailureText,
   type DeliveryType,
   type OrderChannel,
   type SaleOrder,
   type SellerShop,
 } from '../shop/shopRecords';
-import {
-  NO_SHOP_TOKEN_TEXT,
-  readGrant,
-  readUser,
-  shopTokenAtUse,
-  userForLog,
-  type ShopClock,
-  type ShopStorage,
-} from '../shop/shopSession';
+import { readGrant, shopTokenAtUse, type ShopClock, type ShopStorage } from '../shop/shopSession';
 import { initialOrderFilter, requestRange, withAllChannels, withRange, type OrderFilter } from './orderFilter';
 import { buildOrderSlip, trackingAddress, type SlipAddresses } from './orderSlip';
 
@@ -82,9 +73,8 @@ export class OrderListModel extends ShopListModel<SaleOrder, OrderListState> {
     const order_config = await readGrant<OrderGrant>(this.deps.storage, ORDER_CONFIG);
     this.deps.log?.('ORDER_CONFIG', order_config);
     this.update({ order_config });
-    const user = await readUser(this.deps.storage);
-    if (!user || this.stopped) return;
-    this.deps.log?.('USER_INFO ==> ', userForLog(user));
+    const user = await this.sessionUser();
+    if (!user) return;
     await Promise.all([this.loadShop(), this.reload(), this.loadChannels(user)]);
   }
 
@@ -125,7 +115,7 @@ export class OrderListModel extends ShopListModel<SaleOrder, OrderListState> {
   /** "Add" of the "Delivery update" dialog, once the dialog has closed: the parcel number, then a reload. */
   async addParcelNumber(order: SaleOrder, deliveryCode: string): Promise<void> {
     await this.deps.clock.wait(DELIVERY_SEND_DELAY_MS);
-    if (this.stopped || !(await readUser(this.deps.storage))) return;
+    if (!(await this.userStored())) return;
     const carrier = this.carrierFor(order);
     await this.change('editTranspotNo=>', (token) =>
       this.deps.api.editTranspotNo(token, deliveryCode, carrier?.delivery_type_id, order.saleorder_id),
@@ -145,29 +135,29 @@ export class OrderListModel extends ShopListModel<SaleOrder, OrderListState> {
 
   // ---- requests ----
 
-  protected async fetchPage(page: number): Promise<PageFetch<SaleOrder>> {
-    const user = await readUser(this.deps.storage);
-    if (!user) return { ok: false, notice: '' };
-    const token = await shopTokenAtUse(this.deps.storage, this.deps.clock);
-    if (!token) return { ok: false, notice: NO_SHOP_TOKEN_TEXT };
-    const { filter } = this.state;
-    const { start_date, end_date } = requestRange(filter);
-    const reply = await this.deps.api.orderList(
-      token,
-      page,
-      ORDER_PAGE_SIZE,
-      filter.keyword,
-      filter.select_shop_chanel.shop_channel_id,
-      filter.select_status.value,
-      filter.select_order_by.value,
-      start_date,
-      end_date,
-      user.eventCode ?? '',
-      user.externalID ?? '',
+  protected fetchPage(page: number): Promise<PageFetch<SaleOrder>> {
+    return this.requestPage(
+      'orderList => ',
+      'orders',
+      (token, user) => {
+        const { filter } = this.state;
+        const { start_date, end_date } = requestRange(filter);
+        return this.deps.api.orderList(
+          token,
+          page,
+          ORDER_PAGE_SIZE,
+          filter.keyword,
+          filter.select_shop_chanel.shop_channel_id,
+          filter.select_status.value,
+          filter.select_order_by.value,
+          start_date,
+          end_date,
+          user.eventCode ?? '',
+          user.externalID ?? '',
+        );
+      },
+      readOrderPage,
     );
-    const read = readOrderPage(reply);
-    this.deps.log?.('orderList => ', read.ok ? `${read.value.length} orders` : read.failure.reason);
-    return read.ok ? { ok: true, rows: read.value } : { ok: false, notice: shopFailureText(read.failure) };
   }
 
   private async loadShop(): Promise<void> {

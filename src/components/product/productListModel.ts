@@ -16,15 +16,7 @@ import {
   type ShopProduct,
   type StockLot,
 } from '../shop/shopRecords';
-import {
-  NO_SHOP_TOKEN_TEXT,
-  readGrant,
-  readUser,
-  shopTokenAtUse,
-  userForLog,
-  type ShopClock,
-  type ShopStorage,
-} from '../shop/shopSession';
+import { readGrant, type ShopClock, type ShopStorage } from '../shop/shopSession';
 
 type Reply = Promise<ApiResponse | undefined>;
 
@@ -110,10 +102,7 @@ export class ProductListModel extends ShopListModel<ShopProduct, ProductListStat
     const product_config = await readGrant<ProductGrant>(this.deps.storage, PRODUCT_CONFIG);
     this.deps.log?.('PRODUCT_CONFIG', product_config);
     this.update({ product_config });
-    const user = await readUser(this.deps.storage);
-    if (!user || this.stopped) return;
-    this.deps.log?.('USER_INFO ==> ', userForLog(user));
-    await this.reload();
+    if (await this.sessionUser()) await this.reload();
   }
 
   protected get keyword(): string {
@@ -185,26 +174,12 @@ export class ProductListModel extends ShopListModel<ShopProduct, ProductListStat
     return this.loadLots(product);
   }
 
-  protected async fetchPage(page: number): Promise<PageFetch<ShopProduct>> {
-    const user = await readUser(this.deps.storage);
-    if (!user) return { ok: false, notice: '' };
-    const token = await shopTokenAtUse(this.deps.storage, this.deps.clock);
-    if (!token) return { ok: false, notice: NO_SHOP_TOKEN_TEXT };
-    const reply = await this.deps.api.getProductList(
-      token,
-      page,
-      PRODUCT_PAGE_SIZE,
-      this.state.keyword,
-      '',
-      '',
-      user.eventCode ?? '',
+  protected fetchPage(page: number): Promise<PageFetch<ShopProduct>> {
+    return this.requestPage(
+      'getProductList => ',
+      'products',
+      (token, user) =>
+        this.deps.api.getProductList(token, page, PRODUCT_PAGE_SIZE, this.state.keyword, '', '', user.eventCode ?? ''),
+      readProductPage,
     );
-    const read = readProductPage(reply);
-    this.deps.log?.('getProductList => ', read.ok ? `${read.value.length} products` : read.failure.reason);
-    return read.ok ? { ok: true, rows: read.value } : { ok: false, notice: shopFailureText(read.failure) };
-  }
-
-  private async userStored(): Promise<boolean> {
-    return !this.stopped && (await readUser(this.deps.storage)) !== undefined;
-  }
-}
+  }}

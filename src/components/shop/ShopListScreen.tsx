@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  RefreshControl,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -19,6 +18,7 @@ import { cancel } from '../../resource/img';
 import { filter as filterIcon, ic_search } from '../../resource/img/shop';
 import { Theme } from '../../theme/Theme';
 import type { ProfileSummary } from '../../types';
+import { primaryRefresh } from '../base/primaryRefresh';
 import { InputViewWithBorder } from '../form/InputViewWithBorder';
 import { ProfileHeader } from '../header/ProfileHeader';
 import { ShopEmptyState } from './ShopEmptyState';
@@ -104,16 +104,7 @@ export function ShopListScreen<T>(props: ShopListScreenProps<T>): ReactElement {
         ListFooterComponent={
           props.showsFooter ? <ActivityIndicator size="small" color={Theme.color.color_primary} style={styles.footer} /> : null
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={props.is_loading}
-            onRefresh={props.onRefresh}
-            title="Refresh"
-            tintColor={Theme.color.color_primary}
-            titleColor={Theme.color.color_primary}
-            colors={[Theme.color.color_primary]}
-          />
-        }
+        refreshControl={primaryRefresh(props.is_loading, props.onRefresh, 'Refresh')}
         testID={`${props.testID}-list`}
       />
     ) : props.is_loading ? null : (

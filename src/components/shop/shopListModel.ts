@@ -3,8 +3,19 @@
  * changes that show the spinner overlay while they run and are judged by reloading the list, whatever the reply.
  */
 import type { ApiResponse } from '../../../zulchat/src';
+import type { UserInfo } from '../../types';
 import { PagedList, initialPagedState, type PageFetch, type PagedState } from './pagedList';
-import { NO_SHOP_TOKEN_TEXT, shopTokenAtUse, type ShopClock, type ShopStorage } from './shopSession';
+import { shopFailureText, type ShopRead } from './shopRecords';
+import {
+  NO_SHOP_TOKEN_TEXT,
+  readUser,
+  shopTokenAtUse,
+  userForLog,
+  type ShopClock,
+  type ShopStorage,
+} from './shopSession';
+
+type Reply = Promise<ApiResponse | undefined>;
 
 export interface ShopListState<T> extends PagedState<T> {
   is_loading_full_screen: boolean;
@@ -70,6 +81,38 @@ export abstract class ShopListModel<T, S extends ShopListState<T>> {
     return this.paging.showsFooter();
   }
 
+  /** Mounting: the stored session, logged without its token; undefined without one or once stopped. */
+  protected async sessionUser(): Promise<UserInfo | undefined> {
+    const user = await readUser(this.shop.storage);
+    if (!user || this.stopped) return undefined;
+    this.shop.log?.('USER_INFO ==> ', userForLog(user));
+    return user;
+  }
+
+  /** The screen is still up and a session is stored. */
+  protected async userStored(): Promise<boolean> {
+    return !this.stopped && (await readUser(this.shop.storage)) !== undefined;
+  }
+
+  /**
+   * One page: nothing without a stored session (and nothing to say) or without a shop token (saying so); else
+   * `send` asks for it, `read` reads the reply, and the line logged under `label` counts the rows as `noun`.
+   */
+  protected async requestPage(
+    label: string,
+    noun: string,
+    send: (token: string, user: UserInfo) => Reply,
+    read: (reply: ApiResponse | undefined) => ShopRead<T[]>,
+  ): Promise<PageFetch<T>> {
+    const user = await readUser(this.shop.storage);
+    if (!user) return { ok: false, notice: '' };
+    const token = await shopTokenAtUse(this.shop.storage, this.shop.clock);
+    if (!token) return { ok: false, notice: NO_SHOP_TOKEN_TEXT };
+    const result = read(await send(token, user));
+    this.shop.log?.(label, result.ok ? `${result.value.length} ${noun}` : result.failure.reason);
+    return result.ok ? { ok: true, rows: result.value } : { ok: false, notice: shopFailureText(result.failure) };
+  }
+
   /** The shop token, or undefined after saying that there is none. */
   protected async tokenOrNotice(): Promise<string | undefined> {
     const token = await shopTokenAtUse(this.shop.storage, this.shop.clock);
@@ -78,7 +121,7 @@ export abstract class ShopListModel<T, S extends ShopListState<T>> {
   }
 
   /** Runs `send` under the overlay; true once it has been sent. */
-  protected async underOverlay(label: string, send: (token: string) => Promise<ApiResponse | undefined>): Promise<boolean> {
+  protected async underOverlay(label: string, send: (token: string) => Reply): Promise<boolean> {
     const token = await this.tokenOrNotice();
     if (!token) return false;
     this.update({ is_loading_full_screen: true } as Partial<S>);
@@ -89,7 +132,7 @@ export abstract class ShopListModel<T, S extends ShopListState<T>> {
   }
 
   /** A change of the list's rows: sent, then the list from page 1 again. */
-  protected async change(label: string, send: (token: string) => Promise<ApiResponse | undefined>): Promise<void> {
+  protected async change(label: string, send: (token: string) => Reply): Promise<void> {
     if (await this.underOverlay(label, send)) await this.reload();
   }
 

@@ -5,7 +5,7 @@
  * Years are kept as the pickers show them (Buddhist era); the date sent carries the Gregorian year and no zone:
  * the digits shown are the digits sent.
  */
-import { readSaveReply, type ApiResponse } from '../../../zulchat/src';
+import { readSaveReply, toBuddhistYear, toGregorianYear, type ApiResponse } from '../../../zulchat/src';
 import { LOGINTYPE } from '../../constants/AppConstants';
 import { NO_COVER, type LiveRecord } from '../../components/live/liveRecords';
 import type { FileReference, UserInfo } from '../../types';
@@ -34,8 +34,6 @@ export interface LiveForm {
   minute_start_select: string;
 }
 
-const BUDDHIST_ERA_OFFSET = 543;
-
 /** A stored start, "DD-MM-YYYY HH:mm:ss", as its digits; undefined when it is not one. */
 function storedStart(text: string) {
   const m = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})(?::\d{2})?$/.exec(text.trim());
@@ -52,7 +50,7 @@ function dateFieldsOf(at: { day: number; month: number; year: number; hour: numb
   return {
     date_start_select: pad(at.day),
     mounth_start_select_index: at.month,
-    year_start_select: String(at.year + BUDDHIST_ERA_OFFSET),
+    year_start_select: String(toBuddhistYear(at.year)),
     hour_select: pad(at.hour),
     minute_start_select: pad(at.minute),
   };
@@ -89,7 +87,7 @@ export const monthLabel = (index: number): string => getMonths()[index]?.en ?? '
 
 /** "DD/MM/YYYY HH:mm", Gregorian year, every part but the year two digits wide. */
 export function liveDateText(form: LiveForm): string {
-  const year = Number(form.year_start_select) - BUDDHIST_ERA_OFFSET;
+  const year = toGregorianYear(Number(form.year_start_select));
   return `${pad(form.date_start_select)}/${pad(form.mounth_start_select_index + 1)}/${year} ${pad(form.hour_select)}:${pad(
     form.minute_start_select,
   )}`;

@@ -1,16 +1,26 @@
-// The web build fetches the screen-sized views (with the gesture, media and picker code they bring) the first time
-// one is drawn, in one piece, so the sign-in screen does not wait for them. Nothing is drawn until they are in.
+// The web build keeps the screen-sized views (with the gesture, media and picker code they bring) out of the start:
+// they arrive with the app's lazily loaded screens, which hand them over through `provideScreenViews` (the package's
+// screens entry, zulchat/src/screens.ts). Until then nothing is drawn; no view is drawn before a screen that needs it.
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 
 import type * as Views from './screenViews';
 
 type ViewName = keyof typeof Views;
+type ScreenViews = typeof Views;
 
-const load = () => import('./screenViews');
+let provide: (views: ScreenViews) => void = () => undefined;
+const provided = new Promise<ScreenViews>((resolve) => {
+  provide = resolve;
+});
 
-function later<N extends ViewName>(name: N): ComponentType<ComponentProps<(typeof Views)[N]>> {
-  const View = lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
-  function Later(props: ComponentProps<(typeof Views)[N]>) {
+/** Called once by the screens entry when the lazily loaded screens arrive. */
+export function provideScreenViews(views: ScreenViews): void {
+  provide(views);
+}
+
+function later<N extends ViewName>(name: N): ComponentType<ComponentProps<ScreenViews[N]>> {
+  const View = lazy(async () => ({ default: (await provided)[name] as ComponentType<any> }));
+  function Later(props: ComponentProps<ScreenViews[N]>) {
     return (
       <Suspense fallback={null}>
         <View {...props} />

@@ -7,6 +7,7 @@ import ApiClient from '../../../api/ApiClient';
 import { LIVE_CONFIG, USER_INFO } from '../../../constants/AppConstants';
 import { navigate } from '../../../navigation/NavigationService';
 import { showAlert, type AlertButton } from '../../../utils/Alert';
+import { quietSwipeNoise } from '../../__fixtures__/swipeNoise';
 import LiveComponent from '../LiveComponent';
 import { deferred, FULL_GRANT, makeLive, ok, USER } from '../__fixtures__/liveFixtures';
 
@@ -30,20 +31,11 @@ async function renderTab(grant: object | null = FULL_GRANT) {
 
 const rowNames = () => screen.queryAllByText(/^Live \d$/).map((node) => node.props.children);
 
-// The swipeable rows report their mix of worklet and plain callbacks and that they cannot measure: known and
-// harmless in Jest. Anything else still reaches the console.
-const KNOWN_NOISE = [/Some of the callbacks in the gesture are worklets/, /measure\(\) cannot be used with Jest/];
-
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  for (const method of ['error', 'warn'] as const) {
-    const original = console[method];
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      if (!KNOWN_NOISE.some((pattern) => pattern.test(String(args[0])))) original(...args);
-    });
-  }
+  quietSwipeNoise(['error', 'warn']);
   memoryEntries.clear();
   memoryEntries.set(USER_INFO, JSON.stringify(USER));
   jest.spyOn(ApiClient, 'profile').mockResolvedValue(ok({ result: { firstName: 'Ann', lastName: 'Lee', exhibitorName: '' } }));

@@ -8,16 +8,8 @@ import {
   startPage,
   type LiveListState,
 } from '../liveList';
+import { makeLive } from '../__fixtures__/liveFixtures';
 import type { LiveRecord } from '../liveRecords';
-
-const makeLive = (n: number, status: string): LiveRecord => ({
-  _id: `live-${n}`,
-  name: `Live ${n}`,
-  shortDescription: '',
-  banner: { fileName: '', fileUrl: '', filePath: '' },
-  startTime: '05-01-2026 09:30:00',
-  status,
-});
 
 const page = (...statuses: string[]) => statuses.map((status, i) => makeLive(i + 1, status));
 

@@ -4,20 +4,18 @@ import { print } from '../../../../platform/print';
 import type { ShopReply } from '../../../api/ApiClient';
 import { ORDER_CONFIG, SHOP_TOKEN, USER_INFO } from '../../../constants/AppConstants';
 import { showAlert } from '../../../utils/Alert';
+import { quietSwipeNoise } from '../../__fixtures__/swipeNoise';
 import type { ApiResponse } from '../../../../zulchat/src';
 import { NO_SHOP_RECORD_TEXT, type OrderApi } from '../orderListModel';
 import OrderListView, { PARCEL_NUMBER_MISSING_TEXT } from '../OrderListView';
+import { ok } from '../../shop/__fixtures__/shopFixtures';
 
 jest.mock('../../../utils/Alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../navigation/NavigationService', () => ({ __esModule: true, navigate: jest.fn() }));
 
-const KNOWN_NOISE = [/Some of the callbacks in the gesture are worklets/, /measure\(\) cannot be used with Jest/];
 beforeEach(() => {
   jest.useFakeTimers();
-  const original = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!KNOWN_NOISE.some((pattern) => pattern.test(String(args[0])))) original(...args);
-  });
+  quietSwipeNoise(['error']);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -25,7 +23,6 @@ afterEach(() => {
   jest.mocked(showAlert).mockClear();
 });
 
-const ok = (data: unknown): ApiResponse<ShopReply> => ({ status: 200, data: { data } });
 const SHOP = { shop_name: 'Tea Co.', shop_delivery_type_list: [{ delivery_type_id: 1, delivery_type_name: 'Kerry' }] };
 const ORDERS = [
   { saleorder_id: 1, delivery_type: 1, invoice_detail: { reference_no: 'INV-1' }, product_list: [{ product_name: 'Rice', qty: 2, price: 10 }] },

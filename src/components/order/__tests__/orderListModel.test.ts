@@ -3,6 +3,7 @@ import type { ApiResponse } from '../../../../zulchat/src';
 import type { ShopReply } from '../../../api/ApiClient';
 import { NO_SHOP_TOKEN_TEXT } from '../../shop/shopSession';
 import { NO_SHOP_RECORD_TEXT, OrderListModel, type OrderApi } from '../orderListModel';
+import { ok, storedSession } from '../../shop/__fixtures__/shopFixtures';
 
 const USER = { token: 'platform-token', accountID: 'acc-1', eventID: 'ev-1', eventCode: 'EXPO', externalID: 'shop-9' };
 const SHOP = {
@@ -20,14 +21,9 @@ const order = (id: number, delivery_type?: number | string) => ({
   delivery_type,
   product_list: [{ product_name: 'Rice', qty: 1, price: 10 }],
 });
-const ok = (data: unknown): ApiResponse<ShopReply> => ({ status: 200, data: { data } });
 
 function setUp(stored: Record<string, string | undefined> = {}) {
-  const entries = new Map<string, string>(
-    Object.entries({ [USER_INFO]: JSON.stringify(USER), [SHOP_TOKEN]: 'shop-token', ...stored }).filter(
-      (e): e is [string, string] => e[1] !== undefined,
-    ),
-  );
+  const entries = storedSession(USER, stored);
   let pages: unknown[][] = [[order(1), order(2, '2')], []];
   const api = {
     orderList: jest.fn(async () => ok({ order_list: pages.shift() ?? [] })),

@@ -1,27 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ShopReply } from '../../../api/ApiClient';
 import { PRODUCT_CONFIG, SHOP_TOKEN, USER_INFO } from '../../../constants/AppConstants';
 import { showAlert } from '../../../utils/Alert';
-import type { ApiResponse } from '../../../../zulchat/src';
+import { quietSwipeNoise } from '../../__fixtures__/swipeNoise';
 import type { ProductApi } from '../productListModel';
 import ProductListView, { DELETE_LOT_TITLE } from '../ProductListView';
+import { ok } from '../../shop/__fixtures__/shopFixtures';
 
 jest.mock('../../../utils/Alert', () => ({ showAlert: jest.fn() }));
 
-const KNOWN_NOISE = [/Some of the callbacks in the gesture are worklets/, /measure\(\) cannot be used with Jest/];
 beforeEach(() => {
-  const original = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!KNOWN_NOISE.some((pattern) => pattern.test(String(args[0])))) original(...args);
-  });
+  quietSwipeNoise(['error']);
 });
 afterEach(() => {
   jest.restoreAllMocks();
   jest.mocked(showAlert).mockClear();
 });
 
-const ok = (data: unknown): ApiResponse<ShopReply> => ({ status: 200, data: { data } });
 const PRODUCT = { product_id: 'prd-1', product_name: 'Rice', product_status: 'publish', product_actualprice: 250, product_publicprice: 290 };
 const LOTS = [
   { inventory_id: 'lot-1', movein_date: '2024-03-05T10:00:00', movein_qty: 10, stockmain_qty: 7 },

@@ -1,10 +1,9 @@
-import { PRODUCT_CONFIG, SHOP_TOKEN, USER_INFO } from '../../../constants/AppConstants';
+import { PRODUCT_CONFIG, USER_INFO } from '../../../constants/AppConstants';
 import { endpoints } from '../../../../zulchat/src';
-import type { ApiResponse } from '../../../../zulchat/src';
-import type { ShopReply } from '../../../api/ApiClient';
 import type { ShopProduct, StockLot } from '../../shop/shopRecords';
 import { ProductListModel, isLotDeletable, nextStatus, priceDocument, type ProductApi } from '../productListModel';
 import { lotQuantities, lotTitle, rowPrice } from '../productTexts';
+import { ok, storedSession } from '../../shop/__fixtures__/shopFixtures';
 
 const USER = { token: 'platform-token', accountID: 'acc-1', eventID: 'ev-1', eventCode: 'EXPO' };
 const RICE: ShopProduct = {
@@ -22,7 +21,6 @@ const RICE: ShopProduct = {
   create_date: '2024-01-01',
   _id: 'mongo-1',
 };
-const ok = (data: unknown): ApiResponse<ShopReply> => ({ status: 200, data: { data } });
 
 /** The product document of "product/update" as it goes on the wire. */
 const wireBody = (product: ShopProduct, selling?: string, starting?: string) =>
@@ -87,11 +85,7 @@ describe('product rules', () => {
 });
 
 function setUp(stored: Record<string, string | undefined> = {}) {
-  const entries = new Map<string, string>(
-    Object.entries({ [USER_INFO]: JSON.stringify(USER), [SHOP_TOKEN]: 'shop-token', ...stored }).filter(
-      (e): e is [string, string] => e[1] !== undefined,
-    ),
-  );
+  const entries = storedSession(USER, stored);
   const lots: StockLot[] = [{ inventory_id: 'lot-1', movein_qty: 5, stockmain_qty: 5 }];
   const api = {
     getProductList: jest.fn(async () => ok({ product_list: [RICE] })),

@@ -1,0 +1,519 @@
+// The meeting room: the participants' video in a paged grid, a full layout or the screen-share layout, the header
+// with the topic, the clock, the layout switch and Leave, the end-of-meeting banner, the bottom bar, the invitation
+// dialog, the leave and participants sheets and the meeting chat. Its logic lives in meeting/room/meetingRoom; this
+// screen draws the room's state and hands it the user's presses. The Android back key leaves like Leave does.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Dimensions,
+  FlatList,
+  Image,
+  Linking,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type NativeEventSubscription,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showAlert } from '../../platform/alert';
+import { clipboard } from '../../platform/clipboard';
+import { keepAwake } from '../../platform/keepAwake';
+import { rtc } from '../../platform/rtc';
+import { readPlatformReply, v, type ChatMember } from '../../zulchat/src';
+import ApiClient from '../api/ApiClient';
+import BaseScreenComponent from '../components/base/BaseScreenComponent';
+import { ButtonFill } from '../components/form/ButtonFill';
+import ModalMeetingChat from '../components/meeting/room/ModalMeetingChat';
+import { ModalLeaveMeeting, ModalParticipants } from '../components/meeting/room/MeetingSheets';
+import { UserMeeting } from '../components/meeting/room/UserMeeting';
+import {
+  grid,
+  ic_camera_disable,
+  ic_chat,
+  ic_microphone,
+  ic_microphone_disable,
+  link,
+  mail,
+  meeting_users,
+  preview,
+  share,
+} from '../components/meeting/room/img';
+import { AgoraAppID, USER_INFO } from '../constants/AppConstants';
+import { Globals } from '../globals';
+import type { RootStackParamList } from '../navigation/routes';
+import { ic_camera, cancel } from '../resource/img';
+import { getStorage } from '../storage/StorageHelper';
+import { Theme } from '../theme/Theme';
+import type { AccountProfile } from '../types';
+import { requestCameraAndAudioPermission } from '../utils/permissions';
+import {
+  MeetingRoom,
+  ownMemberRecord,
+  type MeetingRoomDeps,
+  type MeetingRoomParams,
+  type MeetingRoomState,
+  type RoomSocket,
+} from './meeting/room/meetingRoom';
+import { mailLink } from './meeting/room/invite';
+import { displayName, flatten, kickOutText, sameUid, type MeetingParticipant } from './meeting/room/participants';
+import { parseUserInfo } from './profile/profileRules';
+
+export type CallMeetingSceneProps = NativeStackScreenProps<RootStackParamList, 'CallMeeting'>;
+
+const SCREEN = Dimensions.get('screen');
+const W = SCREEN.width;
+const H = SCREEN.height;
+const P = Platform.OS === 'ios' ? H / 1.315 : H / 1.26;
+
+// The room keeps the screen on under its own tag; a phone or browser that refuses just lets it sleep.
+const ROOM_AWAKE_TAG = 'meeting-room';
+const screenKeptAwake = {
+  activate: () => void keepAwake.activate(ROOM_AWAKE_TAG).catch(() => undefined),
+  deactivate: () => void keepAwake.deactivate(ROOM_AWAKE_TAG).catch(() => undefined),
+};
+
+export const LEAVE_TEXT = 'You want to leave or end the meeting room?';
+export const NO_SOCKET_TEXT = 'The chat service is not connected, so the meeting room cannot open.';
+
+
+interface UiState {
+  room: MeetingRoomState;
+  is_meeting_chat: boolean;
+  is_new_msg: boolean;
+  is_dialog_share: boolean;
+}
+
+function askYesNo(title: string, text: string, yesDestructive: boolean): Promise<boolean> {
+  return new Promise((resolve) =>
+    showAlert(
+      title,
+      text,
+      [
+        { text: 'No', style: yesDestructive ? 'default' : 'destructive', onPress: () => resolve(false) },
+        { text: 'Yes', style: yesDestructive ? 'destructive' : 'default', onPress: () => resolve(true) },
+      ],
+      { cancelable: false },
+    ),
+  );
+}
+
+async function loadParticipants(eventID: string, roomID: string) {
+  const outcome = readPlatformReply(await ApiClient.getParticipantCall(eventID, roomID), v.array(v.unknown()));
+  return outcome.ok ? { ok: true as const, rows: outcome.value } : { ok: false as const, reason: outcome.reason };
+}
+
+function BottomMenu(props: { onPress: () => void; icon: ImageSourcePropType; name: string; color: string; showBadge?: boolean }) {
+  return (
+    <TouchableOpacity style={styles.menu} onPress={props.onPress} accessibilityRole="button" accessibilityLabel={props.name} testID={`meeting-bar-${props.name}`}>
+      <View>
+        <Image source={props.icon} style={[styles.menuIcon, { tintColor: props.color }]} />
+        {props.showBadge === true && <View style={styles.badge} testID="meeting-chat-badge" />}
+      </View>
+      <Text style={[styles.menuLabel, { color: props.color }]}>{props.name}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSceneProps, UiState> {
+  private readonly params = (this.props.route.params ?? {}) as unknown as MeetingRoomParams;
+  private readonly room: MeetingRoom | undefined;
+  private readonly fadeAnimation = new Animated.Value(0);
+  private unsubscribe: (() => void) | undefined;
+  private back: NativeEventSubscription | undefined;
+  private readonly myAccount: ChatMember;
+
+  constructor(props: CallMeetingSceneProps) {
+    super(props);
+    const socket = Globals.ChatSocket;
+    const profile = (this.params.profile_info ?? { accountID: '' }) as AccountProfile;
+    this.myAccount = { account: ownMemberRecord(profile), anonymous: false, anonymousAccount: null, date: '' };
+    if (socket && this.params.meeting_info) {
+      const deps: MeetingRoomDeps = {
+        createEngine: () => rtc.create(AgoraAppID),
+        socket: socket as unknown as RoomSocket,
+        loadParticipants,
+        readUserInfo: async () => parseUserInfo(await getStorage(USER_INFO)),
+        requestPermissions: () => (Platform.OS === 'android' ? requestCameraAndAudioPermission() : Promise.resolve()),
+        keepAwake: screenKeptAwake,
+        ask: askYesNo,
+        notify: (text) => showAlert('', text),
+        goBack: () => this.props.navigation.goBack(),
+      };
+      this.room = new MeetingRoom(this.params, deps);
+    }
+    this.state = {
+      room: this.room?.state ?? (undefined as unknown as MeetingRoomState),
+      is_meeting_chat: false,
+      is_new_msg: false,
+      is_dialog_share: false,
+    };
+  }
+
+  componentDidMount(): void {
+    const room = this.room;
+    if (!room) {
+      showAlert('', NO_SOCKET_TEXT);
+      return;
+    }
+    this.unsubscribe = room.subscribe((state) => {
+      const pulse = state.is_fade_in !== this.state.room.is_fade_in && state.countdown;
+      this.setState({ room: state }, () => this.initNavigation());
+      if (pulse) {
+        // The flag has flipped: this pulse goes the way the flag pointed before it.
+        Animated.timing(this.fadeAnimation, { toValue: state.is_fade_in ? 0.5 : 1, duration: 1000, useNativeDriver: false }).start();
+      }
+    });
+    // Back leaves the room the way Leave does: own leave event, engine released, then back.
+    this.back = BackHandler.addEventListener('hardwareBackPress', () => {
+      room.sendLeave();
+      return true;
+    });
+    this.initNavigation();
+    void room.start();
+  }
+
+  componentWillUnmount(): void {
+    this.back?.remove();
+    this.unsubscribe?.();
+    this.room?.dispose();
+  }
+
+  private get roomID(): string {
+    return this.params.meeting_info?.chatRoomID ?? '';
+  }
+
+  initNavigation(): void {
+    const room = this.room;
+    const isGrid = this.state.room?.is_grid ?? true;
+    this.props.navigation.setOptions({
+      title: '',
+      headerShadowVisible: false,
+      headerTransparent: false,
+      headerBackVisible: false,
+      headerStyle: { backgroundColor: Theme.color.color_dark_grey },
+      headerTitle: () => (
+        <View style={styles.headerTitle}>
+          <Text style={styles.headerTopic} numberOfLines={1}>
+            {this.params.meeting_info?.topic ?? ''}
+          </Text>
+          <Text style={styles.headerClock} testID="meeting-clock">
+            {room?.clock ?? '00:00'}
+          </Text>
+        </View>
+      ),
+      headerLeft: () => (
+        <TouchableOpacity style={styles.headerLeft} onPress={() => room?.toggleLayout()} accessibilityLabel="Switch layout" testID="meeting-layout">
+          <Image source={isGrid ? grid : preview} style={styles.headerIcon} />
+        </TouchableOpacity>
+      ),
+      headerRight: () => (
+        <ButtonFill
+          label="Leave"
+          backgroundColor={Theme.color.color_red}
+          textColor="white"
+          borderRadius={5}
+          style={styles.leave}
+          onPress={() => room?.pressLeave()}
+          testID="meeting-leave"
+        />
+      ),
+    });
+  }
+
+  private tile(p: MeetingParticipant, width: number | `${number}%`, height: number | `${number}%`, circleSize?: number): ReactElement {
+    return (
+      <UserMeeting
+        key={`${String(p.uid)}-${p.streamType}`}
+        width={width}
+        height={height}
+        iconColor={p.color}
+        item={p}
+        name={displayName(p)}
+        is_camera={p.is_camera}
+        is_audio={p.is_audio}
+        is_me={sameUid(p.uid, this.params.uid)}
+        channelName={this.roomID}
+        uid={String(p.uid)}
+        focusSpeaker={p.state}
+        circleSize={circleSize}
+      />
+    );
+  }
+
+  renderGrid(): ReactNode {
+    const pages = this.state.room.peerIdsGroup.filter(Array.isArray) as MeetingParticipant[][];
+    const pageWidth = W - 8;
+    return (
+      <FlatList
+        horizontal
+        pagingEnabled
+        data={pages}
+        keyExtractor={(_, i) => `page-${i}`}
+        style={styles.carousel}
+        contentContainerStyle={styles.carouselContent}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item }) => {
+          const n = item.length;
+          if (n === 4) {
+            return (
+              <View style={{ width: pageWidth }} testID="meeting-grid-page">
+                {[item.slice(0, 2), item.slice(2)].map((row, i) => (
+                  <View key={i} style={styles.gridRow}>
+                    {row.map((p) => this.tile(p, W / 2.1, H / 3))}
+                  </View>
+                ))}
+              </View>
+            );
+          }
+          const height = n === 1 ? '98%' : n === 2 ? '48%' : '32%';
+          return (
+            <View style={[styles.gridColumn, { width: pageWidth }]} testID="meeting-grid-page">
+              {item.map((p) => this.tile(p, W / 1.04, height))}
+            </View>
+          );
+        }}
+      />
+    );
+  }
+
+  private strip(list: readonly MeetingParticipant[]): ReactElement {
+    return (
+      <FlatList
+        horizontal
+        data={list}
+        keyExtractor={(p) => `${String(p.uid)}-${p.streamType}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        renderItem={({ item }) => this.tile(item, W / 2.5, W / 3.5, W / 5.5)}
+        initialNumToRender={10}
+        maxToRenderPerBatch={500}
+        windowSize={10}
+        removeClippedSubviews
+        style={styles.stripList}
+      />
+    );
+  }
+
+  renderPreview(): ReactNode {
+    const list = this.state.room.peerIdsGroup;
+    if (list.length === 0 || Array.isArray(list[0])) return null;
+    const flat = list as MeetingParticipant[];
+    if (flat.length === 1) return <View style={styles.single}>{this.tile(flat[0], W / 1.04, P)}</View>;
+    const large = flat.find((p) => p.is_large);
+    return (
+      <View>
+        {this.strip(flat.filter((p) => !p.is_large))}
+        {large && this.tile(large, W / 1.04, P - W / 3.2)}
+      </View>
+    );
+  }
+
+  renderShareScreen(): ReactNode {
+    const screen = this.state.room.peerIds[0];
+    return (
+      <View>
+        {this.strip(flatten(this.state.room.peerIdsGroup))}
+        {screen && (
+          <UserMeeting
+            width={W / 1.04}
+            height={H / 1.31 - W / 3.3}
+            iconColor={screen.color}
+            item={screen}
+            name=""
+            is_camera
+            is_audio={false}
+            is_me={false}
+            channelName={this.roomID}
+            uid={String(screen.uid)}
+            focusSpeaker={false}
+            shareScreen
+          />
+        )}
+      </View>
+    );
+  }
+
+  renderAlam10Sec(): ReactNode {
+    return (
+      <Animated.View style={[styles.banner, { opacity: this.fadeAnimation }]} pointerEvents="none" testID="meeting-end-banner">
+        <Text style={styles.bannerText}>{`The meeting will end in ${this.state.room.text_alarm_10_sec} seconds.`}</Text>
+      </Animated.View>
+    );
+  }
+
+  private renderShareDialog(): ReactNode {
+    const joinUrl = this.params.meeting_info?.joinUrl ?? '';
+    const close = () => this.setState({ is_dialog_share: false });
+    return (
+      <Modal transparent visible={this.state.is_dialog_share} onRequestClose={close} animationType="fade">
+        <Pressable style={styles.dialogBackdrop} onPress={close}>
+          <Pressable style={styles.dialogCard} testID="meeting-share-dialog">
+            <TouchableOpacity style={styles.dialogClose} onPress={close} accessibilityLabel="Close">
+              <Image source={cancel} style={styles.dialogCloseIcon} />
+            </TouchableOpacity>
+            <Text style={styles.dialogTitle}>Invite to join meeting</Text>
+            <Text style={styles.dialogLine}>Copy and share the link to invite someone.</Text>
+            <TouchableOpacity
+              style={styles.dialogRow}
+              onPress={() => {
+                close();
+                void clipboard.setString(joinUrl);
+              }}
+            >
+              <Image source={link} style={styles.dialogIcon} />
+              <Text style={styles.dialogLine}>Copy meeting link.</Text>
+            </TouchableOpacity>
+            <TouchableOpacity style={styles.dialogRow} onPress={() => void Linking.openURL(mailLink(joinUrl)).catch(() => undefined)}>
+              <Image source={mail} style={styles.dialogIcon} />
+              <Text style={styles.dialogLine}>Share via default email.</Text>
+            </TouchableOpacity>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    );
+  }
+
+  private confirmKickOut = (p: MeetingParticipant): void => {
+    showAlert(
+      'Alert',
+      kickOutText(p),
+      [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes', style: 'destructive', onPress: () => this.room?.kickOut(p) },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  render(): ReactNode {
+    const room = this.room;
+    const s = this.state.room;
+    if (!room || !s) return <SafeAreaView style={styles.screen} testID="meeting-room" />;
+    const layout = s.is_share_screen ? this.renderShareScreen() : s.is_grid ? this.renderGrid() : this.renderPreview();
+    return (
+      <>
+        <SafeAreaView style={styles.screen} edges={['left', 'right']} testID="meeting-room">
+          <ModalMeetingChat
+            isOpen={this.state.is_meeting_chat}
+            onClose={() => this.setState({ is_meeting_chat: false })}
+            onNewMessage={(flag) => this.setState({ is_new_msg: flag })}
+            roomID={this.roomID}
+            myAccount={this.myAccount}
+            callingAccountList={s.arrMemberList}
+          />
+          {this.renderShareDialog()}
+          <ModalLeaveMeeting
+            isOpen={s.is_modal_leave}
+            onClose={() => room.setSheet({ is_modal_leave: false })}
+            text_message={LEAVE_TEXT}
+            onPressCancel={() => room.setSheet({ is_modal_leave: false })}
+            onPressLeaveMeeting={() => room.leaveFromSheet()}
+            onPressEndMeeting={() => room.kickoutParticipants()}
+          />
+          <ModalParticipants
+            isOpen={s.is_modal_paticipants}
+            onClose={() => room.setSheet({ is_modal_paticipants: false })}
+            participantsList={s.peerIdsGroup}
+            myUid={String(this.params.uid)}
+            onRequestCamera={room.onRequestCamera}
+            onRequestMicrophone={room.onRequestMicrophone}
+            onAssignHost={room.onAssignHost}
+            onAssignCoHost={room.onAssignCoHost}
+            onKickOut={this.confirmKickOut}
+          />
+          <View style={styles.main}>
+            {layout}
+            {this.renderAlam10Sec()}
+          </View>
+          <View style={styles.bar}>
+            <BottomMenu
+              name="Mute"
+              icon={s.is_audio ? ic_microphone : ic_microphone_disable}
+              color={s.is_audio ? Theme.color.color_white : Theme.color.color_red}
+              onPress={() => void room.enableMic()}
+            />
+            <BottomMenu
+              name="Stop Video"
+              icon={s.is_camera ? ic_camera : ic_camera_disable}
+              color={s.is_camera ? Theme.color.color_white : Theme.color.color_red}
+              onPress={() => void room.enableCam()}
+            />
+            <BottomMenu
+              name="Chat"
+              icon={ic_chat}
+              color={Theme.color.color_white}
+              showBadge={this.state.is_new_msg}
+              onPress={() => this.setState({ is_meeting_chat: true, is_new_msg: false })}
+            />
+            <BottomMenu name="Participants" icon={meeting_users} color={Theme.color.color_white} onPress={() => room.setSheet({ is_modal_paticipants: true })} />
+            <BottomMenu name="Share Link" icon={share} color={Theme.color.color_white} onPress={() => this.setState({ is_dialog_share: true })} />
+          </View>
+        </SafeAreaView>
+        <SafeAreaView style={styles.bottomInset} edges={['bottom']} />
+      </>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.color.color_black },
+  bottomInset: { flex: 0, backgroundColor: Theme.color.color_dark_grey },
+  main: { flex: 1, backgroundColor: Theme.color.color_black },
+  headerTitle: { alignItems: 'center' },
+  headerTopic: { width: W / 2, textAlign: 'center', color: 'white', fontSize: Theme.size.title_third },
+  headerClock: { width: W / 2, textAlign: 'center', color: 'white', fontSize: Theme.size.detail_second },
+  headerLeft: { marginStart: 16 },
+  headerIcon: { width: 23, height: 23, tintColor: 'white' },
+  leave: { width: 60, height: 30, marginEnd: 8, paddingHorizontal: 0 },
+  carousel: { marginStart: 4, marginVertical: 2 },
+  carouselContent: { alignItems: 'center' },
+  gridRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gridColumn: { height: '100%', justifyContent: 'space-evenly', alignItems: 'center' },
+  single: { marginTop: 2, alignItems: 'center' },
+  strip: { paddingStart: 4, paddingEnd: 4, paddingTop: 2 },
+  stripList: { flexGrow: 0 },
+  banner: {
+    position: 'absolute',
+    top: 16,
+    alignSelf: 'center',
+    backgroundColor: Theme.color.color_red,
+    padding: 8,
+    borderRadius: 10,
+  },
+  bannerText: { color: 'white', fontSize: Theme.size.title_third },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: Theme.color.color_dark_grey,
+    paddingTop: 16,
+    paddingBottom: Platform.OS === 'android' ? 16 : 0,
+  },
+  menu: { alignItems: 'center' },
+  menuIcon: { width: 23, height: 23 },
+  menuLabel: { fontSize: 10 },
+  badge: { position: 'absolute', top: 0, right: 0, width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.color.color_red },
+  dialogBackdrop: { flex: 1, backgroundColor: '#00000066', justifyContent: 'center', padding: 16 },
+  dialogCard: { backgroundColor: 'white', padding: 16, borderRadius: 5 },
+  dialogClose: { alignSelf: 'flex-end' },
+  dialogCloseIcon: { width: 20, height: 20, tintColor: 'black' },
+  dialogTitle: { color: 'black', fontSize: Theme.size.title_main, fontWeight: '500', textAlign: 'center' },
+  dialogLine: { color: '#757575', fontSize: Theme.size.title_third, textAlign: 'center' },
+  dialogRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.color.color_light_grey,
+    borderRadius: 5,
+    padding: 8,
+    marginHorizontal: 32,
+    marginTop: 8,
+  },
+  dialogIcon: { width: 15, height: 15, tintColor: 'black', marginEnd: 8 },
+});
