@@ -9,7 +9,7 @@
  * On unmount the room takes off only its own handlers, stops playback and recording, and deletes the file it
  * last downloaded for viewing.
  */
-import { Component, createRef, memo, startTransition, type ReactElement, type ReactNode } from 'react';
+import { Component, memo, startTransition, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -67,22 +67,14 @@ import {
   percentage,
   removeMessage,
   replaceMessage,
-  restoredText,
   rowKind,
   sendOutcome,
   type RowKind,
 } from './chat/roomState';
 import { RoomStatusBar } from './chat/RoomStatusBar';
 import { RegionBoundary } from './widgets/RegionBoundary';
-import {
-  OFFLINE_SEND_TEXT,
-  SEND_ACK_TIMEOUT_MS,
-  SEND_FAILED_TEXT,
-  SendTracker,
-  UPLOAD_FAILED_TEXT,
-  withoutRestored,
-  type TrackedSend,
-} from './chat/sendTracker';
+import { RoomController } from './chat/roomController';
+import { OFFLINE_SEND_TEXT, SEND_ACK_TIMEOUT_MS, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './chat/sendTracker';
 import { loadStickerSets, uploadAttachment } from './chat/roomRequests';
 import {
   OPEN_FILE_DELAY_MS,
@@ -209,13 +201,12 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
   state: ChatViewState = initialState();
 
   mSocket: SocketIO | undefined;
-  /** The text typed since the last send; the input is not bound to the state. */
-  msg = '';
-  textInput = createRef<MessageInputHandle>();
+  textInput: MessageInputHandle | null = null;
 
   private closed = false;
   private subscriptions: Unsubscribe[] = [];
-  private sends = new SendTracker<SocketAck<ChatMessage>>({
+  /** The composer: the draft, the sends in flight and the notice. */
+  private room = new RoomController<SocketAck<ChatMessage>>({
     connected: () => this.mSocket?.connected === true,
     emit: (send, callback) => {
       const { eventID, roomID, accountID } = this.props;
@@ -226,11 +217,9 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
       const outcome = sendOutcome(ack);
       if (outcome.kind === 'stored') this.addMessage(outcome.message);
     },
-    onFailed: (send) => this.sendFailed(send),
-    onRecovered: (send) => this.sendRecovered(send),
+    showDraft: (text) => this.textInput?.setText(text),
+    publish: (composer) => this.update(composer),
   });
-  /** Texts given back to the composer by failed sends, so a late success can take them out again. */
-  private restored = new Map<number, string>();
   private everConnected = false;
   private arrived: ChatMessage[] = [];
   private arrivalTimer?: ReturnType<typeof setTimeout>;
@@ -256,7 +245,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   componentWillUnmount(): void {
     this.closed = true;
-    this.sends.dispose();
+    this.room.dispose();
     if (this.arrivalTimer) clearTimeout(this.arrivalTimer);
     this.arrived = [];
     // Only this room's handlers: the recent-rooms list and the call card listen on the same events.
@@ -360,7 +349,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           (row): row is ChatMessage =>
             typeof row === 'object' && row !== null && (row as ChatMessage).account?.accountID === accountID,
         );
-        this.sends.settleFromPage((send) => own.some((m) => m.type === send.type && m.text === send.text));
+        this.room.settleFromPage((send) => own.some((m) => m.type === send.type && m.text === send.text));
       });
   };
 
@@ -464,10 +453,10 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           this.update((prev) => ({
             is_loading: false,
             page: page > 1 && prev.page === page ? page - 1 : prev.page,
-            notice: HISTORY_FAILED_MESSAGE,
             // A failed first page may be asked for again by scrolling.
             is_load_more: page === 1 ? true : prev.is_load_more,
           }));
+          this.room.say(HISTORY_FAILED_MESSAGE);
           return;
         }
         this.update(
@@ -483,7 +472,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     if (this.closed || this.pageOnItsWay || this.state.is_loading || !this.state.is_load_more) return;
     const next = this.state.msg_list.length === 0 ? 1 : this.state.page + 1;
     this.pageOnItsWay = true;
-    if (this.state.notice === HISTORY_FAILED_MESSAGE) this.update({ notice: '' });
+    this.room.withdraw(HISTORY_FAILED_MESSAGE);
     this.update({ page: next });
     const { eventID, roomID, accountID } = this.props;
     this.getChatList(eventID, roomID, accountID, false, undefined, next, PAGE_SIZE, 0);
@@ -503,75 +492,36 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   // ---- Sending ----
 
+  /** The text typed since the last send; the input is not bound to the state. */
+  get msg(): string {
+    return this.room.draft;
+  }
+
   /**
    * Sends one message. The typed text leaves the box only when it is the text being sent; a sticker or a file
    * leaves the draft alone. Offline nothing goes out and the text stays where it is.
    */
   onChangeText(type: string, text: string | undefined): void {
-    const typed = type === BUBBLE_TYPE.BUBBLE_TEXT;
-    if (!text || text.trim() === '') {
-      if (typed) this.clearDraft();
-      return;
-    }
-    const started = this.sends.send(type, text);
-    if (started === 'offline') {
-      if (typed && this.msg !== text) this.setDraft(text);
-      this.update({ notice: OFFLINE_SEND_MESSAGE });
-      return;
-    }
-    if (typed) this.clearDraft();
-    if (this.state.notice !== '') this.update({ notice: '' });
+    this.room.send(type, text);
   }
 
-  private clearDraft(): void {
-    this.textInput.current?.clear();
-    this.msg = '';
-  }
-
-  private setDraft(text: string): void {
-    this.msg = text;
-    this.textInput.current?.setText(text);
-  }
-
-  private sendFailed(send: TrackedSend): void {
-    // The typed text comes back, ahead of anything typed since, so nothing is lost.
-    if (send.type === BUBBLE_TYPE.BUBBLE_TEXT) {
-      const restored = restoredText(send.text, this.msg);
-      this.restored.set(send.key, send.text);
-      this.setDraft(restored);
-    }
-    this.update({ notice: SEND_FAILED_MESSAGE });
-  }
-
-  private sendRecovered(send: TrackedSend): void {
-    const text = this.restored.get(send.key);
-    this.restored.delete(send.key);
-    if (text !== undefined) {
-      const draft = withoutRestored(this.msg, text);
-      if (draft !== this.msg) this.setDraft(draft);
-    }
-    if (this.state.notice === SEND_FAILED_MESSAGE && !this.sends.pending.some((p) => p.failed)) this.update({ notice: '' });
-  }
+  /** The field is drawn anew when the upload bar goes: it gets back what was typed before. */
+  private attachInput = (handle: MessageInputHandle | null): void => {
+    this.textInput = handle;
+    if (handle) this.room.redrawDraft();
+  };
 
   onTyped = (text: string): void => {
-    this.msg = text;
+    this.room.typed(text);
     if (this.state.is_sticker_click) this.setState({ is_sticker_click: false });
   };
 
   // ---- Uploading ----
 
   uploadFile(roomID: string, uri: string, type: string, name: string, _record: unknown, messageType: string): void {
-    this.update({ is_progress_upload: true, progress_upload_percent: 0 });
-    void uploadAttachment(roomID, uri, type, name, this.props.virtualBaseUrl, (percent) =>
-      this.update({ progress_upload_percent: percent }),
-    ).then((url) => {
-      if (this.closed) return;
-      // The text field was away behind the progress bar: it comes back with the draft in it.
-      this.update((prev) => ({ is_progress_upload: false, notice: url ? prev.notice : UPLOAD_FAILED_MESSAGE }), () => {
-        if (this.msg !== '') this.textInput.current?.setText(this.msg);
-      });
-      if (url) this.onChangeText(messageType, url);
-    });
+    this.room.upload(messageType, (onProgress) =>
+      uploadAttachment(roomID, uri, type, name, this.props.virtualBaseUrl, onProgress),
+    );
   }
 
   private upload = (request: UploadRequest | undefined): void => {
@@ -890,7 +840,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     return (
       <ComposerInputRow
         testIDPrefix="chat"
-        inputRef={this.textInput}
+        inputRef={this.attachInput}
         colorPrimary={colorPrimary}
         fontFamily={fontFamily}
         fontFamilyBold={fontFamilyBold}

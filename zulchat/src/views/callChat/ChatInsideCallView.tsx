@@ -49,7 +49,7 @@ import { MediaPreviews } from '../chat/MediaPreviews';
 import { releaseTrack, toggleNote, type PlaybackHost } from '../chat/notePlayback';
 import type { MessageInputHandle } from '../chat/MessageInput';
 import { loadStickerSets, uploadAttachment } from '../chat/roomRequests';
-import { percentage , restoredText } from '../chat/roomState';
+import { percentage } from '../chat/roomState';
 import {
   OPEN_FILE_DELAY_MS,
   closedBars,
@@ -84,14 +84,8 @@ import {
 } from './callChatRules';
 import { CARD_INSET, InCallComposer } from './InCallComposer';
 import { RoomStatusBar } from '../chat/RoomStatusBar';
-import {
-  OFFLINE_SEND_TEXT,
-  SEND_FAILED_TEXT,
-  SendTracker,
-  UPLOAD_FAILED_TEXT,
-  withoutRestored,
-  type TrackedSend,
-} from '../chat/sendTracker';
+import { RoomController } from '../chat/roomController';
+import { OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT } from '../chat/sendTracker';
 import { RegionBoundary } from '../widgets/RegionBoundary';
 
 export { OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT };
@@ -162,8 +156,6 @@ export interface ChatInsideCallViewState {
 }
 
 export default class ChatInsideCallView extends Component<ChatInsideCallViewProps, ChatInsideCallViewState> {
-  /** The composer's text since the last send; the field keeps its own copy. */
-  msg = '';
   textInput: MessageInputHandle | null = null;
   mSocket: SocketIO | undefined;
 
@@ -178,16 +170,13 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** The microphone is held down; a permission answer after the release starts nothing. */
   private micHeld = false;
-  /** Texts given back by failed sends, so a late success can take them out of the box again. */
-  private restored = new Map<number, string>();
-  private sends = new SendTracker<SocketAck>({
+  /** The composer: the draft, the sends in flight and the notice. The message shows once the server relays it back. */
+  private room = new RoomController<SocketAck>({
     connected: () => this.mSocket?.connected === true,
     emit: (send, callback) => this.send(send.type, send.text, this.nextMessageID(), callback),
     isStored: (ack) => ack?.status === 200,
-    // The message shows once the server relays it back.
-    onStored: () => undefined,
-    onFailed: (send) => this.sendFailed(send),
-    onRecovered: (send) => this.sendRecovered(send),
+    showDraft: (text) => this.textInput?.setText(text),
+    publish: (composer) => this.update(composer),
   });
 
   constructor(props: ChatInsideCallViewProps) {
@@ -237,7 +226,7 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
 
   componentWillUnmount(): void {
     this.closed = true;
-    this.sends.dispose();
+    this.room.dispose();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     for (const timer of this.timers) clearTimeout(timer);
@@ -293,9 +282,9 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
 
   // ---- Sending ----
 
-  private emptyComposer(): void {
-    this.textInput?.clear();
-    this.msg = '';
+  /** The composer's text since the last send; the field keeps its own copy. */
+  get msg(): string {
+    return this.room.draft;
   }
 
   private nextMessageID(): string {
@@ -325,42 +314,7 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
    * the box only when it is what is sent; a refused or unanswered send gives it back and says so.
    */
   onChangeText(type: string, text: string | null | undefined): void {
-    const typed = type === BUBBLE_TYPE.BUBBLE_TEXT;
-    if (!isSendable(text)) {
-      if (typed) this.emptyComposer();
-      return;
-    }
-    const started = this.sends.send(type, text);
-    if (started === 'offline') {
-      if (typed && this.msg !== text) this.setDraft(text);
-      this.update({ notice: OFFLINE_SEND_TEXT });
-      return;
-    }
-    if (typed) this.emptyComposer();
-    if (this.state.notice !== '') this.update({ notice: '' });
-  }
-
-  private setDraft(text: string): void {
-    this.msg = text;
-    this.textInput?.setText(text);
-  }
-
-  private sendFailed(send: TrackedSend): void {
-    if (send.type === BUBBLE_TYPE.BUBBLE_TEXT) {
-      this.restored.set(send.key, send.text);
-      this.setDraft(restoredText(send.text, this.msg));
-    }
-    this.update({ notice: SEND_FAILED_TEXT });
-  }
-
-  private sendRecovered(send: TrackedSend): void {
-    const text = this.restored.get(send.key);
-    this.restored.delete(send.key);
-    if (text !== undefined) {
-      const draft = withoutRestored(this.msg, text);
-      if (draft !== this.msg) this.setDraft(draft);
-    }
-    if (this.state.notice === SEND_FAILED_TEXT && !this.sends.pending.some((p) => p.failed)) this.update({ notice: '' });
+    this.room.send(type, text);
   }
 
   /** Takes back an own message for everybody: its ID again with the recall text. */
@@ -444,17 +398,9 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
   }
 
   uploadFile(roomID: string, uri: string, type: string, name: string, messageType: string): void {
-    this.update({ is_progress_upload: true, progress_upload_percent: 0 });
-    void uploadAttachment(roomID, uri, type, name, this.props.virtualBaseUrl, (percent) =>
-      this.update({ progress_upload_percent: percent }),
-    ).then((url) => {
-      if (this.closed) return;
-      // The text field was away behind the progress bar: it comes back with the draft in it.
-      this.update((prev) => ({ is_progress_upload: false, notice: url ? prev.notice : UPLOAD_FAILED_TEXT }), () => {
-        if (this.msg !== '') this.textInput?.setText(this.msg);
-      });
-      if (url) this.onChangeText(messageType, url);
-    });
+    this.room.upload(messageType, (onProgress) =>
+      uploadAttachment(roomID, uri, type, name, this.props.virtualBaseUrl, onProgress),
+    );
   }
 
   private upload = (request: UploadRequest | undefined): void => {
@@ -608,11 +554,11 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
   /** The field is drawn anew each time the sheet opens: it gets back what was typed before it closed. */
   private attachInput = (handle: MessageInputHandle | null): void => {
     this.textInput = handle;
-    if (handle && this.msg !== '') handle.setText(this.msg);
+    if (handle) this.room.redrawDraft();
   };
 
   onTyped = (text: string): void => {
-    this.msg = text;
+    this.room.typed(text);
     if (this.state.is_sticker_click) this.setState({ is_sticker_click: false });
   };
 
