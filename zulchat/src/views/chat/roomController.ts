@@ -144,14 +144,10 @@ export class RoomController<A> {
    */
   upload(messageType: string, run: UploadRun): void {
     if (this.disposed) return;
-    let ended = false;
     this.change({ is_progress_upload: true, progress_upload_percent: 0 });
-    void run((percent) => {
-      if (!ended) this.change({ progress_upload_percent: percent });
-    })
+    void run((percent) => this.change({ progress_upload_percent: percent }))
       .catch(() => undefined)
       .then((url) => {
-        ended = true;
         if (this.disposed) return;
         this.change(url ? { is_progress_upload: false } : { is_progress_upload: false, notice: UPLOAD_FAILED_TEXT });
         if (url) this.send(messageType, url);
