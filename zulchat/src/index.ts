@@ -79,3 +79,12 @@ export type { MessageInputHandle } from './views/chat/MessageInput';
 export { loadStickerSets, uploadAttachment } from './views/chat/roomRequests';
 export { closedBars, downloadForViewing, OPEN_FILE_DELAY_MS, pressRow, showDownloaded, toggledTooltip } from './views/chat/rowPress';
 export { releaseTrack, toggleNote, type PlaybackHost } from './views/chat/notePlayback';
+// The composer's send flow (the draft, the sends in flight, the notice), for every room with a composer.
+export {
+  RoomController,
+  initialComposerState,
+  type ComposerState,
+  type RoomControllerHooks,
+  type UploadRun,
+} from './views/chat/roomController';
+export { OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT, type TrackedSend } from './views/chat/sendTracker';
