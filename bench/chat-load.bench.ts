@@ -29,8 +29,13 @@ const HISTORY = 450;
 const OPENINGS = 50;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3));
 const PROFILE_DIR = process.env.BENCH_PROFILE || '';
-/** The scroll: this many wheel steps of 400 px, one every 50 ms, the same on every run. */
-const SCROLL_STEPS = 120;
+/**
+ * The scroll: this many wheel notches of 100 px (one notch of a mouse wheel), one every 50 ms, the same on every
+ * run: a fast spin of the wheel (2,000 px a second) that passes the end of the first page, brings the older page
+ * and goes on into it.
+ */
+const SCROLL_STEPS = 160;
+const SCROLL_NOTCH_PX = 100;
 
 function build(): void {
   if (process.env.BENCH_SKIP_BUILD === '1') return;
@@ -125,7 +130,7 @@ async function scrollToOlderPage(platform: Platform, page: Page): Promise<{ shar
   // Paced against the clock, so a slow round trip to the browser does not thin out the steps.
   const start = Date.now();
   for (let step = 0; step < SCROLL_STEPS; step += 1) {
-    await page.mouse.wheel(0, -400);
+    await page.mouse.wheel(0, -SCROLL_NOTCH_PX);
     const wait = start + (step + 1) * 50 - Date.now();
     if (wait > 0) await sleep(wait);
   }

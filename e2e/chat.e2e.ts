@@ -130,3 +130,33 @@ test('a whole chat: history, a text, a visitor message, a picture, a sticker, un
     "Confirm\n\nThe selected message will be deleted from your device and your friend's device.",
   ]);
 });
+
+test('scrolling up a long room draws the older rows and brings the older page', async () => {
+  const { page } = await openChatTab();
+  // More than one page of history (the seeded messages are older than these).
+  for (let i = 0; i < 260; i += 1) {
+    await e2e.platform.chat.emitToApp({ event: 'onSendMessage', room: 'room-visitor-1', payload: { type: 'text', text: `long ${i}` } });
+  }
+  await page.getByText('Nok').first().click();
+  const list = page.getByTestId('chat-message-list');
+  await list.getByText('long 259').waitFor({ timeout: 10000 });
+  const pagesBefore = requestsTo(e2e.platform, '/api/chat/message').length;
+
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The list is inverted: the older messages are above. Rows far up show only if the list places the rows it
+  // has drawn where they are.
+  const reached = async () => (await list.getByText('long 5', { exact: true }).count()) > 0;
+  for (let step = 0; step < 300 && !(await reached()); step += 1) {
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(30);
+  }
+  await list.getByText('long 5', { exact: true }).waitFor({ timeout: 10000 });
+  assert.ok(requestsTo(e2e.platform, '/api/chat/message').length > pagesBefore, 'the older page was asked for');
+  const seeded = list.getByText('สวัสดีค่ะ สนใจสินค้าค่ะ');
+  for (let step = 0; step < 100 && (await seeded.count()) === 0; step += 1) {
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(30);
+  }
+  await seeded.first().waitFor({ timeout: 10000 });
+});

@@ -45,6 +45,7 @@ import { chatAlert } from './chat/chatAlert';
 import { typedBubbleProps } from './chat/bubbleProps';
 import { ComposerInputRow } from './chat/ComposerInputRow';
 import { ic_default_profile, ic_end_call, ic_video_camera } from './chat/img';
+import { ListCell } from './chat/ListCell';
 import { MediaPreviews } from './chat/MediaPreviews';
 import type { MessageInputHandle } from './chat/MessageInput';
 import { RecordingPopover } from './chat/RecordingPopover';
@@ -891,14 +892,17 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           extraData={`${show_tooltip_index}|${audioTrackIndex}|${this.state.is_loading}|${accountID}|${colorPrimary}`}
           keyExtractor={this.keyExtractor}
           renderItem={this.renderItem}
+          CellRendererComponent={ListCell}
           onEndReached={this.handleLoadMore}
           // The older page is asked for well before the very end, so scrolling does not stop at it.
           onEndReachedThreshold={2}
           ListFooterComponent={this.renderLoading}
-          // Two screens' worth of rows around the visible ones, drawn a few at a time: each row is a bubble with its
-          // own controls, and a burst of arrivals at the newest end draws the whole window again.
+          // Two screens' worth of rows around the visible ones. While scrolling, new rows are drawn in few larger
+          // batches rather than a few rows every frame: each batch costs the page a layout and a repaint of its own,
+          // whatever its size.
           initialNumToRender={12}
-          maxToRenderPerBatch={4}
+          maxToRenderPerBatch={20}
+          updateCellsBatchingPeriod={200}
           windowSize={5}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}

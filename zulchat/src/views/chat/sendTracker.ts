@@ -117,8 +117,16 @@ export class SendTracker<A> {
   }
 }
 
-/** The draft with a given-back text taken out again (it was put in front of whatever was typed since). */
+/**
+ * The draft with a given-back text taken out again. It was put in front of whatever was typed since, so a later
+ * failure may have put another text in front of it: it is looked for as a whole piece at the start, or after a
+ * space, and taken out with the one space that joined it.
+ */
 export function withoutRestored(draft: string, restored: string): string {
-  if (!draft.startsWith(restored)) return draft;
-  return draft.slice(restored.length).replace(/^ /, '');
+  if (restored === '') return draft;
+  if (draft.startsWith(restored)) return draft.slice(restored.length).replace(/^ /, '');
+  const inside = draft.indexOf(` ${restored} `);
+  if (inside >= 0) return draft.slice(0, inside) + draft.slice(inside + restored.length + 1);
+  if (draft.endsWith(` ${restored}`)) return draft.slice(0, draft.length - restored.length - 1);
+  return draft;
 }

@@ -160,6 +160,20 @@ describe('a text given back', () => {
     expect(t.room.notice).toBe('');
   });
 
+  it('takes a text out again when a later failure put another in front of it', () => {
+    const t = setup();
+    t.sendTyped('one');
+    t.sendTyped('two');
+    jest.advanceTimersByTime(TIMEOUT_MS);
+    t.type(`${t.box.text} and more`);
+    expect(t.box.text).toBe('two one and more');
+
+    t.answer(0, 200);
+    expect(t.box.text).toBe('two and more');
+    t.answer(1, 200);
+    expect(t.box.text).toBe('and more');
+  });
+
   it('keeps the notice while another failed send is left, and clears it with the last one', () => {
     const t = setup();
     t.sendTyped('one');

@@ -1,0 +1,7 @@
+import type { CellRendererProps } from 'react-native';
+
+/**
+ * The cell a message list draws each row in. Phones measure rows natively, so they keep the list's own cell;
+ * the web build has a cheaper one (ListCell.web.tsx).
+ */
+export const ListCell: ((props: CellRendererProps<unknown>) => React.ReactNode) | undefined = undefined;
