@@ -144,6 +144,8 @@ test('meetings: this month, a range, search, create, edit, detail, delete and jo
     ['timezoneID', 'tz-bangkok'],
     ['exhibitorID', 'exh-1'],
   ]);
+  // Near the month's end the quiet day is three days back: a meeting on it has ended and is listed under End.
+  if (d.day < t.day) await page.getByTestId('meeting-status-End').click();
   const card = page.locator('[data-testid^="meeting-card-89"]:not([data-testid*="copy"])');
   await card.waitFor();
   const createdID = (await card.getAttribute('data-testid'))!.replace('meeting-card-', '');
