@@ -14,6 +14,9 @@ import {
 
 import { LinkPreview } from '../../../../platform/linkPreview';
 import type { BubbleProperties } from './BubbleProperties';
+import { SenderImage } from './SenderImage';
+
+const AVATAR_SIZE = 30;
 
 // The package reads no theme: these mirror the app's colour table.
 export const bubbleColors = {
@@ -173,7 +176,7 @@ export function SenderPicture({ source }: { source: ImageSourcePropType | undefi
   const usable = typeof source !== 'object' || Array.isArray(source) || Boolean((source as { uri?: string }).uri);
   return (
     <View style={styles.avatar}>
-      {usable && <Image testID="bubble-sender-picture" source={source} style={styles.avatarImage} />}
+      {usable && <SenderImage testID="bubble-sender-picture" source={source} size={AVATAR_SIZE} />}
     </View>
   );
 }
@@ -209,14 +212,13 @@ export const styles = StyleSheet.create({
   pillText: { fontSize: 12 },
   linkTitle: { fontWeight: 'bold' },
   avatar: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
     overflow: 'hidden',
     backgroundColor: '#dddddd',
     marginRight: 8,
     alignSelf: 'flex-end',
   },
-  avatarImage: { width: 30, height: 30 },
   progress: { color: bubbleColors.white, fontSize: 16 },
 });
