@@ -53,7 +53,10 @@ export const isLinkText = (label: string | undefined): label is string =>
 
 interface TimeColumnProps {
   read?: number;
-  /** False on rows that never show a read mark: the time then stands alone at the foot, in the same place. */
+  /**
+   * False on rows that never show a read mark (in a row aligned at its foot): the time then stands alone at the
+   * foot, where it was under the empty read line.
+   */
   showRead?: boolean;
   time?: string;
   /** "foot": both lines at the foot of the body; "split": read mark at the top, time at the foot. */
@@ -65,12 +68,11 @@ interface TimeColumnProps {
 export function TimeColumn({ read, showRead = true, time, layout, fontFamily, style }: TimeColumnProps) {
   const font = fontOf(fontFamily);
   if (!showRead) {
+    // Rows are aligned at their foot, and every body is taller than the two lines: the time needs no column.
     return (
-      <View style={[styles.timeFoot, styles.timeAlone, style]}>
-        <Text testID="bubble-time" style={[styles.meta, font]}>
-          {time ?? ''}
-        </Text>
-      </View>
+      <Text testID="bubble-time" style={[styles.meta, styles.timeAlone, font, style as StyleProp<TextStyle>]}>
+        {time ?? ''}
+      </Text>
     );
   }
   return (
@@ -204,8 +206,7 @@ export const styles = StyleSheet.create({
   timeFoot: { justifyContent: 'flex-end', alignSelf: 'stretch' },
   timeSplit: { justifyContent: 'space-between', alignSelf: 'stretch' },
   meta: { color: 'grey', fontSize: 12, minHeight: 16 },
-  // The height of an empty read line and the time under it.
-  timeAlone: { minHeight: 32 },
+  timeAlone: { alignSelf: 'flex-end' },
   message: { fontSize: 16 },
   pill: {
     flexDirection: 'row',
