@@ -897,13 +897,13 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           // The older page is asked for well before the very end, so scrolling does not stop at it.
           onEndReachedThreshold={2}
           ListFooterComponent={this.renderLoading}
-          // Two screens' worth of rows around the visible ones. While scrolling, new rows are drawn in few larger
-          // batches (up to 40, at most every 400 ms) rather than a few rows every frame: each batch costs the page a
-          // layout and a repaint of its own, whatever its size.
+          // Three screens' worth of rows on either side of the visible ones. While scrolling, new rows are drawn in
+          // few large batches (up to 60, at most every 800 ms, about two screens at a fast wheel) rather than a few
+          // rows every frame: each batch costs the page a layout and a repaint of its own, whatever its size.
           initialNumToRender={12}
-          maxToRenderPerBatch={40}
-          updateCellsBatchingPeriod={400}
-          windowSize={5}
+          maxToRenderPerBatch={60}
+          updateCellsBatchingPeriod={800}
+          windowSize={7}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
