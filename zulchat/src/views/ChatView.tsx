@@ -898,10 +898,10 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           onEndReachedThreshold={2}
           ListFooterComponent={this.renderLoading}
           // Three screens' worth of rows on either side of the visible ones. While scrolling, new rows are drawn in
-          // few large batches (up to 60, at most every 800 ms, about two screens at a fast wheel) rather than a few
+          // few large batches (up to 40, at most every 800 ms, about two screens at a fast wheel) rather than a few
           // rows every frame: each batch costs the page a layout and a repaint of its own, whatever its size.
           initialNumToRender={12}
-          maxToRenderPerBatch={60}
+          maxToRenderPerBatch={40}
           updateCellsBatchingPeriod={800}
           windowSize={7}
           removeClippedSubviews
