@@ -897,13 +897,13 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           // The older page is asked for well before the very end, so scrolling does not stop at it.
           onEndReachedThreshold={2}
           ListFooterComponent={this.renderLoading}
-          // Two screens' worth of rows around the visible ones. While scrolling, new rows are drawn in few larger
-          // batches rather than a few rows every frame: each batch costs the page a layout and a repaint of its own,
-          // whatever its size.
+          // Three screens' worth of rows on either side of the visible ones. While scrolling, new rows are drawn in
+          // few large batches (up to 40, at most every 800 ms, about two screens at a fast wheel) rather than a few
+          // rows every frame: each batch costs the page a layout and a repaint of its own, whatever its size.
           initialNumToRender={12}
-          maxToRenderPerBatch={20}
-          updateCellsBatchingPeriod={200}
-          windowSize={5}
+          maxToRenderPerBatch={40}
+          updateCellsBatchingPeriod={800}
+          windowSize={7}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
@@ -996,7 +996,9 @@ const styles = StyleSheet.create({
   headerButton: { padding: 8 },
   headerIcon: { width: 25, height: 25 },
   title: { flex: 1, color: 'black', fontSize: 16, marginHorizontal: 8 },
-  list: { flex: 1 },
+  // Opaque, like the screen behind it: a browser scrolls an opaque list on its compositor, without laying out the
+  // page's layers again on every frame of the scroll.
+  list: { flex: 1, backgroundColor: 'white' },
   listContent: { paddingHorizontal: 16 },
   listSpinner: { marginVertical: 16 },
   uploadArea: { alignItems: 'center', marginTop: 16, marginBottom: 8 },

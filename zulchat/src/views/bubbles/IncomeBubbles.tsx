@@ -14,7 +14,7 @@ import {
 
 import type { BubbleProperties } from './BubbleProperties';
 import { MeCalllogBubble } from './MeBubbles';
-import { FileBody, PictureBody, StickerBody, VideoBody, VoiceBody, bodyStyles } from './bodies';
+import { FileBody, PictureBody, RowFrame, StickerBody, VideoBody, VoiceBody, bodyStyles } from './bodies';
 import { ic_circle_cancel } from './img';
 import {
   MEDIA_SIDE,
@@ -51,7 +51,7 @@ interface ReceivedRowProps {
 function ReceivedRow(props: ReceivedRowProps) {
   const { p, testID, margin, layout, showRead = true, media = false, items, pillInset = 0, children } = props;
   return (
-    <View style={media ? bodyStyles.mediaWhole : undefined}>
+    <RowFrame media={media}>
       {p.showToolstip && (
         <TooltipPill items={items ?? [deleteItem(p)]} edge="start" inset={pillInset} fontFamily={p.fontFamily} />
       )}
@@ -64,14 +64,15 @@ function ReceivedRow(props: ReceivedRowProps) {
         <SenderPicture source={p.imageProfile} />
         {children}
         <TimeColumn
-          read={showRead ? p.read : undefined}
+          read={p.read}
+          showRead={showRead}
           time={p.time}
           layout={layout}
           fontFamily={p.fontFamily}
           style={styles.timeAfterBody}
         />
       </TouchableOpacity>
-    </View>
+    </RowFrame>
   );
 }
 

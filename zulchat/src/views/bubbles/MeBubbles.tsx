@@ -13,7 +13,7 @@ import {
 
 import { VideoPlayerView } from '../../../../platform/video';
 import type { BubbleProperties } from './BubbleProperties';
-import { FileBody, PictureBody, StickerBody, VideoBody, VoiceBody, bodyStyles } from './bodies';
+import { FileBody, PictureBody, RowFrame, StickerBody, VideoBody, VoiceBody, bodyStyles } from './bodies';
 import { ic_circle_cancel } from './img';
 import {
   Gap,
@@ -61,7 +61,7 @@ interface SentRowProps {
 /** The pill and the pressable row, time column first so the body sits nearest the end edge. */
 function SentRow({ p, testID, margin, layout = 'foot', media = false, withCopy = false, children }: SentRowProps) {
   return (
-    <View style={media ? bodyStyles.mediaWhole : undefined}>
+    <RowFrame media={media}>
       <SentPill p={p} withCopy={withCopy} />
       <TouchableOpacity
         testID={testID}
@@ -72,7 +72,7 @@ function SentRow({ p, testID, margin, layout = 'foot', media = false, withCopy =
         <TimeColumn read={p.read} time={p.time} layout={layout} fontFamily={p.fontFamily} />
         {children}
       </TouchableOpacity>
-    </View>
+    </RowFrame>
   );
 }
 

@@ -1,32 +1,42 @@
 import { Asset } from 'expo-asset';
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { CSSProperties } from 'react';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
-interface SenderImageProps {
-  source: ImageSourcePropType;
-  size: number;
-  testID?: string;
+import { senderCircle, type SenderImageProps } from './senderCircle';
+
+/**
+ * The sender's circle beside a received bubble, for the web build. Every received row has one, so it is one
+ * plain <img> cut round: react-native-web's image measures its own layout through the whole page each time it
+ * is drawn and loads the picture a second time to learn its size, and a view around it to cut it round would
+ * be one more element in every row.
+ */
+export function SenderImage({ source, size, testID }: SenderImageProps) {
+  const uri = source === undefined ? '' : pictureUri(source);
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  if (uri === '') {
+    // An empty circle, or a source the browser cannot take as an address: react-native-web's image draws it.
+    return (
+      <View style={[round, senderCircle, { overflow: 'hidden', alignSelf: 'flex-end' }]}>
+        {source !== undefined && <Image testID={testID} source={source} style={{ width: size, height: size }} />}
+      </View>
+    );
+  }
+  const style: CSSProperties = {
+    ...round,
+    ...senderCircle,
+    display: 'block',
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    alignSelf: 'flex-end',
+    objectFit: 'cover',
+  };
+  return <img src={uri} alt="" draggable={false} data-testid={testID} style={style} />;
 }
 
 /**
- * The picture inside the sender's circle beside a received bubble, for the web build. Every received row has
- * one, so it is a plain <img>: react-native-web's image measures its own layout through the whole page each
- * time it is drawn, and loads the picture a second time to learn its size.
+ * The address of a bundled picture (the web bundler hands those over as `{ uri: "/assets/..." }`, or as a
+ * registry number) or of a remote one: http, https or a path on this site; "" for anything else.
  */
-export function SenderImage({ source, size, testID }: SenderImageProps) {
-  const uri = pictureUri(source);
-  if (uri === '') return <Image testID={testID} source={source} style={{ width: size, height: size }} />;
-  return (
-    <img
-      src={uri}
-      alt=""
-      draggable={false}
-      data-testid={testID}
-      style={{ width: size, height: size, objectFit: 'cover', display: 'block' }}
-    />
-  );
-}
-
-/** The address of a bundled picture or of a remote one (http or https only); "" for anything else. */
 function pictureUri(source: ImageSourcePropType): string {
   if (typeof source === 'number') {
     try {
@@ -37,5 +47,5 @@ function pictureUri(source: ImageSourcePropType): string {
   }
   if (source == null || typeof source !== 'object' || Array.isArray(source)) return '';
   const uri = (source as { uri?: unknown }).uri;
-  return typeof uri === 'string' && /^https?:\/\//i.test(uri) ? uri : '';
+  return typeof uri === 'string' && /^(https?:\/\/|\/(?!\/))/i.test(uri) ? uri : '';
 }

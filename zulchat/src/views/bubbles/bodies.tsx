@@ -1,5 +1,6 @@
 // The bodies both sides draw alike: picture, video, voice note, file and sticker. Each side adds its own spacing
 // (and, for media, its own ground) through `style`/`gap`, so a fix to what a body holds is made here once.
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { VideoPlayerView } from '../../../../platform/video';
@@ -93,6 +94,14 @@ export function StickerBody({ url, style }: { url?: string; style?: StyleProp<Vi
       )}
     </View>
   );
+}
+
+/**
+ * What holds a row's action bar and its pressable row. Pictures and videos keep 8 above and below; other rows
+ * need no view of their own (the list row around them is a column already), which saves a view per row.
+ */
+export function RowFrame({ media, children }: { media: boolean; children: ReactNode }) {
+  return media ? <View style={bodyStyles.mediaWhole}>{children}</View> : <>{children}</>;
 }
 
 export const bodyStyles = StyleSheet.create({

@@ -53,6 +53,11 @@ export const isLinkText = (label: string | undefined): label is string =>
 
 interface TimeColumnProps {
   read?: number;
+  /**
+   * False on rows that never show a read mark (in a row aligned at its foot): the time then stands alone at the
+   * foot, where it was under the empty read line.
+   */
+  showRead?: boolean;
   time?: string;
   /** "foot": both lines at the foot of the body; "split": read mark at the top, time at the foot. */
   layout: 'foot' | 'split';
@@ -60,8 +65,16 @@ interface TimeColumnProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function TimeColumn({ read, time, layout, fontFamily, style }: TimeColumnProps) {
+export function TimeColumn({ read, showRead = true, time, layout, fontFamily, style }: TimeColumnProps) {
   const font = fontOf(fontFamily);
+  if (!showRead) {
+    // Rows are aligned at their foot, and every body is taller than the two lines: the time needs no column.
+    return (
+      <Text testID="bubble-time" style={[styles.meta, styles.timeAlone, font, style as StyleProp<TextStyle>]}>
+        {time ?? ''}
+      </Text>
+    );
+  }
   return (
     <View style={[layout === 'foot' ? styles.timeFoot : styles.timeSplit, style]}>
       <Text testID="bubble-read" style={[styles.meta, font]}>
@@ -170,15 +183,11 @@ export function WhiteIcon({ source, width, height, resizeMode = 'contain' }: Ico
   return <Image source={source} resizeMode={resizeMode} style={{ width, height, tintColor: bubbleColors.white }} />;
 }
 
-/** The sender's picture beside a received bubble. */
+/** The sender's picture beside a received bubble: an empty circle when the source has no address. */
 export function SenderPicture({ source }: { source: ImageSourcePropType | undefined }) {
   if (source == null) return null;
   const usable = typeof source !== 'object' || Array.isArray(source) || Boolean((source as { uri?: string }).uri);
-  return (
-    <View style={styles.avatar}>
-      {usable && <SenderImage testID="bubble-sender-picture" source={source} size={AVATAR_SIZE} />}
-    </View>
-  );
+  return <SenderImage testID="bubble-sender-picture" source={usable ? source : undefined} size={AVATAR_SIZE} />;
 }
 
 export function ProgressLabel({ uploadPercen, fontFamily }: { uploadPercen?: number; fontFamily?: string }) {
@@ -197,6 +206,7 @@ export const styles = StyleSheet.create({
   timeFoot: { justifyContent: 'flex-end', alignSelf: 'stretch' },
   timeSplit: { justifyContent: 'space-between', alignSelf: 'stretch' },
   meta: { color: 'grey', fontSize: 12, minHeight: 16 },
+  timeAlone: { alignSelf: 'flex-end' },
   message: { fontSize: 16 },
   pill: {
     flexDirection: 'row',
@@ -211,14 +221,5 @@ export const styles = StyleSheet.create({
   pillItem: { paddingHorizontal: 10, paddingVertical: 6, minWidth: 16, justifyContent: 'center' },
   pillText: { fontSize: 12 },
   linkTitle: { fontWeight: 'bold' },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    overflow: 'hidden',
-    backgroundColor: '#dddddd',
-    marginRight: 8,
-    alignSelf: 'flex-end',
-  },
   progress: { color: bubbleColors.white, fontSize: 16 },
 });

@@ -411,3 +411,35 @@ describe('date header', () => {
     expect(screen.toJSON()).toBeNull();
   });
 });
+
+describe("the sender's picture in the web build", () => {
+  // The web file directly: the tests otherwise resolve the phone's.
+  const { SenderImage } = require('../SenderImage.web') as typeof import('../SenderImage.web');
+  const drawn = (source: Parameters<typeof SenderImage>[0]['source']) => {
+    const view = render(<SenderImage testID="pic" source={source} size={30} />);
+    const node = view.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && (n.props['data-testid'] === 'pic' || n.props.testID === 'pic'),
+    )[0];
+    return { plain: node?.type === 'img', src: node?.props.src as string | undefined };
+  };
+
+  it.each([
+    ['a bundled picture as the web bundler hands it over', { uri: '/assets/img/ic_default_profile.png' }, '/assets/img/ic_default_profile.png'],
+    ['a remote picture', { uri: 'https://cdn.test/p.jpg' }, 'https://cdn.test/p.jpg'],
+  ])('%s is one plain image', (_name, source, src) => {
+    expect(drawn(source)).toEqual({ plain: true, src });
+  });
+
+  it.each([
+    ['a script address', { uri: 'javascript:alert(1)' }],
+    ['a data address', { uri: 'data:image/png;base64,AAAA' }],
+    ['an address on another site without its scheme', { uri: '//evil.test/p.png' }],
+  ])('%s is not put in a plain image', (_name, source) => {
+    expect(drawn(source).plain).toBe(false);
+  });
+
+  it('draws the empty circle without a picture', () => {
+    render(<SenderImage testID="pic" source={undefined} size={30} />);
+    expect(screen.queryByTestId('pic')).toBeNull();
+  });
+});
