@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
-import { Image, View, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
-import { senderCircle, type SenderImageProps } from './senderCircle';
+import { SenderCircle, senderGround, type SenderImageProps } from './SenderCircle';
 
 /**
  * The sender's circle beside a received bubble, for the web build. Every received row has one, so it is one
@@ -12,18 +12,13 @@ import { senderCircle, type SenderImageProps } from './senderCircle';
  */
 export function SenderImage({ source, size, testID }: SenderImageProps) {
   const uri = source === undefined ? '' : pictureUri(source);
-  const round = { width: size, height: size, borderRadius: size / 2 };
-  if (uri === '') {
-    // An empty circle, or a source the browser cannot take as an address: react-native-web's image draws it.
-    return (
-      <View style={[round, senderCircle, { overflow: 'hidden', alignSelf: 'flex-end' }]}>
-        {source !== undefined && <Image testID={testID} source={source} style={{ width: size, height: size }} />}
-      </View>
-    );
-  }
+  // An empty circle, or a source the browser cannot take as an address: react-native-web's image draws it.
+  if (uri === '') return <SenderCircle source={source} size={size} testID={testID} />;
   const style: CSSProperties = {
-    ...round,
-    ...senderCircle,
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    ...senderGround,
     display: 'block',
     boxSizing: 'border-box',
     flexShrink: 0,
