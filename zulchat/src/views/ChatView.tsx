@@ -9,7 +9,7 @@
  * On unmount the room takes off only its own handlers, stops playback and recording, and deletes the file it
  * last downloaded for viewing.
  */
-import { Component, memo, startTransition, type ReactElement, type ReactNode } from 'react';
+import { Component, createElement, memo, startTransition, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -45,7 +45,7 @@ import { chatAlert } from './chat/chatAlert';
 import { typedBubbleProps } from './chat/bubbleProps';
 import { ComposerInputRow } from './chat/ComposerInputRow';
 import { ic_default_profile, ic_end_call, ic_video_camera } from './chat/img';
-import { ListCell } from './chat/ListCell';
+import { ListCell, listContentFlow } from './chat/ListCell';
 import { MediaPreviews } from './chat/MediaPreviews';
 import type { MessageInputHandle } from './chat/MessageInput';
 import { RecordingPopover } from './chat/RecordingPopover';
@@ -765,8 +765,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     const { fontFamily, accountID } = this.props;
     const { msg_list, show_tooltip_index, audioTrackIndex } = this.state;
     return (
-      <RegionBoundary name={`chat-row-${item.messageID}`} quiet resetKeys={[item]}>
-        <ChatRow
+      <ChatRow
         item={item}
         kind={rowKind(item, accountID)}
         header={dateHeaderText(index, msg_list, item)}
@@ -775,8 +774,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
         fontFamily={fontFamily}
         colorPrimary={this.props.colorPrimary}
         host={this.rowHost}
-        />
-      </RegionBoundary>
+      />
     );
   };
 
@@ -885,7 +883,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
         <RegionBoundary name="chat-list">
         <FlatList<ChatMessage>
           style={styles.list}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={[styles.listContent, listContentFlow]}
           inverted
           data={msg_list}
           // Rows and the spinner read these besides the records.
@@ -965,10 +963,19 @@ interface ChatRowProps {
 }
 
 /**
- * One message row. It draws again only when its own record, its header or its marks change, not when a message
- * lands elsewhere in the list.
+ * One message row, in a boundary of its own so that a row that fails to draw leaves the rest of the list. It draws
+ * again only when its own record, its header or its marks change: not when a message lands elsewhere in the list,
+ * nor when the list draws its cells again for a new batch of rows.
  */
-const ChatRow = memo(function ChatRow({ item, kind, header, fontFamily, host }: ChatRowProps): ReactElement | null {
+const ChatRow = memo(function ChatRow(props: ChatRowProps): ReactElement {
+  return (
+    <RegionBoundary name={`chat-row-${props.item.messageID}`} quiet resetKeys={[props.item]}>
+      <ChatRowBody {...props} />
+    </RegionBoundary>
+  );
+});
+
+function ChatRowBody({ item, kind, header, fontFamily, host }: ChatRowProps): ReactElement | null {
   const dateLine = header === '' ? null : <DateHeader text={header} colorBg={DATE_BG} fontFamily={fontFamily} />;
   if (kind === 'deleted') return <View testID={`chat-row-${item.messageID}`}>{dateLine}</View>;
   if (kind === 'unsend') {
@@ -980,15 +987,21 @@ const ChatRow = memo(function ChatRow({ item, kind, header, fontFamily, host }: 
     );
   }
   const own = kind === 'own';
-  const Bubble = bubbleFor(item.type, own ? 'sent' : 'received');
-  if (!Bubble) return null;
+  const bubble = drawBubble(item, own, host);
+  if (!bubble) return null;
   return (
     <View testID={`chat-row-${item.messageID}`}>
       {dateLine}
-      <Bubble {...host.props(item, own)} />
+      {bubble}
     </View>
   );
-});
+}
+
+/** The bubble for the message's type and side; null for a type no bubble draws. */
+function drawBubble(item: ChatMessage, own: boolean, host: RowHost): ReactElement | null {
+  const Bubble = bubbleFor(item.type, own ? 'sent' : 'received');
+  return Bubble ? createElement(Bubble, host.props(item, own)) : null;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

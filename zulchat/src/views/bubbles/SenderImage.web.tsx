@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { pageClass } from '../web/pageRules';
 import { SenderCircle, senderGround, type SenderImageProps } from './SenderCircle';
 
 /**
@@ -14,6 +15,8 @@ export function SenderImage({ source, size, testID }: SenderImageProps) {
   const uri = source === undefined ? '' : pictureUri(source);
   // An empty circle, or a source the browser cannot take as an address: react-native-web's image draws it.
   if (uri === '') return <SenderCircle source={source} size={size} testID={testID} />;
+  const className = circleClass(size);
+  if (className) return <img src={uri} alt="" draggable={false} data-testid={testID} className={className} />;
   const style: CSSProperties = {
     width: size,
     height: size,
@@ -26,6 +29,17 @@ export function SenderImage({ source, size, testID }: SenderImageProps) {
     objectFit: 'cover',
   };
   return <img src={uri} alt="" draggable={false} data-testid={testID} style={style} />;
+}
+
+/** The circle's look as a class of the page, for a plain size (every row draws one). */
+function circleClass(size: number): string | undefined {
+  if (!Number.isInteger(size) || size <= 0 || size > 1000) return undefined;
+  return pageClass(
+    `zul-sender-circle-${size}`,
+    `width:${size}px;height:${size}px;border-radius:${size / 2}px;background-color:${senderGround.backgroundColor};` +
+      `margin-right:${senderGround.marginRight}px;display:block;box-sizing:border-box;flex-shrink:0;` +
+      'align-self:flex-end;object-fit:cover',
+  );
 }
 
 /**

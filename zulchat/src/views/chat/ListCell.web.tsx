@@ -6,9 +6,15 @@
  * after each resize: with every row of a long chat passing by while scrolling, that walk up the page is most of
  * the scroll's cost. This cell reports the same numbers from its own offsets inside the list's content, read when
  * the browser has just laid the page out (in the resize observer's callback), so nothing is laid out twice.
+ *
+ * The list draws every cell again each time it adds a batch of rows. For the styles the list gives its cells (the
+ * flip of an inverted list), the cell is a plain element with a class of those styles, which costs far less to
+ * draw again than a view; any other style falls back to a view.
  */
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
+import { useLayoutEffect, useRef, type FocusEventHandler, type ReactNode } from 'react';
+import { StyleSheet, View, type CellRendererProps, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+
+import { pageClass } from '../web/pageRules';
 
 type LayoutHandler = (event: LayoutChangeEvent) => void;
 
@@ -29,8 +35,42 @@ function cellObserver(): ResizeObserver | undefined {
   return observer;
 }
 
+/**
+ * A view's own defaults as react-native-web draws them, with the list's direction and flip: one rule per pair,
+ * written into the page once, so that a cell carries a class rather than a style of its own.
+ */
+const VIEW_BASE =
+  'align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;' +
+  'box-sizing:border-box;display:flex;flex-basis:auto;flex-shrink:0;list-style:none;margin:0;min-height:0;' +
+  'min-width:0;padding:0;position:relative;text-decoration:none;z-index:0';
+
+const DIRECTIONS = ['column', 'column-reverse', 'row', 'row-reverse'];
+const FLIPS = ['', 'scaleY(-1)', 'scaleX(-1)'];
+
+function cellClass(direction: string, flip: string): string | undefined {
+  const transform = flip === '' ? '' : `;transform:${flip}`;
+  return pageClass(
+    `zul-list-cell-${DIRECTIONS.indexOf(direction)}-${FLIPS.indexOf(flip)}`,
+    `${VIEW_BASE};flex-direction:${direction}${transform}`,
+  );
+}
+
+/**
+ * The class that draws the cell's style, when the style holds only a direction and a flip (what the list gives its
+ * cells); undefined for anything else.
+ */
+export function plainCellClass(style: CellRendererProps<unknown>['style']): string | undefined {
+  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
+  const { flexDirection = 'column', transform = '', ...rest } = flat;
+  if (Object.keys(rest).length > 0) return undefined;
+  if (typeof flexDirection !== 'string' || !DIRECTIONS.includes(flexDirection)) return undefined;
+  if (typeof transform !== 'string' || !FLIPS.includes(transform)) return undefined;
+  return cellClass(flexDirection, transform);
+}
+
 export function ListCell({ children, style, onFocusCapture, onLayout }: CellRendererProps<unknown>): ReactNode {
-  const ref = useRef<View>(null);
+  const ref = useRef<View & HTMLDivElement>(null);
+  const plain = plainCellClass(style);
 
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
@@ -50,6 +90,13 @@ export function ListCell({ children, style, onFocusCapture, onLayout }: CellRend
     };
   }, []);
 
+  if (plain) {
+    return (
+      <div ref={ref} className={plain} onFocusCapture={onFocusCapture as FocusEventHandler | undefined}>
+        {children}
+      </div>
+    );
+  }
   return (
     // react-native-web passes focus events through; the phone's view types do not list them.
     <View ref={ref} style={style} {...({ onFocusCapture } as object)}>
@@ -57,3 +104,10 @@ export function ListCell({ children, style, onFocusCapture, onLayout }: CellRend
     </View>
   );
 }
+
+/**
+ * The message list's content in block flow. In a flex column the browser lays out every row again whenever a row
+ * is added or removed; in block flow, only the rows that changed. The rows look the same either way: each is a
+ * full-width cell stacked under the one before.
+ */
+export const listContentFlow = { display: 'block' } as unknown as ViewStyle;

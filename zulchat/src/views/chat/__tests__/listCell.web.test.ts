@@ -1,0 +1,59 @@
+/**
+ * @jest-environment jsdom
+ */
+// The web build's list cell: which cell styles become a class of the page, and what that class holds.
+import { StyleSheet } from 'react-native';
+
+import { plainCellClass } from '../ListCell.web';
+import { pageClass } from '../../web/pageRules';
+
+const pageRules = () =>
+  Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules).map((rule) => rule.cssText));
+
+describe('the list cell of the web build', () => {
+  it.each([
+    ['the cell of an inverted list', [{ flexDirection: 'column-reverse' }, { transform: 'scaleY(-1)' }], 'zul-list-cell-1-1', ['flex-direction: column-reverse', 'transform: scaleY(-1)']],
+    ['the cell of an inverted row', [{ flexDirection: 'row-reverse' }, { transform: 'scaleX(-1)' }], 'zul-list-cell-3-2', ['flex-direction: row-reverse', 'transform: scaleX(-1)']],
+    ['a cell without style', undefined, 'zul-list-cell-0-0', ['flex-direction: column']],
+    ['a created style', StyleSheet.create({ cell: { flexDirection: 'row' } }).cell, 'zul-list-cell-2-0', ['flex-direction: row']],
+  ])('%s is drawn by a class of the page', (_name, style, name, holds) => {
+    expect(plainCellClass(style as never)).toBe(name);
+    const rule = pageRules().find((text) => text.startsWith(`.${name} `));
+    for (const part of holds) expect(rule).toContain(part);
+    // A view's own defaults come with it.
+    expect(rule).toContain('display: flex');
+    expect(rule).toContain('flex-shrink: 0');
+    expect(rule).toContain('position: relative');
+  });
+
+  it.each([
+    ['another property', [{ flexDirection: 'column-reverse' }, { transform: 'scaleY(-1)' }, { backgroundColor: 'red' }]],
+    ['a transform given as a list', [{ transform: [{ scaleY: -1 }] }]],
+    ['another transform', [{ transform: 'scaleY(2)' }]],
+    ['a direction that is not one', [{ flexDirection: 'column;color:red' }]],
+  ])('a style with %s is left to a view', (_name, style) => {
+    expect(plainCellClass(style as never)).toBeUndefined();
+  });
+
+  it('writes each rule once', () => {
+    const before = pageRules().length;
+    plainCellClass([{ flexDirection: 'column-reverse' }, { transform: 'scaleY(-1)' }] as never);
+    plainCellClass([{ flexDirection: 'column-reverse' }, { transform: 'scaleY(-1)' }] as never);
+    expect(pageRules().length - before).toBeLessThanOrEqual(1);
+    expect(pageRules().filter((text) => text.startsWith('.zul-list-cell-1-1 '))).toHaveLength(1);
+  });
+});
+
+describe('class rules of the page', () => {
+  it('takes plain class names only', () => {
+    const before = pageRules().length;
+    expect(pageClass('x}body{color:red', 'color:blue')).toBeUndefined();
+    expect(pageClass('Upper', 'color:blue')).toBeUndefined();
+    expect(pageRules()).toHaveLength(before);
+  });
+
+  it('leaves a rule the page cannot read out, so the caller styles the element itself', () => {
+    expect(pageClass('zul-test-broken', '}}}{{{')).toBeUndefined();
+    expect(pageClass('zul-test-fine', 'color: blue')).toBe('zul-test-fine');
+  });
+});
