@@ -24,6 +24,8 @@ import {
   View,
   type ImageSourcePropType,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { files } from '../../../platform/files';
@@ -45,7 +47,7 @@ import { chatAlert } from './chat/chatAlert';
 import { typedBubbleProps } from './chat/bubbleProps';
 import { ComposerInputRow } from './chat/ComposerInputRow';
 import { ic_default_profile, ic_end_call, ic_video_camera } from './chat/img';
-import { ListCell, listContentFlow } from './chat/ListCell';
+import { CELL_HOLDS_ROW, listCellWith, listContentFlow } from './chat/ListCell';
 import { MediaPreviews } from './chat/MediaPreviews';
 import type { MessageInputHandle } from './chat/MessageInput';
 import { RecordingPopover } from './chat/RecordingPopover';
@@ -161,9 +163,12 @@ export interface ChatViewState {
   /** A notice over the composer (a send or upload that did not go); "" when none. */
   notice: string;
   connection: ConnectionState;
+  /** The list shows the newest messages (scrolled less than half a screen from them). */
+  at_newest: boolean;
 }
 
 const initialState = (): ChatViewState => ({
+  at_newest: true,
   msg_list: [],
   page: 1,
   is_loading: true,
@@ -468,6 +473,12 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
         );
       });
   }
+
+  private onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const atNewest = contentOffset.y < layoutMeasurement.height / 2;
+    if (atNewest !== this.state.at_newest) this.setState({ at_newest: atNewest });
+  };
 
   handleLoadMore = (): void => {
     if (this.closed || this.pageOnItsWay || this.state.is_loading || !this.state.is_load_more) return;
@@ -890,7 +901,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           extraData={`${show_tooltip_index}|${audioTrackIndex}|${this.state.is_loading}|${accountID}|${colorPrimary}`}
           keyExtractor={this.keyExtractor}
           renderItem={this.renderItem}
-          CellRendererComponent={ListCell}
+          CellRendererComponent={ChatCell}
           onEndReached={this.handleLoadMore}
           // The older page is asked for well before the very end, so scrolling does not stop at it.
           onEndReachedThreshold={2}
@@ -898,10 +909,13 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           // Three screens' worth of rows on either side of the visible ones. While scrolling, new rows are drawn in
           // few large batches (up to 40, at most every 800 ms, about two screens at a fast wheel) rather than a few
           // rows every frame: each batch costs the page a layout and a repaint of its own, whatever its size.
+          // At the newest messages, one screen above the visible ones: a burst of arrivals replaces every row the
+          // list holds there, so it then draws two screens of new rows rather than four.
           initialNumToRender={12}
           maxToRenderPerBatch={40}
           updateCellsBatchingPeriod={800}
-          windowSize={7}
+          windowSize={this.state.at_newest ? 3 : 7}
+          onScroll={this.onListScroll}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
@@ -975,24 +989,33 @@ const ChatRow = memo(function ChatRow(props: ChatRowProps): ReactElement {
   );
 });
 
+const rowTestID = (item: ChatMessage): string => `chat-row-${item.messageID}`;
+
+/** The list's cell (on the web it carries the row's test ID). */
+const ChatCell = listCellWith(rowTestID);
+
 function ChatRowBody({ item, kind, header, fontFamily, host }: ChatRowProps): ReactElement | null {
   const dateLine = header === '' ? null : <DateHeader text={header} colorBg={DATE_BG} fontFamily={fontFamily} />;
-  if (kind === 'deleted') return <View testID={`chat-row-${item.messageID}`}>{dateLine}</View>;
+  let body: ReactElement | null = null;
   if (kind === 'unsend') {
+    body = <CenterMessageBubble label="Message is unsend" backgroundColor={DATE_BG} fontFamily={fontFamily} />;
+  } else if (kind !== 'deleted') {
+    body = drawBubble(item, kind === 'own', host);
+    if (!body) return null;
+  }
+  // Where the cell carries the row's test ID, the parts go straight into it.
+  if (CELL_HOLDS_ROW) {
     return (
-      <View testID={`chat-row-${item.messageID}`}>
+      <>
         {dateLine}
-        <CenterMessageBubble label="Message is unsend" backgroundColor={DATE_BG} fontFamily={fontFamily} />
-      </View>
+        {body}
+      </>
     );
   }
-  const own = kind === 'own';
-  const bubble = drawBubble(item, own, host);
-  if (!bubble) return null;
   return (
-    <View testID={`chat-row-${item.messageID}`}>
+    <View testID={rowTestID(item)}>
       {dateLine}
-      {bubble}
+      {body}
     </View>
   );
 }

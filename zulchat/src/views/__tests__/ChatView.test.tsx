@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, FlatList, type AlertButton } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
 import { files } from '../../../../platform/files';
@@ -376,6 +376,21 @@ describe('messages, read marks and withdrawals from the socket', () => {
     expect(list.props.data).toHaveLength(30);
     // The first at once, the rest of the burst together.
     expect(server.sent('onReadMessage').length - readsBefore).toBe(2);
+  });
+
+  it('holds fewer rows around the newest messages, where arrivals replace them, than back in the history', async () => {
+    await openRoom({ pages: [Array.from({ length: 30 }, (_, i) => makeMessage({ text: `old ${i}` }))] });
+    const windowSize = () => screen.UNSAFE_getByType(FlatList).props.windowSize as number;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('chat-message-list'), {
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 5000 } },
+      });
+    const atNewest = windowSize();
+    scrollTo(2000);
+    const inHistory = windowSize();
+    expect(atNewest).toBeLessThan(inHistory);
+    scrollTo(100);
+    expect(windowSize()).toBe(atNewest);
   });
 
   it.each([

@@ -68,7 +68,31 @@ export function plainCellClass(style: CellRendererProps<unknown>['style']): stri
   return cellClass(flexDirection, transform);
 }
 
-export function ListCell({ children, style, onFocusCapture, onLayout }: CellRendererProps<unknown>): ReactNode {
+type CellProps = CellRendererProps<unknown> & { testID?: string };
+
+/**
+ * The message list's cell, which also carries each row's test ID (`rowTestID` of the row's record), so that a
+ * row needs no view of its own around its parts: they go straight into the cell. The list lays a cell's children
+ * out in reverse (for separators, which this list has none of); the row's parts keep their own order.
+ */
+export function listCellWith<T>(rowTestID: (item: T) => string): (props: CellRendererProps<T>) => ReactNode {
+  return function RowCell(props: CellRendererProps<T>) {
+    const direction = (StyleSheet.flatten(props.style) ?? {}).flexDirection;
+    const forward = direction === 'column-reverse' ? 'column' : direction === 'row-reverse' ? 'row' : undefined;
+    return (
+      <ListCell
+        {...(props as CellRendererProps<unknown>)}
+        style={forward ? [props.style, { flexDirection: forward }] : props.style}
+        testID={rowTestID(props.item)}
+      />
+    );
+  };
+}
+
+/** Rows are drawn straight into their cell, which carries the row's test ID. */
+export const CELL_HOLDS_ROW = true;
+
+export function ListCell({ children, style, onFocusCapture, onLayout, testID }: CellProps): ReactNode {
   const ref = useRef<View & HTMLDivElement>(null);
   const plain = plainCellClass(style);
 
@@ -92,14 +116,19 @@ export function ListCell({ children, style, onFocusCapture, onLayout }: CellRend
 
   if (plain) {
     return (
-      <div ref={ref} className={plain} onFocusCapture={onFocusCapture as FocusEventHandler | undefined}>
+      <div
+        ref={ref}
+        className={plain}
+        data-testid={testID}
+        onFocusCapture={onFocusCapture as FocusEventHandler | undefined}
+      >
         {children}
       </div>
     );
   }
   return (
     // react-native-web passes focus events through; the phone's view types do not list them.
-    <View ref={ref} style={style} {...({ onFocusCapture } as object)}>
+    <View ref={ref} style={style} testID={testID} {...({ onFocusCapture } as object)}>
       {children}
     </View>
   );

@@ -2,9 +2,11 @@
  * @jest-environment jsdom
  */
 // The web build's list cell: which cell styles become a class of the page, and what that class holds.
+import { render } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { plainCellClass } from '../ListCell.web';
+import { listCellWith, plainCellClass } from '../ListCell.web';
 import { pageClass } from '../../web/pageRules';
 
 const pageRules = () =>
@@ -55,5 +57,25 @@ describe('class rules of the page', () => {
   it('leaves a rule the page cannot read out, so the caller styles the element itself', () => {
     expect(pageClass('zul-test-broken', '}}}{{{')).toBeUndefined();
     expect(pageClass('zul-test-fine', 'color: blue')).toBe('zul-test-fine');
+  });
+});
+
+describe("the message list's row cell of the web build", () => {
+  it("carries the row's test ID and lays the row's parts out in their own order, not the list's reversed one", () => {
+    const Cell = listCellWith((item: { id: string }) => `row-${item.id}`);
+    const props = {
+      cellKey: 'k',
+      index: 0,
+      item: { id: 'm1' },
+      style: [{ flexDirection: 'column-reverse' }, { transform: 'scaleY(-1)' }],
+      children: ['date', 'bubble'],
+    } as unknown as Parameters<typeof Cell>[0];
+    const view = render(createElement(Cell, props));
+    const cell = view.UNSAFE_root.findAll((n) => n.type === 'div')[0];
+    expect(cell.props['data-testid']).toBe('row-m1');
+    expect(cell.props.className).toBe('zul-list-cell-0-1');
+    const rule = pageRules().find((text) => text.startsWith('.zul-list-cell-0-1 '));
+    expect(rule).toContain('flex-direction: column;');
+    expect(rule).toContain('transform: scaleY(-1)');
   });
 });
