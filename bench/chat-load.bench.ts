@@ -93,6 +93,23 @@ async function takeLongTasks(page: Page): Promise<number[]> {
 
 const burstText = (run: number, i: number) => `burst ${run}.${i}`;
 
+/**
+ * Waits until the message list holds `text`. A cheap look at the list's text four times a second: a text locator
+ * searches every element of the page on each try, and those searches would count among the page's long tasks.
+ */
+async function waitForListText(page: Page, text: string, timeoutMs = 60000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const shown = await page.evaluate(
+      (wanted) => document.querySelector('[data-testid="chat-message-list"]')?.textContent?.includes(wanted) ?? false,
+      text,
+    );
+    if (shown) return;
+    if (Date.now() > end) throw new Error(`the list never showed "${text}"`);
+    await sleep(250);
+  }
+}
+
 async function burst(platform: Platform, page: Page, run: number): Promise<number> {
   await takeLongTasks(page);
   const start = Date.now();
@@ -103,7 +120,7 @@ async function burst(platform: Platform, page: Page, run: number): Promise<numbe
     const wait = due - Date.now();
     if (wait > 0) await sleep(wait);
   }
-  await page.getByText(burstText(run, BURST - 1)).first().waitFor({ timeout: 60000 });
+  await waitForListText(page, burstText(run, BURST - 1));
   await sleep(500);
   const tasks = await takeLongTasks(page);
   return tasks.length === 0 ? 0 : Math.max(...tasks);

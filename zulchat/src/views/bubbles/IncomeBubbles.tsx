@@ -27,6 +27,7 @@ import {
   copyItem,
   deleteItem,
   fontOf,
+  keptStyle,
   textRowMargin,
   type PillItem,
 } from './parts';
@@ -83,13 +84,13 @@ export function InComeMsgBubble(p: BubbleProperties) {
     <ReceivedRow
       p={p}
       testID="bubble-income-text"
-      margin={{ marginRight: textRowMargin(width) }}
+      margin={keptStyle<ViewStyle>('marginRight', textRowMargin(width))}
       layout="split"
       showRead={false}
       items={items}
       pillInset={10}
     >
-      <View style={[bodyStyles.body, { backgroundColor: p.backgroundColor }, p.style]}>
+      <View style={[bodyStyles.body, keptStyle<ViewStyle>('backgroundColor', p.backgroundColor), p.style]}>
         <MessageText
           label={p.label}
           color={bubbleColors.black}

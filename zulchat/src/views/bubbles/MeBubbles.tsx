@@ -26,6 +26,7 @@ import {
   copyItem,
   deleteItem,
   fontOf,
+  keptStyle,
   textRowMargin,
   unsendItem,
   type PillItem,
@@ -79,8 +80,8 @@ function SentRow({ p, testID, margin, layout = 'foot', media = false, withCopy =
 export function MeMsgBubble(p: BubbleProperties) {
   const { width } = useWindowDimensions();
   return (
-    <SentRow p={p} testID="bubble-me-text" margin={{ marginLeft: textRowMargin(width) }} withCopy>
-      <View style={[bodyStyles.body, styles.bodyAfterTime, { backgroundColor: p.backgroundColor }, p.style]}>
+    <SentRow p={p} testID="bubble-me-text" margin={keptStyle<ViewStyle>('marginLeft', textRowMargin(width))} withCopy>
+      <View style={[bodyStyles.body, styles.bodyAfterTime, keptStyle<ViewStyle>('backgroundColor', p.backgroundColor), p.style]}>
         <MessageText
           label={p.label}
           color={bubbleColors.white}

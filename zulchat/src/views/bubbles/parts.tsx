@@ -34,6 +34,26 @@ export const MEDIA_SIDE: number = Dimensions.get('window').width / 2;
 /** Text bubbles keep this margin on the side away from their edge. */
 export const textRowMargin = (windowWidth: number): number => windowWidth / 4.5;
 
+const keptStyles = new Map<string, object>();
+const KEPT_STYLES_MAX = 256;
+
+/**
+ * One style object for one value, made once and shared by every row that draws it (a colour, a margin), rather
+ * than a new one in each row: the web build turns a kept style into a class once, a new one into an inline style
+ * every time a row is drawn.
+ */
+export function keptStyle<T extends ViewStyle | TextStyle>(property: keyof T & string, value: T[keyof T]): T {
+  const made = () => StyleSheet.create({ kept: { [property]: value } as unknown as T }).kept;
+  // Only plain values are told apart by their text (a platform colour is an object).
+  if (typeof value !== 'string' && typeof value !== 'number') return made();
+  const key = `${property}:${typeof value}:${value}`;
+  const known = keptStyles.get(key);
+  if (known) return known as T;
+  const style = made();
+  if (keptStyles.size < KEPT_STYLES_MAX) keptStyles.set(key, style);
+  return style;
+}
+
 export const readMarkText = (read: number | undefined): string => {
   const count = Number(read) || 0;
   if (count > 1) return `Read ${count}`;
@@ -169,7 +189,7 @@ export function MessageText({ label, color, onLongPress, fontFamily, fontFamilyB
       />
     );
   }
-  return <Text style={[styles.message, { color }, fontOf(fontFamily)]}>{label ?? ''}</Text>;
+  return <Text style={[styles.message, keptStyle<TextStyle>('color', color), fontOf(fontFamily)]}>{label ?? ''}</Text>;
 }
 
 interface IconProps {

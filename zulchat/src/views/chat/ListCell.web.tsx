@@ -55,20 +55,44 @@ function cellClass(direction: string, flip: string): string | undefined {
   );
 }
 
-/**
- * The class that draws the cell's style, when the style holds only a direction and a flip (what the list gives its
- * cells); undefined for anything else.
- */
-export function plainCellClass(style: CellRendererProps<unknown>['style']): string | undefined {
-  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
-  const { flexDirection = 'column', transform = '', ...rest } = flat;
-  if (Object.keys(rest).length > 0) return undefined;
-  if (typeof flexDirection !== 'string' || !DIRECTIONS.includes(flexDirection)) return undefined;
-  if (typeof transform !== 'string' || !FLIPS.includes(transform)) return undefined;
-  return cellClass(flexDirection, transform);
+/** The last style asked for, as the list's style objects it is made of, and its class. */
+let last: { parts: unknown[]; forward: boolean; name: string | undefined } | undefined;
+
+function styleParts(style: unknown, into: unknown[] = []): unknown[] {
+  if (Array.isArray(style)) for (const part of style) styleParts(part, into);
+  else if (style) into.push(style);
+  return into;
 }
 
-type CellProps = CellRendererProps<unknown> & { testID?: string };
+const FORWARD: Record<string, string> = { 'column-reverse': 'column', 'row-reverse': 'row' };
+
+/**
+ * The class that draws the cell's style, when the style holds only a direction and a flip (what the list gives its
+ * cells); undefined for anything else. `forward` lays the cell's children out in their own order where the style
+ * reverses them. The list gives every cell the same style objects, so the answer for the last ones is kept.
+ */
+export function plainCellClass(style: CellRendererProps<unknown>['style'], forward = false): string | undefined {
+  const parts = styleParts(style);
+  if (last && last.forward === forward && last.parts.length === parts.length && last.parts.every((p, i) => p === parts[i])) {
+    return last.name;
+  }
+  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
+  const { flexDirection = 'column', transform = '', ...rest } = flat;
+  let name: string | undefined;
+  if (
+    Object.keys(rest).length === 0 &&
+    typeof flexDirection === 'string' &&
+    DIRECTIONS.includes(flexDirection) &&
+    typeof transform === 'string' &&
+    FLIPS.includes(transform)
+  ) {
+    name = cellClass((forward && FORWARD[flexDirection]) || flexDirection, transform);
+  }
+  last = { parts, forward, name };
+  return name;
+}
+
+type CellProps = CellRendererProps<unknown> & { testID?: string; forward?: boolean };
 
 /**
  * The message list's cell, which also carries each row's test ID (`rowTestID` of the row's record), so that a
@@ -77,24 +101,16 @@ type CellProps = CellRendererProps<unknown> & { testID?: string };
  */
 export function listCellWith<T>(rowTestID: (item: T) => string): (props: CellRendererProps<T>) => ReactNode {
   return function RowCell(props: CellRendererProps<T>) {
-    const direction = (StyleSheet.flatten(props.style) ?? {}).flexDirection;
-    const forward = direction === 'column-reverse' ? 'column' : direction === 'row-reverse' ? 'row' : undefined;
-    return (
-      <ListCell
-        {...(props as CellRendererProps<unknown>)}
-        style={forward ? [props.style, { flexDirection: forward }] : props.style}
-        testID={rowTestID(props.item)}
-      />
-    );
+    return <ListCell {...(props as CellRendererProps<unknown>)} forward testID={rowTestID(props.item)} />;
   };
 }
 
 /** Rows are drawn straight into their cell, which carries the row's test ID. */
 export const CELL_HOLDS_ROW = true;
 
-export function ListCell({ children, style, onFocusCapture, onLayout, testID }: CellProps): ReactNode {
+export function ListCell({ children, style, onFocusCapture, onLayout, testID, forward }: CellProps): ReactNode {
   const ref = useRef<View & HTMLDivElement>(null);
-  const plain = plainCellClass(style);
+  const plain = plainCellClass(style, forward);
 
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
@@ -126,9 +142,15 @@ export function ListCell({ children, style, onFocusCapture, onLayout, testID }: 
       </div>
     );
   }
+  const direction = forward ? FORWARD[String(StyleSheet.flatten(style)?.flexDirection)] : undefined;
   return (
     // react-native-web passes focus events through; the phone's view types do not list them.
-    <View ref={ref} style={style} testID={testID} {...({ onFocusCapture } as object)}>
+    <View
+      ref={ref}
+      style={direction ? [style, { flexDirection: direction as ViewStyle['flexDirection'] }] : style}
+      testID={testID}
+      {...({ onFocusCapture } as object)}
+    >
       {children}
     </View>
   );

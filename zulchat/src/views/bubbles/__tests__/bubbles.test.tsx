@@ -17,6 +17,7 @@ import {
   type BubbleSide,
   type DatedMessage,
 } from '..';
+import { keptStyle } from '../parts';
 
 // A stand-in that shows what the bubbles hand to the platform's player.
 jest.mock('../../../../../platform/video', () => {
@@ -409,6 +410,26 @@ describe('date header', () => {
     const odd: DatedMessage[] = [{ type: 'text', date: 'yesterday' }];
     render(<BubbleDateOnTop index={0} msg_list={odd} item={odd[0]} colorBg="#f2f2f2" />);
     expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('styles kept for a value', () => {
+  it('gives every row one style object per value, and another for another value', () => {
+    const grey = keptStyle<ViewStyle>('backgroundColor', '#808080');
+    expect(keptStyle<ViewStyle>('backgroundColor', '#808080')).toBe(grey);
+    expect(StyleSheet.flatten(grey)).toEqual({ backgroundColor: '#808080' });
+    expect(keptStyle<ViewStyle>('backgroundColor', '#000000')).not.toBe(grey);
+    expect(keptStyle<ViewStyle>('marginRight', 10)).not.toBe(keptStyle<ViewStyle>('marginLeft', 10));
+    // A number and its text are two values.
+    expect(StyleSheet.flatten(keptStyle<ViewStyle>('opacity', 1))).toEqual({ opacity: 1 });
+  });
+
+  it('never shares a style made from an object (a platform colour), whose text would not tell it apart', () => {
+    const one = { semantic: ['labelColor'] } as unknown as string;
+    const other = { semantic: ['linkColor'] } as unknown as string;
+    const first = keptStyle<ViewStyle>('backgroundColor', one);
+    expect(StyleSheet.flatten(keptStyle<ViewStyle>('backgroundColor', other))).toEqual({ backgroundColor: other });
+    expect(StyleSheet.flatten(first)).toEqual({ backgroundColor: one });
   });
 });
 

@@ -37,6 +37,16 @@ describe('the list cell of the web build', () => {
     expect(plainCellClass(style as never)).toBeUndefined();
   });
 
+  it('answers each style by its own parts, not by the one asked before', () => {
+    const flip = { transform: 'scaleY(-1)' };
+    const reverse = { flexDirection: 'column-reverse' };
+    expect(plainCellClass([reverse, flip] as never)).toBe('zul-list-cell-1-1');
+    expect(plainCellClass([reverse, flip, { backgroundColor: 'red' }] as never)).toBeUndefined();
+    expect(plainCellClass([reverse, flip] as never, true)).toBe('zul-list-cell-0-1');
+    expect(plainCellClass([[reverse], [flip]] as never)).toBe('zul-list-cell-1-1');
+    expect(plainCellClass([{ flexDirection: 'row' }, flip] as never)).toBe('zul-list-cell-2-1');
+  });
+
   it('writes each rule once', () => {
     const before = pageRules().length;
     plainCellClass([{ flexDirection: 'column-reverse' }, { transform: 'scaleY(-1)' }] as never);
