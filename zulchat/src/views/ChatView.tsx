@@ -47,7 +47,7 @@ import { chatAlert } from './chat/chatAlert';
 import { typedBubbleProps } from './chat/bubbleProps';
 import { ComposerInputRow } from './chat/ComposerInputRow';
 import { ic_default_profile, ic_end_call, ic_video_camera } from './chat/img';
-import { CELL_HOLDS_ROW, listCellWith, listContentFlow } from './chat/ListCell';
+import { listCellWith, listContentFlow } from './chat/ListCell';
 import { MediaPreviews } from './chat/MediaPreviews';
 import type { MessageInputHandle } from './chat/MessageInput';
 import { RecordingPopover } from './chat/RecordingPopover';
@@ -991,8 +991,9 @@ const ChatRow = memo(function ChatRow(props: ChatRowProps): ReactElement {
 
 const rowTestID = (item: ChatMessage): string => `chat-row-${item.messageID}`;
 
-/** The list's cell (on the web it carries the row's test ID). */
+/** The list's cell: on the web, one that carries the row's test ID; on phones, the list's own (undefined). */
 const ChatCell = listCellWith(rowTestID);
+const cellHoldsRow = ChatCell !== undefined;
 
 function ChatRowBody({ item, kind, header, fontFamily, host }: ChatRowProps): ReactElement | null {
   const dateLine = header === '' ? null : <DateHeader text={header} colorBg={DATE_BG} fontFamily={fontFamily} />;
@@ -1004,7 +1005,7 @@ function ChatRowBody({ item, kind, header, fontFamily, host }: ChatRowProps): Re
     if (!body) return null;
   }
   // Where the cell carries the row's test ID, the parts go straight into it.
-  if (CELL_HOLDS_ROW) {
+  if (cellHoldsRow) {
     return (
       <>
         {dateLine}

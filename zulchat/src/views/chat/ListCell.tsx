@@ -11,8 +11,5 @@ export function listCellWith<T>(
   return undefined;
 }
 
-/** Whether rows are drawn straight into a cell that carries the row's test ID. */
-export const CELL_HOLDS_ROW = false;
-
 /** The flow of the list's content; phones lay it out as a column, as usual. */
 export const listContentFlow: ViewStyle | undefined = undefined;

@@ -105,9 +105,6 @@ export function listCellWith<T>(rowTestID: (item: T) => string): (props: CellRen
   };
 }
 
-/** Rows are drawn straight into their cell, which carries the row's test ID. */
-export const CELL_HOLDS_ROW = true;
-
 export function ListCell({ children, style, onFocusCapture, onLayout, testID, forward }: CellProps): ReactNode {
   const ref = useRef<View & HTMLDivElement>(null);
   const plain = plainCellClass(style, forward);
