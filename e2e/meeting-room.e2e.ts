@@ -167,3 +167,154 @@ test('meeting room: the host sees others join, mutes, hands out co-host, chats, 
     [host, clerk].map((p) => p.page.getByTestId('join-meeting-screen').waitFor({ timeout: 20000 })),
   );
 });
+
+// ---- Readability: what a text is drawn on, as the browser composes it ----
+
+interface Layered {
+  /** The text's colour and the colour composed behind it, as [r, g, b]. */
+  text: number[];
+  behind: number[];
+}
+
+/**
+ * Page-side readers of the layers under a point, installed as plain source (the test runner's compiler adds
+ * helpers to named functions that the page does not have).
+ */
+const LAYER_READERS = `
+(() => {
+  if (window.__layers) return;
+  const alphaOf = (css) => {
+    const m = /rgba?\\(([^)]+)\\)/.exec(css);
+    if (!m) return [0, 0, 0, 0];
+    const [r, g, b, a = '1'] = m[1].split(/[,/ ]+/).filter(Boolean);
+    return [Number(r), Number(g), Number(b), Number(a)];
+  };
+  const fillOf = (el) => alphaOf(getComputedStyle(el).backgroundColor);
+  const middle = (el) => {
+    const box = el.getBoundingClientRect();
+    return [box.left + box.width / 2, box.top + box.height / 2];
+  };
+  window.__layers = {
+    // The colour behind a point: the layers under it composed down to the first opaque one, over black.
+    colourAt(el) {
+      const [x, y] = middle(el);
+      const layers = [];
+      for (const layer of document.elementsFromPoint(x, y)) {
+        const fill = fillOf(layer);
+        if (fill[3] > 0) layers.push(fill);
+        if (fill[3] >= 0.999) break;
+      }
+      const behind = layers.reverse().reduce((below, top) => [0, 1, 2].map((i) => top[i] * top[3] + below[i] * (1 - top[3])), [0, 0, 0]);
+      const own = alphaOf(getComputedStyle(el).color);
+      return { text: [0, 1, 2].map((i) => own[i] * own[3] + behind[i] * (1 - own[3])), behind };
+    },
+    // How much the layers above the room dim it at a point (0: not at all).
+    dimmingAt(x, y) {
+      const room = document.querySelector('[data-testid="meeting-room"]');
+      let clear = 1;
+      for (const layer of document.elementsFromPoint(x, y)) {
+        if (room && room.contains(layer)) break;
+        clear *= 1 - fillOf(layer)[3];
+      }
+      return 1 - clear;
+    },
+    // Where the chat sheet lies over the bar, an opaque layer of the sheet must come before anything of the bar.
+    barCovered() {
+      const sheet = document.querySelector('[data-testid="meeting-chat"]');
+      const sheetBox = sheet && sheet.getBoundingClientRect();
+      let covered = 0;
+      for (const button of document.querySelectorAll('[data-testid^="meeting-bar-"]')) {
+        const [x, y] = middle(button);
+        if (!sheetBox || y < sheetBox.top || y > sheetBox.bottom) continue;
+        const name = button.getAttribute('data-testid');
+        for (const layer of document.elementsFromPoint(x, y)) {
+          if (button.contains(layer)) throw new Error("the bar's " + name + ' shows through the chat sheet');
+          if (fillOf(layer)[3] >= 0.999) {
+            if (!sheet.contains(layer)) throw new Error('over ' + name + ' lies an opaque layer that is not the sheet');
+            break;
+          }
+        }
+        covered += 1;
+      }
+      return covered;
+    },
+  };
+})()
+`;
+
+type Readers = { __layers: { colourAt(el: Element): Layered; dimmingAt(x: number, y: number): number; barCovered(): number } };
+
+/** The colours of the text `text` in `within` and of what lies behind its middle. */
+async function colourAt(page: Page, within: string, text: string): Promise<Layered> {
+  const target = page.getByTestId(within).getByText(text, { exact: true }).first();
+  await target.waitFor();
+  await page.evaluate(LAYER_READERS);
+  return target.evaluate((el) => (window as unknown as Readers).__layers.colourAt(el));
+}
+
+function contrast({ text, behind }: Layered): number {
+  const lum = (c: number[]) =>
+    c
+      .map((v) => v / 255)
+      .map((s) => (s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, s, i) => sum + s * [0.2126, 0.7152, 0.0722][i], 0);
+  const [a, b] = [lum(text), lum(behind)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** Each text must stand out from what is behind it: 4.5 : 1, 3 : 1 for button labels. */
+async function expectReadable(page: Page, sheet: string, texts: string[], least = 4.5): Promise<void> {
+  for (const text of texts) {
+    const layered = await colourAt(page, sheet, text);
+    assert.ok(contrast(layered) >= least, `"${text}" is hard to read: ${JSON.stringify(layered)} (${contrast(layered).toFixed(2)} : 1)`);
+  }
+}
+
+/** How much the layers over the room dim it at a point of the room outside the sheet (0: not at all). */
+async function dimmingOverRoom(page: Page, x: number, y: number): Promise<number> {
+  await page.evaluate(LAYER_READERS);
+  return page.evaluate(([px, py]) => (window as unknown as Readers).__layers.dimmingAt(px, py), [x, y]);
+}
+
+/** The number of the bar's buttons that the chat sheet covers; fails when the bar shows through it. */
+async function barCoveredBySheet(page: Page): Promise<number> {
+  await page.evaluate(LAYER_READERS);
+  return page.evaluate(() => (window as unknown as Readers).__layers.barCovered());
+}
+
+test('meeting room: the sheets and the chat are white over the undimmed room, readable, and hide the bar under the composer', async () => {
+  runningMeeting();
+  const host = await joinRoom(demoCredentials(e2e.platform));
+  const booth = await joinRoom(BOOTH);
+  const page = host.page;
+  await page.getByTestId(`meeting-tile-${booth.uid}`).waitFor({ timeout: 15000 });
+  const tile = await page.getByTestId(`meeting-tile-${booth.uid}`).boundingBox();
+  assert.ok(tile);
+
+  await openPeople(page);
+  await expectReadable(page, 'meeting-people-sheet', ['People', 'Currently in this meeting (2)', 'Somchai (host)', 'Malee (audience)']);
+  await closePeople(page);
+
+  await page.getByTestId('meeting-leave').click();
+  await page.getByTestId('meeting-leave-sheet').waitFor();
+  await expectReadable(page, 'meeting-leave-sheet', ['You want to leave or end the meeting room?']);
+  await expectReadable(page, 'meeting-leave-sheet', ['End Meeting', 'Leave Meeting', 'Cancel'], 3);
+  // The leave sheet takes a quarter of the window: the room above it is not dimmed.
+  assert.equal(await dimmingOverRoom(page, tile.x + tile.width / 2, tile.y + 10), 0);
+  await page.getByTestId('meeting-leave-sheet').getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('meeting-leave-sheet').waitFor({ state: 'hidden' });
+
+  await page.getByTestId('meeting-bar-Chat').click();
+  await page.getByTestId('meeting-chat').waitFor();
+  await sendChat(page, 'Readable?');
+  await expectReadable(page, 'meeting-chat', ['all', 'Readable?']);
+  assert.ok((await barCoveredBySheet(page)) >= 1, 'the chat sheet covers none of the bar');
+  assert.equal(await page.getByTestId('meeting-chat').locator('[placeholder]:not([placeholder=""])').count(), 0);
+
+  await page.getByTestId('meeting-chat-input-icon-right').click();
+  await page.getByTestId('meeting-chat-sticker-panel').waitFor();
+  await page.getByTestId('meeting-chat-sticker-0').waitFor({ timeout: 10000 });
+  await expectReadable(page, 'meeting-chat', ['all', 'Readable?']);
+  assert.ok((await barCoveredBySheet(page)) >= 1, 'the chat sheet covers none of the bar');
+  await page.getByTestId('meeting-chat-close').click();
+});

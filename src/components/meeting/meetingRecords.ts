@@ -4,7 +4,8 @@
  *
  * Identifiers (`id`, `timezone.id`) are sent back exactly as received, text or number.
  */
-import { decodeRows, readPlatformReply, readSaveReply, v, type ReplyOutcome } from '../../../zulchat/src';
+import { decodeRows, readPlatformReply, v, type ReplyOutcome } from '../../../zulchat/src';
+import { readFormSave } from '../../api/saveReply';
 import type { AccountProfile, ApiResponse, TimeZoneItem } from '../../types';
 
 export type WireID = string | number;
@@ -120,8 +121,8 @@ export function readProfile(reply: ApiResponse | undefined): ReplyOutcome<Accoun
   return outcome.ok ? { ...outcome, value: outcome.value as AccountProfile } : outcome;
 }
 
-/** Create, edit and delete count only with a readable 2xx reply. */
-export const readMeetingSave = (reply: ApiResponse | undefined): ReplyOutcome<unknown> => readSaveReply(reply);
+/** Create, edit and delete fail only when refused; any other 2xx reply closes the form (see readFormSave). */
+export const readMeetingSave = (reply: ApiResponse | undefined): ReplyOutcome<unknown> => readFormSave(reply);
 
 /** A profile that the meeting room can use: one with an account. */
 export const isLoadedProfile = (profile: unknown): profile is AccountProfile =>

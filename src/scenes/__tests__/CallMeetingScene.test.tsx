@@ -1,10 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler } from 'react-native';
-import type { Socket } from 'socket.io-client';
 
-import { ChatApiClient, SocketIO } from '../../../zulchat/src';
 import ApiClient from '../../api/ApiClient';
+import { fakeChatSocket } from '../../components/meeting/__fixtures__/fakeChatSocket';
 import { Globals } from '../../globals';
 import CallMeetingScene, { type CallMeetingSceneProps } from '../CallMeetingScene';
 
@@ -34,40 +33,7 @@ jest.mock('../../storage/StorageHelper', () => {
 });
 jest.mock('../../../platform/keepAwake', () => ({ keepAwake: { activate: jest.fn(async () => {}), deactivate: jest.fn(async () => {}) } }));
 
-type Handler = (...args: unknown[]) => void;
-
-function fakeServer() {
-  const emitted: { event: string; data: unknown[] }[] = [];
-  const handlers = new Map<string, Set<Handler>>();
-  const socket = {
-    on(event: string, handler: Handler) {
-      if (!handlers.has(event)) handlers.set(event, new Set());
-      handlers.get(event)!.add(handler);
-      return socket;
-    },
-    off(event: string, handler?: Handler) {
-      if (handler) handlers.get(event)?.delete(handler);
-      else handlers.delete(event);
-      return socket;
-    },
-    emit(event: string, ...args: unknown[]) {
-      const ack = args[args.length - 1];
-      if (typeof ack === 'function') {
-        args.pop();
-        (ack as (a: unknown) => void)({ status: 200, result: [] });
-      }
-      emitted.push({ event, data: args });
-      return socket;
-    },
-  };
-  const client = new SocketIO();
-  client.socket = socket as unknown as Socket;
-  return {
-    client,
-    sent: (event: string) => emitted.filter((e) => e.event === event),
-    relay: (event: string, payload: unknown) => act(() => handlers.get(event)?.forEach((h) => h(payload))),
-  };
-}
+const fakeServer = fakeChatSocket;
 
 const settle = () =>
   act(async () => {
@@ -77,7 +43,7 @@ const settle = () =>
 async function openRoom(rows: unknown[]) {
   const server = fakeServer();
   Globals.ChatSocket = server.client;
-  jest.spyOn(ChatApiClient, 'sticker').mockResolvedValue([]);
+  jest.spyOn(ApiClient, 'sticker').mockResolvedValue([]);
   jest.spyOn(ApiClient, 'getParticipantCall').mockResolvedValue({
     status: 200,
     data: { result: rows },

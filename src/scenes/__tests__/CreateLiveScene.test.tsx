@@ -113,6 +113,25 @@ describe('the live form', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a 200 whose body says it failed', { status: 200, data: { status: 500, message: 'live could not be created', result: null } }, false],
+    ['a 204 without a body', { status: 204, data: '' }, true],
+    ['a 200 in plain text', { status: 200, data: 'OK' }, true],
+  ])('on %s the form closes only when the save was not refused', async (_, reply, closes) => {
+    createSpy.mockResolvedValueOnce(reply);
+    const onReload = jest.fn();
+    const { navigation, view } = renderForm({ onReload });
+    fireEvent.changeText(screen.getByTestId('create-live-name'), 'Mango');
+    await save();
+    expect(navigation.goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (!closes) {
+      expect(showAlert).toHaveBeenCalledWith('The live could not be saved.', 'live could not be created');
+      expect(screen.getByTestId('create-live-name').props.value).toBe('Mango');
+    }
+    view.unmount();
+    expect(onReload).toHaveBeenCalledTimes(1);
+  });
+
   it('edits the live it was given and makes the opener reload when it closes', async () => {
     const onReload = jest.fn();
     const item = makeLive(3, 'waiting', { startTime: '05-01-2026 09:30:00' });

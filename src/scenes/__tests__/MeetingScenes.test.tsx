@@ -179,6 +179,26 @@ describe('the meeting form', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a 200 whose body says it failed', { status: 200, data: { status: 500, message: 'startDate is in the past', result: null } }, false],
+    ['a 204 without a body', { status: 204, data: '' }, true],
+    ['a 200 whose body cannot be read', { status: 200, data: '<html>' }, true],
+  ])('on %s the edit closes only when it was not refused, and the list reloads', async (_, reply, closes) => {
+    const reload = jest.fn();
+    const { navigation, view } = open({ editMode: true, item: DETAIL, onReloadMeetingList: reload }, reply as Reply);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('meeting-form-topic'), 'Briefing day');
+    fireEvent.press(screen.getByTestId('meeting-form-save'));
+    await settle();
+    expect(navigation.goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (!closes) {
+      expect(lastAlert()).toEqual(['The meeting could not be saved.', 'startDate is in the past']);
+      expect(screen.getByTestId('meeting-form-topic').props.value).toBe('Briefing day');
+    }
+    view.unmount();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the prefilled start, the computed end and the zone of an edited meeting', async () => {
     open({ editMode: true, item: DETAIL });
     await settle();
@@ -270,6 +290,20 @@ describe('the meeting detail', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a 200 whose body says it failed', { status: 200, data: { status: 500, message: 'not deleted', result: null } }, false],
+    ['a 204 without a body', { status: 204, data: '' }, true],
+  ])('on %s the delete goes back only when it was not refused', async (_, reply, done) => {
+    const { navigation, remove } = open({ item: { id: 880001 }, type: 'Schedule' }, { edit: true, delete: true });
+    await settle();
+    remove.mockResolvedValueOnce(reply as Reply);
+    fireEvent.press(screen.getByTestId('meeting-detail-delete'));
+    await act(async () => lastAlert()?.[2]?.find((b) => b.text === 'Confirm')?.onPress?.());
+    await settle();
+    expect(navigation.goBack).toHaveBeenCalledTimes(done ? 1 : 0);
+    if (!done) expect(lastAlert()).toEqual(['The meeting could not be deleted.', 'not deleted']);
   });
 
   it('says that the meeting could not be loaded and loads it again on request', async () => {

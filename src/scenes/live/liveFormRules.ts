@@ -5,7 +5,8 @@
  * Years are kept as the pickers show them (Buddhist era); the date sent carries the Gregorian year and no zone:
  * the digits shown are the digits sent.
  */
-import { readSaveReply, toBuddhistYear, toGregorianYear, type ApiResponse } from '../../../zulchat/src';
+import { toBuddhistYear, toGregorianYear, type ApiResponse } from '../../../zulchat/src';
+import { readFormSave } from '../../api/saveReply';
 import { LOGINTYPE } from '../../constants/AppConstants';
 import { NO_COVER, type LiveRecord } from '../../components/live/liveRecords';
 import type { FileReference, UserInfo } from '../../types';
@@ -174,9 +175,9 @@ export function updateLiveArgs(user: Pick<UserInfo, 'exhibitorID'>, item: LiveRe
 export const SAVE_FAILED_TITLE = 'The live could not be saved.';
 export const UPLOAD_FAILED_TITLE = 'The cover could not be uploaded.';
 
-/** What to tell the user about a save reply; undefined when the platform took it and the form may close. */
+/** What to tell the user about a refused save; undefined when the form may close (see readFormSave). */
 export function liveSaveFailure(reply: ApiResponse | undefined): string | undefined {
-  const outcome = readSaveReply(reply);
+  const outcome = readFormSave(reply);
   return outcome.ok ? undefined : outcome.reason;
 }
 

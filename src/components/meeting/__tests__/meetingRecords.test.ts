@@ -73,9 +73,11 @@ describe('time zones and saves', () => {
 
   it.each([
     [{ status: 200, data: { status: 200, result: {} } }, true],
+    [{ status: 204, data: '' }, true],
+    [{ status: 200, data: { status: 500, message: 'failed', result: null } }, false],
     [{ status: 404, data: { message: 'Meeting not found' } }, false],
     [undefined, false],
-  ])('counts a save only with a 2xx reply', (given, ok) => {
+  ])('counts a save unless it was refused (%j)', (given, ok) => {
     expect(readMeetingSave(given).ok).toBe(ok);
   });
 });

@@ -32,7 +32,14 @@ export interface ModalLeaveMeetingProps {
 
 export function ModalLeaveMeeting(props: ModalLeaveMeetingProps): ReactElement {
   return (
-    <BottomSheet isOpen={props.isOpen} onClose={props.onClose} height={WINDOW.height / 4} style={styles.leaveSheet} testID="meeting-leave-sheet">
+    <BottomSheet
+      isOpen={props.isOpen}
+      onClose={props.onClose}
+      height={WINDOW.height / 4}
+      backdropColor="transparent"
+      style={styles.leaveSheet}
+      testID="meeting-leave-sheet"
+    >
       <Text style={styles.leaveText}>{props.text_message}</Text>
       <View style={styles.leaveRow}>
         <ButtonFill label="End Meeting" backgroundColor={Theme.color.color_red} textColor="white" borderRadius={5} style={styles.leaveButton} onPress={props.onPressEndMeeting} />
@@ -150,7 +157,14 @@ export class ModalParticipants extends Component<ModalParticipantsProps> {
     const list = flatten(this.props.participantsList);
     const viewer = list.find((p) => sameUid(p.uid, this.props.myUid));
     return (
-      <BottomSheet isOpen={this.props.isOpen} onClose={this.props.onClose} height={WINDOW.height / 1.05} style={styles.peopleSheet} testID="meeting-people-sheet">
+      <BottomSheet
+        isOpen={this.props.isOpen}
+        onClose={this.props.onClose}
+        height={WINDOW.height / 1.05}
+        backdropColor="transparent"
+        style={styles.peopleSheet}
+        testID="meeting-people-sheet"
+      >
         <View style={styles.peopleHeader}>
           <Text style={styles.peopleTitle}>People</Text>
           <TouchableOpacity onPress={this.props.onClose} accessibilityLabel="Close" testID="meeting-people-close">
@@ -175,13 +189,14 @@ export class ModalParticipants extends Component<ModalParticipantsProps> {
 }
 
 const styles = StyleSheet.create({
-  leaveSheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24, justifyContent: 'center' },
+  // White sheets over an undimmed room: their black texts need the white behind them.
+  leaveSheet: { backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24, justifyContent: 'center' },
   leaveText: { color: 'black', fontSize: Theme.size.title_second, textAlign: 'center', marginBottom: 32 },
   leaveRow: { flexDirection: 'row', marginHorizontal: 24 },
   leaveButton: { flex: 1 },
   outlined: { borderWidth: 1, borderColor: Theme.color.color_red },
   middle: { marginHorizontal: 8 },
-  peopleSheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24 },
+  peopleSheet: { backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24 },
   peopleHeader: { marginTop: 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   peopleTitle: { color: 'black', fontSize: Theme.size.title_main, fontWeight: '500' },
   cancel: { width: 20, height: 20, tintColor: 'black' },

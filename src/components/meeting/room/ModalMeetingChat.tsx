@@ -3,17 +3,28 @@
 // messages show when the server relays them back. The message rules are the in-call chat's (see meetingChatRules);
 // this panel adds the thread filter of the chosen recipient. Its one handler goes when the panel unmounts.
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { Dimensions, FlatList, Image, Keyboard, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type EmitterSubscription,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { showAlert } from '../../../../platform/alert';
 import { clipboard } from '../../../../platform/clipboard';
 import type { SoundPlayer } from '../../../../platform/sound';
 import {
-  AttachmentSheet,
   BUBBLE_TYPE,
   CenterMessageBubble,
-  Enviroment,
-  InCallComposer,
   OPEN_FILE_DELAY_MS,
   RECALL_MESSAGE,
   bubbleFor,
@@ -25,7 +36,6 @@ import {
   isSendable,
   keyOf,
   keyText,
-  loadStickerSets,
   meetingSender,
   nextMessageClock,
   pickFile,
@@ -44,18 +54,16 @@ import {
   toggleNote,
   toggledTooltip,
   typedBubbleProps,
-  uploadAttachment,
-  type AttachmentChoice,
   type BubbleProperties,
   type ChatMember,
   type InCallMessage,
-  type MessageInputHandle,
   type MessageKey,
   type PlaybackHost,
   type RecipientEntry,
   type StickerSet,
   type UploadRequest,
 } from '../../../../zulchat/src';
+import ApiClient from '../../../api/ApiClient';
 import { USER_INFO } from '../../../constants/AppConstants';
 import { Globals } from '../../../globals';
 import { cancel } from '../../../resource/img';
@@ -63,7 +71,20 @@ import { parseUserInfo } from '../../../scenes/profile/profileRules';
 import { getStorage } from '../../../storage/StorageHelper';
 import { Theme } from '../../../theme/Theme';
 import type { UserInfo } from '../../../types';
+import { ModalFilePicker } from '../../pickers/ModalFilePicker';
 import BottomSheet from '../../sheets/BottomSheet';
+import { MeetingChatComposer, type ComposerFieldHandle } from './MeetingChatComposer';
+import {
+  ATTACH_FILE,
+  ATTACH_PHOTO,
+  ATTACH_TITLE,
+  ATTACH_VIDEO,
+  STICKERS_EMPTY_TEXT,
+  STICKERS_FAILED_TEXT,
+  failureText,
+  shownStickerSets,
+  uploadedFile,
+} from './meetingComposerRules';
 import {
   CANCEL_LABEL,
   CONFIRM_TITLE,
@@ -106,8 +127,8 @@ interface State {
   is_sticker_click: boolean;
   is_input_menu: boolean;
   is_show_file_picker: boolean;
-  is_progress_upload: boolean;
-  progress_upload_percent: number;
+  is_keyboard_show: boolean;
+  keyboard_height: number;
 }
 
 export default class ModalMeetingChat extends Component<ModalMeetingChatProps, State> {
@@ -124,31 +145,56 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
     is_sticker_click: false,
     is_input_menu: false,
     is_show_file_picker: false,
-    is_progress_upload: false,
-    progress_upload_percent: 0,
+    is_keyboard_show: false,
+    keyboard_height: 0,
   };
 
   /** The pending text: the field's latest content since the last send. */
   msg = '';
-  private textInput: MessageInputHandle | null = null;
+  private textInput: ComposerFieldHandle | null = null;
   private messages: readonly InCallMessage[] = [];
   private lastClock = 0;
   private closed = false;
   private offMessages: (() => void) | undefined;
+  private offConnect: (() => void) | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  // Added before the first drawing, so the message area follows the keyboard from the start.
+  private keyboardListeners: EmitterSubscription[] = [
+    Keyboard.addListener('keyboardDidShow', (event) =>
+      this.setState({ is_keyboard_show: true, keyboard_height: event?.endCoordinates?.height ?? 0 }),
+    ),
+    Keyboard.addListener('keyboardDidHide', () => this.setState({ is_keyboard_show: false, keyboard_height: 0 })),
+  ];
 
   componentDidMount(): void {
     const socket = Globals.ChatSocket;
     socket?.emitJoinRoomMessage(this.props.roomID, () => undefined);
+    // The server forgets a connection's message rooms: after every reconnect the panel joins its room again.
+    this.offConnect = socket?.onConnect(() => {
+      if (!this.closed) socket.emitJoinRoomMessage(this.props.roomID, () => undefined);
+    });
     this.offMessages = socket?.onMeetingMessage(this.onMeetingMessage);
     void getStorage(USER_INFO).then((text) => {
       const accountData = parseUserInfo(text);
       if (!accountData || this.closed) return;
       this.setState({ accountData });
-      void loadStickerSets(accountData.token, accountData.eventID, Enviroment.PROD.base_url).then((list) => {
-        if (list.length > 0 && !this.closed) this.setState({ sticker_list: list });
-      });
+      this.getSticker(accountData.token, accountData.eventID);
     });
+  }
+
+  /** Loads the sticker sets once; an empty answer or a failure is said in a system alert. */
+  getSticker(token: string, eventID: string): void {
+    ApiClient.sticker(token, eventID).then(
+      (sets) => {
+        if (this.closed) return;
+        const list = shownStickerSets(sets);
+        if (list.length > 0) this.setState({ sticker_list: list });
+        else showAlert(STICKERS_EMPTY_TEXT);
+      },
+      (error: unknown) => {
+        if (!this.closed) showAlert(failureText(error, STICKERS_FAILED_TEXT));
+      },
+    );
   }
 
   componentDidUpdate(prev: ModalMeetingChatProps): void {
@@ -161,6 +207,8 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
   componentWillUnmount(): void {
     this.closed = true;
     this.offMessages?.();
+    this.offConnect?.();
+    for (const listener of this.keyboardListeners) listener.remove();
     for (const t of this.timers) clearTimeout(t);
     releaseTrack(this.state.audioTrack);
   }
@@ -329,24 +377,30 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
 
   // ---- Composer ----
 
-  private upload = (request: UploadRequest | undefined): void => {
+  /** Uploads into the room's folder and sends the stored file's address; a failure is said with its reason. */
+  uploadFile = (request: UploadRequest | undefined): void => {
     if (!request || this.closed) return;
-    void uploadAttachment(this.props.roomID, request.uri, request.type, request.name, Enviroment.PROD.base_url, () => undefined).then(
-      (url) => {
-        if (this.closed) return;
-        if (url) this.sendContent(request.messageType, url);
-        else showAlert('', 'The file could not be uploaded.');
-      },
-    );
-  };
-
-  private onChooseAttachment = (choice: AttachmentChoice): void => {
-    this.setState({ is_show_file_picker: false });
-    this.later(PICKER_DELAY_MS, () => {
-      const pick = choice === 'picture' ? pickPicture : choice === 'video' ? pickVideo : pickFile;
-      void pick().then(this.upload);
+    void ApiClient.uploadFile(this.props.roomID, request.uri, request.type, request.name).then((reply) => {
+      if (this.closed) return;
+      const stored = uploadedFile(reply);
+      if ('url' in stored) this.sendContent(request.messageType, stored.url);
+      else showAlert(stored.reason);
     });
   };
+
+  private onChooseAttachment(pick: () => Promise<UploadRequest | undefined>): void {
+    this.setState({ is_show_file_picker: false });
+    // The picker opens once the sheet has gone.
+    this.later(PICKER_DELAY_MS, () => void pick().then(this.uploadFile));
+  }
+
+  /** The message area's height: the sticker panel's share, else what the keyboard leaves, else most of the sheet. */
+  private listHeight(): number | `${number}%` {
+    if (this.state.is_sticker_click) return '45%';
+    const ios = Platform.OS === 'ios';
+    if (this.state.is_keyboard_show) return Math.max(0, WINDOW.height - this.state.keyboard_height * (ios ? 1.5 : 2.1));
+    return ios ? '82%' : '80%';
+  }
 
   private renderChooser(): ReactNode {
     return (
@@ -374,7 +428,14 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
     const { msg_list, show_tooltip_index, audioTrackIndex, calling_account_list } = this.state;
     const selected = selectedEntry(calling_account_list);
     return (
-      <BottomSheet isOpen={this.props.isOpen} onClose={this.props.onClose} height={WINDOW.height / 1.05} style={styles.sheet} testID="meeting-chat">
+      <BottomSheet
+        isOpen={this.props.isOpen}
+        onClose={this.props.onClose}
+        height={WINDOW.height / 1.05}
+        backdropColor="transparent"
+        style={styles.sheet}
+        testID="meeting-chat"
+      >
         <View style={styles.header}>
           <TouchableOpacity style={styles.pill} onPress={() => this.setState({ expand_contact: true })} testID="meeting-chat-recipient" accessibilityRole="button">
             <Text style={styles.pillText} numberOfLines={1}>
@@ -386,7 +447,7 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
           </TouchableOpacity>
         </View>
         <FlatList<InCallMessage>
-          style={[styles.list, { height: this.state.is_sticker_click ? '45%' : '80%' }]}
+          style={[styles.list, { height: this.listHeight() }]}
           inverted
           data={msg_list}
           extraData={`${show_tooltip_index}|${audioTrackIndex}|${selectedRecipientID(calling_account_list)}|${this.accountID}`}
@@ -395,17 +456,13 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
           keyboardShouldPersistTaps="handled"
           testID="meeting-chat-list"
         />
-        <InCallComposer
-          attachInput={(handle) => {
+        <MeetingChatComposer
+          fieldRef={(handle) => {
             this.textInput = handle;
             if (handle && this.msg !== '') handle.setText(this.msg);
           }}
-          colorPrimary={Theme.color.color_primary}
-          is_progress_upload={false}
-          progress_upload_percent={0}
           is_input_menu={this.state.is_input_menu}
           is_sticker_click={this.state.is_sticker_click}
-          recording={false}
           sticker_list={this.state.sticker_list}
           sticker_select_index={this.state.sticker_select_index}
           onPressPlus={() => this.setState({ is_input_menu: true, is_sticker_click: false })}
@@ -420,28 +477,30 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
             Keyboard.dismiss();
             this.setState((s) => ({ is_sticker_click: !s.is_sticker_click }));
           }}
-          onPressCamera={() => void takePicture().then(this.upload)}
-          onPressAttach={() => this.setState({ is_show_file_picker: true })}
-          onStartRecording={() => undefined}
-          onStopRecording={() => undefined}
+          onPressCamera={() => void takePicture().then(this.uploadFile)}
+          onPressFile={() => this.setState({ is_show_file_picker: true })}
           onSelectStickerSet={(index) => this.setState({ sticker_select_index: index })}
           onPressSticker={(url) => this.onChangeText(BUBBLE_TYPE.BUBBLE_STICKER, url)}
         />
         {this.renderChooser()}
-        <AttachmentSheet
-          visible={this.state.is_show_file_picker}
-          colorPrimary={Theme.color.color_primary}
-          onChoose={this.onChooseAttachment}
+        <ModalFilePicker
+          isOpen={this.state.is_show_file_picker}
           onClose={() => this.setState({ is_show_file_picker: false })}
+          title={ATTACH_TITLE}
+          text_photo={ATTACH_PHOTO}
+          text_video={ATTACH_VIDEO}
+          text_file={ATTACH_FILE}
+          onPressPhoto={() => this.onChooseAttachment(pickPicture)}
+          onPressVideo={() => this.onChooseAttachment(pickVideo)}
+          onPressFile={() => this.onChooseAttachment(pickFile)}
         />
       </BottomSheet>
     );
   }
 }
 
-
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  sheet: { backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: 'white' },
   pill: { width: WINDOW.width / 2, backgroundColor: ROW_BG, borderRadius: 15, paddingVertical: 6, paddingHorizontal: 12 },
   pillText: { fontSize: 13, color: 'black', textAlign: 'center' },

@@ -17,8 +17,8 @@ import {
 export const UNSENT_NOTICE = 'ข้อความถูกยกเลิก';
 export const CONFIRM_TITLE = 'ยืนยัน';
 export const CANCEL_LABEL = 'ยกเลิก';
-/** The second button of the unsend dialog: it takes the message back for everybody. */
-export const UNSEND_LABEL = 'ยกเลิกข้อความ';
+/** The second, destructive button of the unsend dialog: it takes the message back for everybody. */
+export const UNSEND_LABEL = 'ยกเลิก';
 export const UNSEND_TOOLTIP = 'ยกเลิก';
 export const DELETE_LABEL = 'ลบ';
 export const COPY_LABEL = 'คัดลอก';

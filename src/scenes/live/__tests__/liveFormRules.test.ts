@@ -132,7 +132,8 @@ describe('the live form', () => {
     ['a readable success', { status: 200, data: { result: {} } }, undefined],
     ['a refusal with a message', { status: 400, data: { message: 'date must be "DD/MM/YYYY HH:mm"' } }, 'date must be "DD/MM/YYYY HH:mm"'],
     ['a refusal without one', { status: 500, data: null }, 'The server refused the request (error 500).'],
-    ['a success that cannot be read', { status: 200, data: 'OK' }, expect.stringContaining('could not be read')],
+    ['a success in plain text', { status: 200, data: 'OK' }, undefined],
+    ['a 200 whose body says it failed', { status: 200, data: { status: 500, message: 'live not saved', result: null } }, 'live not saved'],
   ])('a save with %s', (_, given, failure) => {
     expect(liveSaveFailure(given as ApiResponse)).toEqual(failure);
   });

@@ -16,3 +16,6 @@ export const meeting_video: ImageSourcePropType = require('./meeting_video.png')
 export const meeting_microphone: ImageSourcePropType = require('./meeting_microphone.png');
 export const link: ImageSourcePropType = require('./link.png');
 export const mail: ImageSourcePropType = require('./mail.png');
+export const ic_plus: ImageSourcePropType = require('./ic_plus.png');
+export const ic_send: ImageSourcePropType = require('./ic_send.png');
+export const ic_smile_face: ImageSourcePropType = require('./ic_smile_face.png');
