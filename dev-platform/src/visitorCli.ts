@@ -67,7 +67,10 @@ async function call(control: ControlClient, typeCall: string | undefined, roomID
 async function meeting(control: ControlClient, meetingID: string, name: string | undefined): Promise<void> {
   const guest = await joinMeetingAsGuest(control, meetingID, { name });
   console.log(`${guest.name} is in ${guest.roomID} (uid ${guest.uid}); Ctrl-C leaves.`);
-  const why = await Promise.race([guest.removed.then(() => 'removed' as const), interrupted().then(() => 'left' as const)]);
+  const why = await Promise.race([
+    guest.removed.then(() => 'removed' as const),
+    interrupted().then(() => 'left' as const),
+  ]);
   await guest.leave();
   console.log(why === 'removed' ? 'The host removed the guest or ended the meeting.' : 'Left the meeting.');
 }

@@ -199,7 +199,10 @@ export async function joinMeetingAsGuest(
   });
   const acked = (event: string, payload: unknown) =>
     new Promise<Json>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`No acknowledgement of ${event} within ${timeoutMs} ms`)), timeoutMs);
+      const timer = setTimeout(
+        () => reject(new Error(`No acknowledgement of ${event} within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
       socket.emit(event, payload, (ack: unknown) => {
         clearTimeout(timer);
         resolve(asRecord(ack));
@@ -264,7 +267,12 @@ export async function joinMeetingAsGuest(
 // ---- a live comment ----
 
 /** A viewer joins the live, comments and leaves; resolves with the comment as the stand-in stored it. */
-export async function commentOnLive(control: ControlClient, liveID: string, text: string, name?: string): Promise<Json> {
+export async function commentOnLive(
+  control: ControlClient,
+  liveID: string,
+  text: string,
+  name?: string,
+): Promise<Json> {
   const { viewerID } = await control.post('live/viewers', { liveID, ...(name ? { firstName: name } : {}) });
   try {
     return asRecord((await control.post(`live/viewers/${String(viewerID)}/comment`, { text })).comment);

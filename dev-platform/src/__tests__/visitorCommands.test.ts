@@ -42,6 +42,12 @@ async function waitFor<T>(find: () => T | undefined, timeoutMs = 3000): Promise<
 }
 
 const got = (event: string) => waitFor(() => received.find((r) => r.event === event)?.payload);
+/** A call signal as the exhibitor's app sends it in the visitor's room. */
+const appSignal = () => ({
+  eventID: 'evt-1',
+  roomID: VISITOR_ROOM,
+  account: { anonymous: false, accountID: EXHIBITOR },
+});
 const peers = (channel: string) => platform.rtc.peers(channel).map((p) => ({ uid: p.uid, video: p.video }));
 
 beforeEach(async () => {
@@ -70,7 +76,8 @@ describe('writing as a visitor', () => {
     const message = await writeAsVisitor(control, 'Is the rice cooker in stock?');
 
     const pushed = await got('onSendMessage');
-    expect(pushed).toMatchObject({ room: VISITOR_ROOM, type: 'text', text: 'Is the rice cooker in stock?', anonymous: true });
+    expect(pushed).toMatchObject({ room: VISITOR_ROOM, type: 'text', text: 'Is the rice cooker in stock?' });
+    expect(pushed.anonymous).toBe(true);
     expect(pushed.messageID).toBe(message.messageID);
     const room = platform.chat.state().rooms.find((r) => r.roomID === VISITOR_ROOM);
     expect(room?.messages.at(-1)?.text).toBe('Is the rice cooker in stock?');
@@ -78,14 +85,15 @@ describe('writing as a visitor', () => {
 });
 
 describe('ringing the exhibitor', () => {
-  it('rings from inside the channel; an answer brings the visitor onto the call screen, a hang-up takes it off', async () => {
+  it('rings from the channel; an answer brings the visitor onto the call screen, a hang-up takes it off', async () => {
     const call = await ringExhibitor(control, { typeCall: 'video', uid: 1500 });
 
-    expect(await got('onRequestCall')).toMatchObject({ roomID: VISITOR_ROOM, typeCall: 'video', chanelName: VISITOR_ROOM });
+    const rung = await got('onRequestCall');
+    expect(rung).toMatchObject({ roomID: VISITOR_ROOM, typeCall: 'video', chanelName: VISITOR_ROOM });
     expect(peers(VISITOR_ROOM)).toEqual([{ uid: 1500, video: true }]);
 
     const answered = call.next(20);
-    await ack('onAcceptCall', { eventID: 'evt-1', roomID: VISITOR_ROOM, account: { anonymous: false, accountID: EXHIBITOR } });
+    await ack('onAcceptCall', appSignal());
     await expect(answered).resolves.toBe('answered');
     expect(await got('onParticipantJoinCall')).toMatchObject({ roomID: VISITOR_ROOM, uid: 1500 });
 
@@ -115,7 +123,7 @@ describe('ringing the exhibitor', () => {
   ])("reports the app's %s", async (event, outcome) => {
     const call = await ringExhibitor(control);
     const answer = call.next(20);
-    await ack(event, { eventID: 'evt-1', roomID: VISITOR_ROOM, account: { anonymous: false, accountID: EXHIBITOR } });
+    await ack(event, appSignal());
     await expect(answer).resolves.toBe(outcome);
     await call.leaveChannel();
   });
@@ -173,7 +181,8 @@ describe('the command line', () => {
   );
 
   it('says where no stand-in answers', async () => {
-    await expect(run(['message', 'hello'], 'http://127.0.0.1:9')).rejects.toThrow(/No stand-in answers at http:\/\/127.0.0.1:9/);
+    const nobody = 'http://127.0.0.1:9';
+    await expect(run(['message', 'hello'], nobody)).rejects.toThrow(`No stand-in answers at ${nobody}`);
   });
 
   it('writes a message with the words given', async () => {
