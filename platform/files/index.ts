@@ -1,16 +1,12 @@
-import { Platform } from 'react-native';
-
-import { createBrowserFiles } from './browserFiles';
-import { createExpoFiles } from './expoFiles';
+// The files layer: expo-file-system and the share sheet on phones, the browser on the web build.
 import type { DownloadedFile, FilesService } from './FilesService';
+import { filesService } from './service';
 
 export * from './FilesService';
 export { isSafeFileName, isWebAddress, safeDownloadName, urlExtension } from './downloadName';
-export { createBrowserFiles, type OpenWindow } from './browserFiles';
-export { createExpoFiles, isInFolder, type FileSystemLike, type SharingLike } from './expoFiles';
 
 /** The files layer that runs here; tests replace its functions with jest.spyOn. */
-export const files: FilesService = Platform.OS === 'web' ? createBrowserFiles() : createExpoFiles();
+export const files: FilesService = filesService;
 
 // The named functions go through the record, so a spy on it reaches every caller.
 export const downloadFile = (url: string, fileName: string): Promise<DownloadedFile | undefined> =>

@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import {
   Linking,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { loadLinkMetadata, type LinkMetadata } from './linkMetadata';
+import { READS_LINKED_PAGES } from './pageReading';
 
 export interface LinkPreviewProps {
   /** The address, drawn as it stands. */
@@ -40,7 +40,7 @@ export function LinkPreview({
   text,
   onPress,
   onLongPress,
-  fetchMetadata = Platform.OS !== 'web',
+  fetchMetadata = READS_LINKED_PAGES,
   containerStyle,
   textStyle,
   titleStyle,

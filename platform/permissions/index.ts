@@ -1,18 +1,10 @@
-import { PermissionsAndroid, Platform } from 'react-native';
-
-import { createAndroidPermissions, noRuntimePermissions } from './androidPermissions';
+// iOS and browsers ask by themselves when the camera or the microphone is first opened: nothing to ask here.
+// Android's own requests are in index.android.ts.
+import { noRuntimePermissions } from './androidPermissions';
 import type { PermissionsService } from './PermissionsService';
 
 export * from './PermissionsService';
-export {
-  ANDROID_PERMISSIONS,
-  createAndroidPermissions,
-  noRuntimePermissions,
-  type AndroidPermissionRequester,
-} from './androidPermissions';
 
-// PermissionsAndroid is only touched on Android: the web build has none.
-export const permissions: PermissionsService =
-  Platform.OS === 'android' ? createAndroidPermissions(PermissionsAndroid) : noRuntimePermissions;
+export const permissions = noRuntimePermissions satisfies PermissionsService;
 
 export default permissions;

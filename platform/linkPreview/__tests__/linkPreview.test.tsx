@@ -101,7 +101,7 @@ describe('link preview', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const onLongPress = jest.fn();
 
-    render(<LinkPreview text="https://expo.test/booth" onLongPress={onLongPress} />);
+    render(<LinkPreview text="https://expo.test/booth" onLongPress={onLongPress} fetchMetadata />);
     expect(screen.getByText('https://expo.test/booth')).toBeTruthy();
     expect(await screen.findByText('Morkadi Expo')).toBeTruthy();
     expect(screen.getByTestId('link-preview-title').props.numberOfLines).toBe(2);
@@ -115,13 +115,13 @@ describe('link preview', () => {
     openURL.mockRestore();
   });
 
-  it('shows the address only when the page cannot be read, or where fetching is off', async () => {
+  it('shows the address only when the page cannot be read, or on the web build, which reads no pages', async () => {
     const fetch = jest.fn(() => Promise.reject(new Error('offline')));
     globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
 
-    render(<LinkPreview text="https://expo.test/a" />);
+    render(<LinkPreview text="https://expo.test/a" fetchMetadata />);
     await act(async () => undefined);
-    render(<LinkPreview text="https://expo.test/b" fetchMetadata={false} testID="web-link" />);
+    render(<LinkPreview text="https://expo.test/b" testID="web-link" />);
 
     expect(screen.queryByTestId('link-preview-title')).toBeNull();
     expect(screen.getByText('https://expo.test/b')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { createAndroidPermissions, noRuntimePermissions, type AndroidPermissionRequester } from '..';
+import { createAndroidPermissions, noRuntimePermissions, type AndroidPermissionRequester } from '../androidPermissions';
 
 const requester = (answer: Record<string, string> | Error | undefined) => {
   const requestMultiple = jest.fn(async () => {

@@ -6,7 +6,6 @@ import {
   type ExpoRecorderDeps,
   type PlatformRecordingOptions,
 } from '../expoAudioRecorder';
-import { recorder as defaultRecorder } from '../index';
 
 class FakeRecorder implements AudioRecorderLike {
   uri: string | null = null;
@@ -206,8 +205,10 @@ describe('phone recorder', () => {
   });
 });
 
-describe('the recorder that runs in Jest', () => {
+describe("the phone build's recorder", () => {
   it('records over the expo-audio stand-in', async () => {
+    // The suite runs the web build's layers; the phone's wiring is loaded as it is.
+    const { recorder: defaultRecorder } = jest.requireActual<typeof import('../index.native')>('../index.native');
     await expect(defaultRecorder.requestPermission()).resolves.toBe(true);
     await defaultRecorder.start();
     const note = await defaultRecorder.stop();

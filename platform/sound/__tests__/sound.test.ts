@@ -6,7 +6,7 @@ import {
   type AudioStatusLike,
 } from '../expoAudioSound';
 import { createHtmlAudioSound, type AudioElementLike } from '../htmlAudioSound';
-import { createRecordedSound } from '../recordedSound';
+import { createRecordedSound } from '../__testing__/recordedSound';
 
 class FakeAudio implements AudioElementLike {
   loop = false;

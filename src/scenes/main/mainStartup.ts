@@ -295,7 +295,10 @@ export class MainStartup {
     }
   }
 
-  /** C1. */
+  /**
+   * Reads the account's profile: the picture, names and exhibitor name the menu shows. A failed read ends the
+   * chain here with an alert: the event configuration is not asked for.
+   */
   private async loadProfile(user: UserInfo): Promise<boolean> {
     const reply = await settle(this.deps.api.profile(user.token));
     if (this.stopped) return false;
@@ -309,7 +312,10 @@ export class MainStartup {
     return true;
   }
 
-  /** C2, then C3. */
+  /**
+   * Asks for the event's configuration to learn its package, then for that package's configuration: stores its
+   * grant records and opens the tabs they allow. A 401 signs out; any other failure ends the spinner with an alert.
+   */
   private async loadConfig(user: UserInfo): Promise<void> {
     void this.view.update({ is_load_config: true, load_error: '' });
     const info = await settle(this.deps.api.get_cms_info(user.token, user.eventID, user.organizerID ?? ''));

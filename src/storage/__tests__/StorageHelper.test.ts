@@ -42,6 +42,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The suite runs the web build's layers: the phone's secure store is taken here, the web one below.
+jest.mock('../../../platform/secureStore', () => jest.requireActual('../../../platform/secureStore/index.native'));
+
 const secureEntries = (jest.requireMock('expo-secure-store') as { __entries: Map<string, string> }).__entries;
 const asyncEntries = (): Record<string, string> =>
   (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
@@ -242,14 +245,13 @@ describe('on a phone', () => {
 });
 
 describe('on the web build', () => {
-  // The platform layer is chosen when its module loads, so load fresh copies with Platform.OS set first
-  // (the isolated registry has its own react-native, hence setting it inside).
+  // Fresh copies over the web build's secure store layer (the registry is reset first, or the phone layer taken
+  // above would be handed out again).
   const loadForWeb = () => {
     let loaded!: { helper: typeof StorageHelper; storage: typeof AsyncStorage; secure: typeof SecureStore };
+    jest.resetModules();
     jest.isolateModules(() => {
-      // The chat package's screen views (gesture and animation code) do not load under a web Platform in Jest.
-      jest.doMock('../../../zulchat/src/views/laterViews', () => ({}));
-      (require('react-native') as typeof import('react-native')).Platform.OS = 'web';
+      jest.doMock('../../../platform/secureStore', () => require('../../../platform/secureStore/index.web'));
       loaded = {
         helper: require('../StorageHelper').default,
         storage: require('@react-native-async-storage/async-storage'),

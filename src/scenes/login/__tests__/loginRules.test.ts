@@ -1,4 +1,5 @@
-import { LOGIN_FAILED_TEXT, LOGIN_UNREACHABLE_TEXT, loginFailureText } from '../loginRules';
+import type { ApiResponse } from '../../../types';
+import { LOGIN_FAILED_TEXT, LOGIN_UNREACHABLE_TEXT, loginFailureText, signedInRecord } from '../loginRules';
 
 describe('loginFailureText', () => {
   it.each([
@@ -13,5 +14,30 @@ describe('loginFailureText', () => {
 
   it('names the server, not the user name, when nothing answered', () => {
     expect(loginFailureText(undefined)).not.toMatch(/user name|password|event code/);
+  });
+});
+
+describe('signedInRecord', () => {
+  const record = { token: 'tok-1', accountID: 'acc-1', eventID: 'evt-1', firstName: 'Somchai' };
+
+  it('takes the result record of a 200 reply', () => {
+    expect(signedInRecord({ status: 200, data: { result: record, message: 'OK' } })).toEqual(record);
+  });
+
+  // Every status but 200 is a refusal, even with a record in the body: a redirect or an error page must not sign in.
+  it.each([199, 201, 204, 301, 302, 304, 400, 401, 403, 500])('refuses a %i reply that carries a record', (status) => {
+    expect(signedInRecord({ status, data: { result: record } })).toBeUndefined();
+  });
+
+  it.each<[string, ApiResponse | undefined]>([
+    ['no reply', undefined],
+    ['a 200 without a body', { status: 200, data: null }],
+    ['a 200 with a text body', { status: 200, data: 'signed in' }],
+    ['a 200 without a result', { status: 200, data: { message: 'Wrong password' } }],
+    ['a 200 with a null result', { status: 200, data: { result: null } }],
+    ['a 200 with a text result', { status: 200, data: { result: 'tok-1' } }],
+    ['a 200 with a list as result', { status: 200, data: { result: [record] } }],
+  ])('refuses %s', (_case, reply) => {
+    expect(signedInRecord(reply)).toBeUndefined();
   });
 });

@@ -13,6 +13,29 @@ describe('reading replies', () => {
     expect(readPlatformReply(reply, Meeting)).toEqual(expected);
   });
 
+  // A readable body of the right shape under every status: only the status decides.
+  it.each([
+    [199, false],
+    [200, true],
+    [201, true],
+    [299, true],
+    [300, false],
+    [301, false],
+    [302, false],
+    [304, false],
+    [399, false],
+    [401, false],
+    [500, false],
+  ])('a %i reply counts as a success: %s', (status, success) => {
+    const body = { result: { meetingID: 'm1', topic: 'T' }, data: { meetingID: 'm1', topic: 'T' } };
+    const expected = success
+      ? { ok: true, status, value: { meetingID: 'm1', topic: 'T' } }
+      : { ok: false, kind: 'refused', status, reason: `The server refused the request (error ${status}).` };
+    expect(readPlatformReply({ status, data: body }, Meeting)).toEqual(expected);
+    expect(readShopReply({ status, data: body }, Meeting)).toEqual(expected);
+    expect(readSaveReply({ status, data: body }).ok).toBe(success);
+  });
+
   it('hands the decoded payload of a platform and a shop reply', () => {
     expect(readPlatformReply({ status: 200, data: { result: { meetingID: 'm1', topic: 'T', extra: 1 } } }, Meeting)).toEqual({
       ok: true,

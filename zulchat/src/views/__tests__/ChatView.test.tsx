@@ -5,7 +5,7 @@ import type { Socket } from 'socket.io-client';
 import { files } from '../../../../platform/files';
 import { mediaPicker } from '../../../../platform/mediaPicker';
 import { recorder } from '../../../../platform/recorder';
-import { soundRecord } from '../../../../platform/sound';
+import { soundRecord } from '../../../../platform/sound/__testing__/recordedSoundLayer';
 import ChatApiClient from '../../api/ChatApiClient';
 import type { ApiResponse, PlatformReply, StickerSet } from '../../api/types';
 import { SocketIO } from '../../socket/SocketIO';
@@ -20,6 +20,9 @@ import ChatView, {
   type ChatViewProps,
 } from '../ChatView';
 import { BUBBLE_TEXT_CAP } from '../chat/bubbleProps';
+
+// Players that record what they were asked, so the tests can check what rang or played.
+jest.mock('../../../../platform/sound', () => jest.requireActual('../../../../platform/sound/__testing__/recordedSoundLayer'));
 
 // ---- A socket whose server side the test plays ----
 

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { sound, soundRecord, type SoundPlayer } from '../../../../platform/sound';
+import { sound, soundRecord, type SoundPlayer } from '../../../../platform/sound/__testing__/recordedSoundLayer';
 import type { IncomingCall } from '../../socket/types';
 import { InComingCallView, incomingRingtoneUrl, type InComingCallViewProps } from '../InComingCallView';
+
+// Players that record what they were asked, so the tests can check what rang or played.
+jest.mock('../../../../platform/sound', () => jest.requireActual('../../../../platform/sound/__testing__/recordedSoundLayer'));
 
 const FILES = 'http://files.test/storage/';
 const RINGTONE = `${FILES}file-system/ringtone/incoming.mp3`;

@@ -19,6 +19,11 @@ import {
 } from '..';
 import { keptStyle } from '../parts';
 
+// A link bubble as phones draw it, with the page's title and description (the web build reads no pages).
+jest.mock('../../../../../platform/linkPreview/pageReading', () =>
+  jest.requireActual('../../../../../platform/linkPreview/pageReading.native'),
+);
+
 // A stand-in that shows what the bubbles hand to the platform's player.
 jest.mock('../../../../../platform/video', () => {
   const { Text } = require('react-native');

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { rtcTestHook } from '../../../../../platform/rtc/index.web';
-import { soundRecord } from '../../../../../platform/sound';
+import { soundRecord } from '../../../../../platform/sound/__testing__/recordedSoundLayer';
 import ChatApiClient from '../../../api/ChatApiClient';
 import ChatInsideCallView from '../../callChat/ChatInsideCallView';
 import { CallingView } from '../CallingView';
@@ -22,6 +22,9 @@ import {
   type FakeRtc,
   type FakeWire,
 } from '../__testing__/callFakes';
+
+// Players that record what they were asked, so the tests can check what rang or played.
+jest.mock('../../../../../platform/sound', () => jest.requireActual('../../../../../platform/sound/__testing__/recordedSoundLayer'));
 
 // The chat sheet has its own tests; here only what the call views hand it matters.
 jest.mock('../../callChat/ChatInsideCallView', () => {

@@ -1,8 +1,8 @@
+// Voice notes on phones: expo-audio's recorder, kept in the documents folder.
 import { AudioModule, requestRecordingPermissionsAsync, setAudioModeAsync, type AudioMode } from 'expo-audio';
 import { Platform } from 'react-native';
 
 import { File, Paths } from '../files/expoFiles';
-import { createBrowserRecorder } from './browserRecorder';
 import {
   createExpoAudioRecorder,
   VOICE_NOTE_FILE_NAME,
@@ -12,24 +12,6 @@ import {
 import type { RecorderService } from './RecorderService';
 
 export * from './RecorderService';
-export {
-  createBrowserRecorder,
-  voiceFileType,
-  WEB_VOICE_TYPES,
-  type BlobLike,
-  type BrowserRecorderDeps,
-  type MediaRecorderLike,
-  type MediaStreamLike,
-} from './browserRecorder';
-export {
-  createExpoAudioRecorder,
-  platformRecordingOptions,
-  VOICE_NOTE_FILE_NAME,
-  VOICE_NOTE_RECORDING,
-  type AudioRecorderLike,
-  type ExpoRecorderDeps,
-  type PlatformRecordingOptions,
-} from './expoAudioRecorder';
 
 // expo-audio offers its recorder class only through the native module record (outside its React hook).
 // (Phones only: the web declarations of the module record differ.)
@@ -53,10 +35,7 @@ const phoneRecorder = (): RecorderService =>
     platformOS: Platform.OS,
   });
 
-/**
- * The browser's MediaRecorder on the web build; expo-audio's recorder on phones (and in Jest, over the module's
- * stand-in in jest.setup.ts). Tests replace its functions with jest.spyOn.
- */
-export const recorder: RecorderService = Platform.OS === 'web' ? createBrowserRecorder() : phoneRecorder();
+/** expo-audio's recorder; the phone's system (iOS or Android) picks the file format's options. */
+export const recorder = phoneRecorder() satisfies RecorderService;
 
 export default recorder;

@@ -1,6 +1,6 @@
-// In Jest players only record what they were asked, so tests can check that a call rings and stops or that a
+// In tests players only record what they were asked, so tests can check that a call rings and stops or that a
 // voice note plays to its end.
-import type { PlayOptions, SoundPlayer, SoundService } from './SoundService';
+import type { PlayOptions, SoundPlayer, SoundService } from '../SoundService';
 
 export type SoundRequest = { kind: 'play'; url: string; loop: boolean } | { kind: 'stop' } | { kind: 'release' };
 

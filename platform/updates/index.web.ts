@@ -1,0 +1,14 @@
+// The web build is served fresh on every load: only phone builds take over-the-air updates.
+import { createPassThroughUpdates } from './passThroughUpdates';
+import type { UpdateService } from './UpdateService';
+
+export * from './UpdateService';
+
+const passThrough = createPassThroughUpdates();
+
+export const updates = passThrough.service satisfies UpdateService;
+
+/** The options the web root was wrapped with, for tests. */
+export const updatesRecord = { requestedOptions: passThrough.requestedOptions };
+
+export default updates;
