@@ -332,6 +332,38 @@ describe('sending', () => {
     expect(screen.queryByTestId('call-chat-notice')).toBeNull();
   });
 
+  it('counts a send as sent once the relay shows it, though no acknowledgement ever comes', () => {
+    jest.useFakeTimers();
+    const { server } = setup();
+    typeAndSend('Relayed, never acknowledged');
+    server.relay('onMeetingMessage', sentMessages(server)[0]);
+    act(() => jest.advanceTimersByTime(SEND_ACK_TIMEOUT_MS * 2));
+    expect(screen.getAllByText('Relayed, never acknowledged')).toHaveLength(1);
+    expect(screen.getByTestId('call-chat-input').props.value).toBe('');
+    expect(screen.queryByTestId('call-chat-notice')).toBeNull();
+  });
+
+  it('takes a failure back when the relay comes after the time-out', () => {
+    jest.useFakeTimers();
+    const { server } = setup();
+    typeAndSend('Slow relay');
+    act(() => jest.advanceTimersByTime(SEND_ACK_TIMEOUT_MS));
+    expect(screen.getByTestId('call-chat-notice')).toHaveTextContent(SEND_FAILED_TEXT);
+    server.relay('onMeetingMessage', sentMessages(server)[0]);
+    expect(screen.getByTestId('call-chat-input').props.value).toBe('');
+    expect(screen.queryByTestId('call-chat-notice')).toBeNull();
+  });
+
+  it('counts an acknowledgement that carries no status as sent', () => {
+    jest.useFakeTimers();
+    const { server } = setup();
+    typeAndSend('Acknowledged the other way');
+    server.ack('onMeetingMessage', {} as SocketAck);
+    act(() => jest.advanceTimersByTime(SEND_ACK_TIMEOUT_MS));
+    expect(screen.queryByTestId('call-chat-notice')).toBeNull();
+    expect(screen.getByTestId('call-chat-input').props.value).toBe('');
+  });
+
   it('sends nothing while offline and keeps the text', () => {
     const { server } = setup();
     server.setConnected(false);
