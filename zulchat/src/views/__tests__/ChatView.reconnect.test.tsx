@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import ChatApiClient from '../../api/ChatApiClient';
 import type { ApiResponse, PlatformReply } from '../../api/types';
-import { startChatSocketServer, type ChatSocketServer } from '../../socket/__fixtures__/chatSocketServer';
+import { startChatSocketServer, type ChatSocketServer } from '../../api/__fixtures__/chatSocketServer';
 import type { ChatMessage, ChatRoomItem } from '../../types';
 import ChatView from '../ChatView';
 import { HELD_UPLOAD_TEXT } from '../chat/sendTracker';
@@ -117,8 +117,10 @@ it('a delete and an unsend made offline go out when the connection is back, and 
   fireEvent.press(screen.getByTestId('bubble-tooltip-unsend'));
   expect(rowOf(gone)).not.toBeNull();
 
+  // The catch-up page after the reconnect holds both as the platform keeps them now.
+  history.mockResolvedValue(page([{ ...withdrawn, isUnsend: true }, { ...gone, deletes: [{ account: ME }] }]));
   await act(() => server.restore());
-  await waitFor(() => expect(rowOf(gone)).toBeNull());
+  await waitFor(() => expect(screen.queryByText('delete me')).toBeNull());
   await waitFor(() => expect(screen.getByText('Message is unsend')).toBeTruthy());
   expect(payloadsOf('onDeleteMessage')).toEqual([expect.objectContaining({ messageID: gone.messageID, roomID: ROOM })]);
   expect(payloadsOf('onUnsendMessage')).toEqual([expect.objectContaining({ messageID: withdrawn.messageID })]);

@@ -8,8 +8,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Namespace } from 'socket.io';
 
-import { SocketIO } from '../SocketIO';
-import type { SocketAck } from '../types';
+import { SocketIO } from '../../socket/SocketIO';
+import type { SocketAck } from '../../socket/types';
 
 export const CHAT_NAMESPACE = '/api/chat/socket';
 
