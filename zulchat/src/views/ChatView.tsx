@@ -6,6 +6,8 @@
  * page 1 of the history is asked for once that mark is acknowledged (or after a time-out, so a lost ack cannot
  * leave the spinner turning). Older pages follow at once until 200 undeleted records are listed, then one per
  * scroll to the old end. A sent message is listed from its ack or its relayed event, whichever comes first.
+ * Each time the connection opens (the first time included, for a room opened while it was down) the room sends
+ * its read mark again and merges the newest page, so nothing that arrived meanwhile is missing.
  * On unmount the room takes off only its own handlers, stops playback and recording, and deletes the file it
  * last downloaded for viewing.
  */

@@ -418,9 +418,11 @@ describe('emitters', () => {
     client.emitRejectCall('evt-1', 'room-1', 'acc-1', 'room-1', 'tempToken', 'voice', acks);
     client.emitEndCall('evt-1', 'room-1', 'acc-1', 'room-1', 'tok', 'voice', acks);
     client.emitAddContact('evt-1', REF, REF, acks);
+    client.emitParticipantJoinCall('room-1', 7, false, member, noAnonymous, acks);
+    client.emitAcceptCall('evt-1', 'room-1', 'acc-1', 'room-1', 'tok', 'voice', acks);
     expect(received).toEqual([]);
 
-    await waitFor(() => acks.mock.calls.length === 6, 6000);
+    await waitFor(() => acks.mock.calls.length === 8, 6000);
     expect(received.map((r) => r.event)).toEqual([
       'onDeleteMessage',
       'onUnsendMessage',
@@ -428,6 +430,8 @@ describe('emitters', () => {
       'onRejectCall',
       'onEndCall',
       'onAddContact',
+      'onParticipantJoinCall',
+      'onAcceptCall',
     ]);
   }, 10000);
 });

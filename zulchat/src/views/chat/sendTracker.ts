@@ -19,7 +19,8 @@ export const OFFLINE_SEND_TEXT =
 /** A sticker (or anything else not typed) refused offline: there is no box it stays in. */
 export const OFFLINE_NOT_SENT_TEXT = 'Not connected: it was not sent. Send it again once connected.';
 /** An upload that finished offline is kept and goes out by itself once the connection is back. */
-export const HELD_UPLOAD_TEXT = 'Not connected: the file is uploaded and will be sent once the connection is back.';
+export const HELD_UPLOAD_TEXT =
+  'Not connected: the file is uploaded and will be sent once the connection is back, while this room stays open.';
 export const UPLOAD_FAILED_TEXT = 'The file could not be uploaded. Please try again.';
 
 export interface TrackedSend {
