@@ -85,10 +85,10 @@ import {
 import { CARD_INSET, InCallComposer } from './InCallComposer';
 import { RoomStatusBar } from '../chat/RoomStatusBar';
 import { RoomController } from '../chat/roomController';
-import { OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT } from '../chat/sendTracker';
+import { HELD_UPLOAD_TEXT, OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT } from '../chat/sendTracker';
 import { RegionBoundary } from '../widgets/RegionBoundary';
 
-export { OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT };
+export { HELD_UPLOAD_TEXT, OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT };
 
 const WINDOW = Dimensions.get('window');
 
@@ -270,8 +270,10 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
 
   // ---- Receiving ----
 
+  /** On mount and on every connect; an upload kept while the connection was down goes out then. */
   private joinMessageRoom = (): void => {
     this.mSocket?.emitJoinRoomMessage(this.props.roomID, () => undefined);
+    this.room.resume();
   };
 
   onMeetingMessage = (message: MeetingMessage): void => {

@@ -13,6 +13,7 @@ import type { ChatMember } from '../../../types';
 import ChatInsideCallView, {
   OFFLINE_SEND_TEXT,
   PICKER_DELAY_MS,
+  HELD_UPLOAD_TEXT,
   SEND_FAILED_TEXT,
   UPLOAD_FAILED_TEXT,
   type ChatInsideCallViewProps,
@@ -509,6 +510,34 @@ describe('attachments', () => {
     expect(upload).toHaveBeenCalledWith(ROOM, 'file:///docs/price.pdf', 'application/pdf', 'price.pdf', expect.any(Function), BASE);
     expect(sentMessages(server).map((m) => [m.type, m.text])).toEqual([['file', 'https://files.test/x-price.pdf']]);
     expect(screen.queryByTestId('call-chat-upload-progress')).toBeNull();
+  });
+
+  it('keeps a file whose upload finished while the connection was down and sends it once it is back', async () => {
+    jest.useFakeTimers();
+    const { server } = setup();
+    jest
+      .spyOn(mediaPicker, 'pickDocument')
+      .mockResolvedValue({ uri: 'file:///docs/price.pdf', type: 'application/pdf', name: 'price.pdf' });
+    let answer: (value: ApiResponse<PlatformReply>) => void = () => undefined;
+    jest.spyOn(ChatApiClient, 'uploadFile').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('call-chat-plus'));
+    fireEvent.press(screen.getByTestId('call-chat-attach'));
+    fireEvent.press(screen.getByTestId('chat-attach-document'));
+    await act(async () => {
+      jest.advanceTimersByTime(PICKER_DELAY_MS);
+    });
+    await settle();
+
+    server.setConnected(false);
+    await act(async () => answer(reply('https://files.test/x-price.pdf')));
+    await settle();
+    expect(sentMessages(server)).toHaveLength(0);
+    expect(screen.getByTestId('call-chat-notice')).toHaveTextContent(HELD_UPLOAD_TEXT);
+
+    server.setConnected(true);
+    server.relay('connect');
+    expect(sentMessages(server).map((m) => [m.type, m.text])).toEqual([['file', 'https://files.test/x-price.pdf']]);
+    expect(screen.queryByTestId('call-chat-notice')).toBeNull();
   });
 
   it('hides the bar and sends nothing when the upload brings no address', async () => {
