@@ -46,6 +46,22 @@ const APP_ID = /^[0-9a-f]{32}$/;
 /** The camera's own picture: the only local source whose states the views follow. */
 const CAMERA_PRIMARY = 0;
 
+/**
+ * Reasons of the SDK's connection-state change (`ConnectionChangedReasonType`) that mean the join was refused or
+ * the channel put this phone out, and the engine error each is reported as. Version 4 of the SDK reports an
+ * invalid or expired token and a refused or banned join this way; its error codes 109 and 110 are deprecated.
+ */
+const REFUSED_BY_REASON: Readonly<Record<number, number>> = {
+  3: RTC_ERROR.JoinChannelRejected, // banned by the server
+  4: RTC_ERROR.JoinChannelRejected, // the join failed for good
+  6: RTC_ERROR.InvalidAppId,
+  7: RTC_ERROR.InvalidChannelName,
+  8: RTC_ERROR.InvalidToken,
+  9: RTC_ERROR.TokenExpired,
+  10: RTC_ERROR.JoinChannelRejected, // rejected by the server
+  19: RTC_ERROR.KickedOut, // the same uid joined from elsewhere
+};
+
 class AgoraEngine implements RtcEngine {
   private readonly listeners = new RtcListeners();
   private released = false;
@@ -83,6 +99,10 @@ class AgoraEngine implements RtcEngine {
         ),
       onError: (err, msg) => emit('Error', err, msg || describeRtcError(err)),
       onConnectionLost: () => emit('ConnectionLost'),
+      onConnectionStateChanged: (_connection, _state, reason) => {
+        const code = REFUSED_BY_REASON[reason as number];
+        if (code !== undefined) emit('Error', code, describeRtcError(code));
+      },
       onTokenPrivilegeWillExpire: (_connection, token) => emit('TokenPrivilegeWillExpire', token),
       onRequestToken: () => emit('RequestToken'),
     };

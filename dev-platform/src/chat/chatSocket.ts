@@ -95,6 +95,33 @@ function participantKey(account: unknown): string {
     : text(asRecord(a.account).accountID);
 }
 
+// ---- Wire forms ----
+// The platform fixes no field types on these records, and real ones send what they like: flags as 1 or 0, IDs
+// and uids as numbers or as text. The relays vary them so that the app meets each form; what is stored keeps
+// its own types.
+
+/** A flag as 1 or 0. */
+const flagAsNumber = (value: unknown): unknown => (typeof value === 'boolean' ? (value ? 1 : 0) : value);
+
+/** Text of digits as a number. */
+const digitsAsNumber = (value: unknown): unknown => (typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value);
+
+/** A member list as a platform may relay it: `statusOnline` as 1/0, a digits-only `exhibitorID` as a number. */
+function memberListOnWire(members: readonly StandInMember[]): unknown[] {
+  return members.map((m) =>
+    m.account
+      ? {
+          ...m,
+          account: {
+            ...m.account,
+            statusOnline: flagAsNumber(m.account.statusOnline),
+            ...('exhibitorID' in m.account ? { exhibitorID: digitsAsNumber((m.account as unknown as Json).exhibitorID) } : {}),
+          },
+        }
+      : m,
+  );
+}
+
 const accountRoom = (key: string) => `account:${key}`;
 const messageRoom = (roomID: string) => `message:${roomID}`;
 
@@ -303,16 +330,19 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
       const date = platformDate();
       for (const m of room.messages) if (!m.reads.some((r) => r.account === key)) m.reads.push({ account: key, date });
       reply(ok({ roomID: room.roomID }));
-      // The notice names the reader only, as the platform's does.
-      sendTo(memberRooms(room, key), 'onReadMessage', { account: { account: key, date } });
+      // The notice names the reader only, here as the read mark named them (their identity record); a test's own
+      // notice (POST /emit) may carry the reader's entry instead.
+      sendTo(memberRooms(room, key), 'onReadMessage', { account: p.account });
     });
 
     on('onMeetingMessage', ([payload], reply) => {
       const roomID = text(asRecord(payload).roomID);
       if (!roomID) return reply(fail(400, 'room ID missing'));
       reply(ok(payload));
-      // The sender's own panel lists a message only when it comes back, so the sender is included.
-      sendTo([messageRoom(roomID)], 'onMeetingMessage', payload);
+      // The sender's own panel lists a message only when it comes back, so the sender is included. The ID (the
+      // sender's clock) goes out as a number.
+      const relayed = { ...asRecord(payload), messageID: digitsAsNumber(asRecord(payload).messageID) };
+      sendTo([messageRoom(roomID)], 'onMeetingMessage', relayed);
     });
 
     for (const event of CALL_SIGNALS) {
@@ -325,7 +355,8 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
         if (CALL_ENDINGS.has(event)) state.calls.delete(room.roomID);
         reply(ok(payload));
         // Between the caller and the callee: every other member of the room.
-        const relayed = event === 'onRequestCall' ? { ...p, name: room.name, memberList: room.memberList } : p;
+        const relayed =
+          event === 'onRequestCall' ? { ...p, name: room.name, memberList: memberListOnWire(room.memberList) } : p;
         sendTo(memberRooms(room, key), event, relayed);
       });
     }
@@ -396,7 +427,8 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
         // The other side of a call (the room's other members) and everyone in a meeting's message room.
         const room = findRoom(state, roomID);
         const others = room ? memberRooms(room, participantKey(p.account)) : [];
-        sendTo([...others, messageRoom(roomID)], event, row, socket);
+        // The uid goes out as text, as some platforms send it.
+        sendTo([...others, messageRoom(roomID)], event, { ...row, uid: String(row.uid) }, socket);
       });
     participantSignal('onParticipantJoinCall', true);
     participantSignal('onParticipantLeaveCall', false);
@@ -457,7 +489,7 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
         chanelName: room.roomID,
         tempToken: 'tok-visitor-call',
         typeCall: 'voice',
-        ...(request.event === 'onRequestCall' ? { name: room.name, memberList: room.memberList } : {}),
+        ...(request.event === 'onRequestCall' ? { name: room.name, memberList: memberListOnWire(room.memberList) } : {}),
         ...given,
       };
       return signal;

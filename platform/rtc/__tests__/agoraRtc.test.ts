@@ -164,6 +164,12 @@ describe('events', () => {
     ['onError', { err: 110, msg: 'invalid token' }, 'Error', [110, 'invalid token']],
     ['onError', { err: 109, msg: '' }, 'Error', [109, 'The channel token has expired (error 109)']],
     ['onConnectionLost', { connection }, 'ConnectionLost', []],
+    // Version 4 reports a refused join and a bad token as a connection state (failed, with its reason).
+    ['onConnectionStateChanged', { connection, state: 5, reason: 8 }, 'Error', [110, 'The channel token is not valid (error 110)']],
+    ['onConnectionStateChanged', { connection, state: 5, reason: 9 }, 'Error', [109, 'The channel token has expired (error 109)']],
+    ['onConnectionStateChanged', { connection, state: 5, reason: 3 }, 'Error', [17, 'The channel refused the join (error 17)']],
+    ['onConnectionStateChanged', { connection, state: 5, reason: 10 }, 'Error', [17, 'The channel refused the join (error 17)']],
+    ['onConnectionStateChanged', { connection, state: 1, reason: 19 }, 'Error', [123, 'The channel put this phone out (error 123)']],
     ['onTokenPrivilegeWillExpire', { connection, token: 'old' }, 'TokenPrivilegeWillExpire', ['old']],
     ['onRequestToken', { connection }, 'RequestToken', []],
   ])('%s becomes %s', async (sdkEvent, data, appEvent, args) => {
@@ -172,6 +178,19 @@ describe('events', () => {
     engine.addListener(appEvent, ((...got: unknown[]) => seen.push(got)) as RtcEngineEvents[typeof appEvent]);
     fake.fire(sdkEvent, data);
     expect(seen).toEqual([args]);
+  });
+
+  it.each([
+    ['connecting', 2, 0],
+    ['joined', 3, 1],
+    ['reconnecting', 4, 2],
+    ['left', 1, 5],
+  ])('reports no failure for an ordinary connection state (%s)', async (_what, state, reason) => {
+    const engine = await makeEngine();
+    const errors = jest.fn();
+    engine.addListener('Error', errors);
+    fake.fire('onConnectionStateChanged', { connection, state, reason });
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it("leaves out the picture states of sources other than the camera, and everything after the release", async () => {

@@ -41,7 +41,8 @@ function makeCall(over: Partial<IncomingCall> = {}): IncomingCall {
     eventID: 'evt-1',
     roomID: 'room-1',
     chanelName: 'room-1',
-    tempToken: 'tempToken',
+    // The caller's own token: a rejection must not pass it back.
+    tempToken: 'caller-channel-token',
     typeCall: 'voice',
     account: { anonymous: true, accountID: '', anonymousAccount: 'anon-1' },
     name: 'Nok',
@@ -83,7 +84,7 @@ describe('ringing over the chat socket', () => {
     const t = setup();
     t.controller.onInitSocket(session);
     t.emit('onRequestCall', makeCall());
-    jest.advanceTimersByTime(CARD_DELAY_MS - 1);
+    jest.advanceTimersByTime(2999);
     expect(t.card().incomingCall).toBeUndefined();
     jest.advanceTimersByTime(1);
     expect(t.card().incomingCall?.name).toBe('Nok');
@@ -170,10 +171,11 @@ describe('Accept and Reject', () => {
     expect(t.card()).toEqual({ accountItem: session });
   });
 
+  // The history's type follows the acknowledgement, which here names the other type than the ring did.
   it.each([
-    ['voice', 'voicehistory'],
-    ['video', 'callhistory'],
-  ])('Reject of a %s call: the rejection, then a "%s" / "reject_call" message, then the card hides', (typeCall, type) => {
+    ['video', 'voice', 'voicehistory'],
+    ['voice', 'video', 'callhistory'],
+  ])('Reject of a %s call acknowledged as %s: the rejection, then a "%s" / "reject_call" message, then the card hides', (typeCall, acked, type) => {
     const t = setup();
     t.controller.onInitSocket(session);
     t.emit('onRequestCall', makeCall({ typeCall, chanelName: 'room-9', roomID: 'room-9' }));
@@ -184,7 +186,7 @@ describe('Accept and Reject', () => {
       event: 'onRejectCall',
       args: ['evt-1', 'room-9', 'acc-1', 'room-9', 'tempToken', typeCall],
     });
-    t.sent[0].ack!({ status: 200, result: { typeCall } });
+    t.sent[0].ack!({ status: 200, result: { typeCall: acked } });
     expect(t.sent[1]).toMatchObject({ event: 'onSendMessage', args: ['evt-1', 'room-9', 'acc-1', type, 'reject_call', 0] });
     expect(t.card().incomingCall).toBeDefined();
     t.sent[1].ack!({ status: 500, result: null });
@@ -200,5 +202,19 @@ describe('Accept and Reject', () => {
     t.sent[0].ack!({ status: 404, result: 'no room' });
     expect(t.sent).toHaveLength(1);
     expect(t.card().incomingCall).toBeDefined();
+  });
+});
+
+describe('Reject while the connection comes and goes', () => {
+  it('hides the card once the rejection is acknowledged even when the history send is refused offline', () => {
+    const t = setup();
+    t.controller.onInitSocket(session);
+    t.emit('onRequestCall', makeCall());
+    jest.advanceTimersByTime(CARD_DELAY_MS);
+    (t.socket as { emitSendMsg: (...args: unknown[]) => boolean }).emitSendMsg = () => false;
+    t.controller.reject(t.card().incomingCall!);
+    expect(t.card().incomingCall).toBeDefined();
+    t.sent[0].ack!({ status: 200, result: { typeCall: 'voice' } });
+    expect(t.card()).toEqual({});
   });
 });

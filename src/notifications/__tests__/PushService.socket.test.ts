@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { Server } from 'socket.io';
 
 import { SocketIO } from '../../../zulchat/src';
+import { startChatSocketServer } from '../../../zulchat/src/api/__fixtures__/chatSocketServer';
 import { callPush, makeHarness, makeRoom } from '../__fixtures__/pushTestKit';
 
 const NAMESPACE = '/api/chat/socket';
@@ -97,4 +98,29 @@ it('sends no history message when the server refuses the rejection', async () =>
   await waitFor(() => received.length === 1);
   await settle();
   expect(received.map((r) => r.event)).toEqual(['onRejectCall']);
+});
+
+describe('while the chat socket reconnects', () => {
+  it('a call declined on the system call screen is rejected, and its history written, once the connection is back', async () => {
+    const chat = await startChatSocketServer();
+    try {
+      chat.answer = (event, args) => ({ status: 200, result: event === 'onRejectCall' ? args[0] : {} });
+      const h = makeHarness({ room: makeRoom({ roomID: 'room-7', eventID: 'ev-1' }) });
+      h.globals.ChatSocket = chat.client;
+      await h.start();
+      await h.push.hook.deliverBackgroundMessage(callPush({ typeCall: 'video', roomID: 'room-7' }));
+      await chat.drop();
+      h.callScreen.hook.end();
+      await settle();
+      expect(chat.received).toEqual([]);
+
+      await chat.restore();
+      await waitFor(() => chat.received.length === 2, 6000);
+      expect(chat.received.map((r) => r.event)).toEqual(['onRejectCall', 'onSendMessage']);
+      expect(chat.payloads('onRejectCall')[0]).toMatchObject({ roomID: 'room-7', tempToken: 'tempToken', typeCall: 'video' });
+      expect(chat.payloads('onSendMessage')[0]).toMatchObject({ type: 'callhistory', text: 'reject_call' });
+    } finally {
+      await chat.close();
+    }
+  }, 15000);
 });

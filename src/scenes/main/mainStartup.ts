@@ -378,8 +378,9 @@ export class MainStartup {
   // ---- Shop token and push token ----
 
   /**
-   * Failures are not reported. The token of an earlier sign-in is removed then, so that the order and product
-   * tabs never call the shop service as the previous account.
+   * Failures are not reported, and they leave the stored token as it was: a brief outage must not leave the
+   * order and product tabs without one until the next sign-in. Signing out removes it, so what is kept is this
+   * account's own.
    */
   private async fetchShopToken(user: UserInfo): Promise<void> {
     const reply = await settle(this.deps.api.getShopToken(user.email ?? '', user.externalID ?? ''));
@@ -388,7 +389,6 @@ export class MainStartup {
     const data = reply?.data;
     const token = isRecord(data) && isRecord(data.data) ? data.data.access_token : undefined;
     if (typeof token === 'string' && token !== '') await this.deps.storage.saveStorage(SHOP_TOKEN, token);
-    else await this.deps.storage.clearAppData(SHOP_TOKEN);
   }
 
   private async updateFcmToken(user: UserInfo): Promise<void> {

@@ -11,8 +11,11 @@
  * final: the client then reconnects by itself, like after any other drop. Returning to the foreground checks
  * the connection. `connectionState` tells whether the connection is up; `onConnectionState` follows it.
  *
- * Nothing is handed to socket.io-client while the connection is down (it would buffer the emit and send it on
- * reconnect, long after the caller gave up on it): the emit is dropped and its callback never runs.
+ * While the connection is down socket.io-client holds every emit and sends it once the connection is back (its
+ * acknowledgement then comes as usual), so a delete, a read mark, a call signal or a contact request made
+ * meanwhile is not lost. The two message sends are the exception: the person typing is waiting for them, so
+ * offline they are refused at once (`emitSendMsg` and `emitMeetingMessage` return false, and the callback never
+ * runs) and the caller says so.
  */
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
@@ -283,7 +286,7 @@ export class SocketIO {
     }
   }
 
-  // ---- Emitters: while the connection is down (see `connected`) nothing goes out ----
+  // ---- Emitters: while the connection is down they wait for it, but for the two message sends ----
 
   emitJoinRoom(accountID: string, callback?: AckCallback): void {
     this.emit('onJoinRoom', [accountRef(accountID)], callback);
@@ -306,9 +309,9 @@ export class SocketIO {
     text: string,
     callTime: number,
     callback?: AckCallback<ChatMessage>,
-  ): void {
+  ): boolean {
     const message: OutgoingChatMessage = { eventID, roomID, account: accountRef(accountID), type, text, callTime };
-    this.emit('onSendMessage', [message], callback);
+    return this.emitNowOrRefuse('onSendMessage', [message], callback);
   }
 
   emitDeleteMsg(
@@ -349,9 +352,9 @@ export class SocketIO {
     sendTo: string,
     senderID: string,
     callback?: AckCallback,
-  ): void {
+  ): boolean {
     const message: MeetingMessage = { eventID, roomID, messageID, account, type, text, isUnsend, sendTo, senderID };
-    this.emit('onMeetingMessage', [message], callback);
+    return this.emitNowOrRefuse('onMeetingMessage', [message], callback);
   }
 
   emitRequestCall(...args: CallSignalArgs): void {
@@ -645,14 +648,21 @@ export class SocketIO {
   }
 
   /**
-   * Sends at once or not at all: while the connection is down nothing is sent and the callback never runs;
-   * a caller that must know checks `connected` first and says so instead of waiting.
+   * Hands the emit to the connection, which sends it now or, while it is down, once it is back. Before
+   * `initSocket` there is no connection and nothing happens.
    */
   private emit<R>(event: string, data: unknown[], callback?: AckCallback<R>): void {
     const socket = this.socket;
-    if (!socket || !this.connected) return;
+    if (!socket) return;
     if (callback) socket.emit(event, ...data, callback);
     else socket.emit(event, ...data);
+  }
+
+  /** A message send goes out now or not at all: false (and no callback, ever) when the connection is down. */
+  private emitNowOrRefuse<R>(event: string, data: unknown[], callback?: AckCallback<R>): boolean {
+    if (!this.socket || !this.connected) return false;
+    this.emit(event, data, callback);
+    return true;
   }
 }
 

@@ -3,8 +3,9 @@
  * any handler runs: a payload that does not decode is dropped and never drawn. Anyone in a room can put a
  * payload on the relay, so nothing here trusts a field it did not check.
  *
- * Records that get drawn (messages, rooms, the calling room's name) must decode field by field; a wrong type in
- * any field drops the whole record. Call signals are read leniently (a field of the wrong kind reads as ""), so
+ * Records that get drawn (messages, rooms, the calling room's name) must decode field by field: a number where
+ * text belongs is taken as its text, text of digits where a number belongs as that number, and a flag may come
+ * as 1 or 0; what cannot be drawn safely (an object or a list where text belongs) drops the whole record. Call signals are read leniently (a field of the wrong kind reads as ""), so
  * that a malformed cancellation still clears its card. Picture addresses that are not http(s) read as "".
  */
 import * as v from 'valibot';
@@ -16,10 +17,38 @@ import type { ChatSocketEvent } from './types';
 /** IDs and short labels: no record the platform makes has one longer than this. */
 const SHORT = 1000;
 
-const id = v.pipe(v.string(), v.minLength(1), v.maxLength(SHORT));
-const label = v.pipe(v.string(), v.maxLength(SHORT));
+/**
+ * The Parts fix no field types on these records, and platforms differ: text may come as a number and a number as
+ * text of digits. Both are taken and turned into what the app draws (text, or a number); only what cannot be
+ * drawn safely (objects where text belongs, text that is no number where one belongs) is refused.
+ */
+const finite = v.pipe(v.number(), v.finite());
+/** Text, or a number taken as its text. */
+const textish = v.union([v.string(), v.pipe(finite, v.transform((n) => String(n)))]);
+/** A whole number, or text of digits taken as one. */
+const wholeNumber = v.union([
+  v.pipe(finite, v.integer()),
+  v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform((t) => Number(t))),
+]);
+
+const id = v.pipe(textish, v.minLength(1), v.maxLength(SHORT));
+const label = v.pipe(textish, v.maxLength(SHORT));
 const optLabel = v.optional(v.nullable(label));
-const optBool = v.optional(v.nullable(v.boolean()));
+/** A flag: true or false, 1 or 0, "true" or "false"; anything else reads as not given. */
+const optBool = v.optional(
+  v.fallback(
+    v.nullable(
+      v.union([
+        v.boolean(),
+        v.pipe(v.picklist([0, 1]), v.transform((n) => n === 1)),
+        v.pipe(v.picklist(['true', 'false']), v.transform((t) => t === 'true')),
+      ]),
+    ),
+    null,
+  ),
+);
+/** A message's text: any length (a bubble caps what it draws), a number taken as its text. */
+const messageText = v.optional(v.nullable(textish));
 /** A picture's address: kept only when it is a web address, "" otherwise. */
 const picture = v.optional(
   v.pipe(
@@ -83,7 +112,7 @@ export const chatMessageSchema = v.pipe(
   v.looseObject({
     messageID: id,
     type: label,
-    text: v.optional(v.nullable(v.string())),
+    text: messageText,
     date: optLabel,
     callTime: numberOrDigits,
     account: v.optional(v.nullable(memberAccountSchema)),
@@ -103,7 +132,7 @@ export const chatRoomSchema = v.looseObject({
   name: optLabel,
   roomProfile: picture,
   pinChatRoom: optBool,
-  countUnRead: v.optional(v.nullable(v.number())),
+  countUnRead: v.optional(v.fallback(v.nullable(wholeNumber), null)),
   // A last message that does not decode is left out rather than losing the room.
   lastMessage: v.optional(v.fallback(v.nullable(chatMessageSchema), null)),
   memberList: v.optional(v.nullable(v.array(chatMemberSchema))),
@@ -137,7 +166,30 @@ export const incomingCallSchema = v.looseObject({
   memberList: v.optional(v.nullable(v.array(chatMemberSchema))),
 });
 
-export const readNoticeSchema = v.looseObject({ account: entrySchema });
+/**
+ * The reader of "onReadMessage": their `ReadEntry` ({account: the reader's ID}), or the reader's identity record
+ * as the read mark carries it ({accountID}, or an anonymous visitor's {anonymousAccount: {accountAnonymousID}}),
+ * which is read as the entry of that ID.
+ */
+const identityAsEntry = v.pipe(
+  v.looseObject({
+    accountID: v.optional(v.nullable(label)),
+    anonymousAccount: v.optional(v.nullable(v.union([label, anonymousAccountSchema]))),
+    date: optLabel,
+  }),
+  v.transform((who) => {
+    const anonymous = who.anonymousAccount;
+    const visitor = typeof anonymous === 'object' && anonymous !== null ? anonymous.accountAnonymousID : anonymous;
+    return { account: who.accountID || visitor || '', ...(who.date ? { date: who.date } : {}) };
+  }),
+  v.check((entry) => entry.account !== '', 'the reader is named'),
+);
+
+export const readNoticeSchema = v.looseObject({
+  account: v.union([v.pipe(entrySchema, v.check((e) => e.account !== '', 'the reader is named')), identityAsEntry]),
+  roomID: optLabel,
+  room: optLabel,
+});
 
 export const unsendNoticeSchema = v.looseObject({ messageID: id, isUnsend: v.boolean() });
 
@@ -162,7 +214,7 @@ export const meetingMessageSchema = v.pipe(
     messageID: id,
     account: v.optional(v.nullable(meetingSenderSchema)),
     type: label,
-    text: v.optional(v.nullable(v.string())),
+    text: messageText,
     isUnsend: optBool,
     sendTo: optLabel,
     senderID: optLabel,
@@ -173,7 +225,7 @@ export const meetingMessageSchema = v.pipe(
 
 const participantSchema = v.looseObject({
   roomID: label,
-  uid: v.number(),
+  uid: wholeNumber,
   streamType: optLabel,
   account: v.optional(v.nullable(chatMemberSchema)),
   role: optLabel,
@@ -193,7 +245,7 @@ export const participantCommandSchema = v.looseObject({
   eventID: optLabel,
   roomID: optLabel,
   account: v.optional(v.nullable(chatMemberSchema)),
-  uid: v.optional(v.nullable(v.number())),
+  uid: v.optional(v.nullable(wholeNumber)),
   streamType: optLabel,
   role: optLabel,
   firstJoin: optLabel,

@@ -6,6 +6,8 @@
  * page 1 of the history is asked for once that mark is acknowledged (or after a time-out, so a lost ack cannot
  * leave the spinner turning). Older pages follow at once until 200 undeleted records are listed, then one per
  * scroll to the old end. A sent message is listed from its ack or its relayed event, whichever comes first.
+ * Each time the connection opens (the first time included, for a room opened while it was down) the room sends
+ * its read mark again and merges the newest page, so nothing that arrived meanwhile is missing.
  * On unmount the room takes off only its own handlers, stops playback and recording, and deletes the file it
  * last downloaded for viewing.
  */
@@ -66,6 +68,7 @@ import {
   mergeNewestPage,
   needsFilling,
   PAGE_SIZE,
+  pageHoldsSend,
   pageOf,
   percentage,
   removeMessage,
@@ -216,8 +219,9 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     connected: () => this.mSocket?.connected === true,
     emit: (send, callback) => {
       const { eventID, roomID, accountID } = this.props;
-      this.mSocket?.emitSendMsg(eventID, roomID, accountID, send.type, send.text, 0, callback);
+      return this.mSocket?.emitSendMsg(eventID, roomID, accountID, send.type, send.text, 0, callback) ?? false;
     },
+    listed: () => this.state.msg_list,
     isStored: (ack) => sendOutcome(ack).kind !== 'failed',
     onStored: (_send, ack) => {
       const outcome = sendOutcome(ack);
@@ -226,7 +230,6 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     showDraft: (text) => this.textInput?.setText(text),
     publish: (composer) => this.update(composer),
   });
-  private everConnected = false;
   private arrived: ChatMessage[] = [];
   private arrivalTimer?: ReturnType<typeof setTimeout>;
   private waiters = new Set<{ cancel: () => void }>();
@@ -315,7 +318,6 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
   createSocket(): void {
     const socket = this.props.mSocket;
     this.mSocket = socket;
-    this.everConnected = socket.connected;
     if (socket.connectionState) this.setState({ connection: socket.connectionState });
     this.subscriptions.push(
       socket.onSendMsg(this.onSocketMessage),
@@ -331,15 +333,14 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
   }
 
   /**
-   * Back after a drop: what arrived meanwhile never reached this room, so the newest page is fetched again and
-   * merged by message ID. Sends reported failed whose message the page holds are taken back.
+   * Each time the connection opens (the first time too, for a room opened while it was down): the read mark
+   * goes out, and the newest page is fetched again and merged by message ID, since what arrived meanwhile never
+   * reached this room. Sends reported failed whose message the page holds are taken back, and uploads kept for
+   * the connection go out.
    */
   onReconnected = (): void => {
-    if (!this.everConnected) {
-      this.everConnected = true;
-      return;
-    }
     const { eventID, roomID, accountID, virtualBaseUrl } = this.props;
+    this.room.resume();
     if (!eventID) return;
     this.mSocket?.emitReadMsg(eventID, roomID, accountID, () => undefined);
     ChatApiClient.chatMessage(eventID, roomID, accountID, false, undefined, 1, PAGE_SIZE, 0, virtualBaseUrl)
@@ -349,13 +350,16 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
         if (!rows || this.closed) return;
         this.update((prev) => {
           const next = mergeNewestPage(prev.msg_list, rows);
-          return next === prev.msg_list ? null : { msg_list: next, show_tooltip_index: -1 };
+          if (next === prev.msg_list) return null;
+          // A room whose first page never came (opened offline) has it now.
+          if (prev.msg_list.length === 0) {
+            return { msg_list: next, show_tooltip_index: -1, is_loading: false, is_load_more: isFullPage(rows) };
+          }
+          return { msg_list: next, show_tooltip_index: -1, is_loading: prev.is_loading, is_load_more: prev.is_load_more };
         });
-        const own = rows.filter(
-          (row): row is ChatMessage =>
-            typeof row === 'object' && row !== null && (row as ChatMessage).account?.accountID === accountID,
-        );
-        this.room.settleFromPage((send) => own.some((m) => m.type === send.type && m.text === send.text));
+        if (rows.length > 0) this.room.withdraw(HISTORY_FAILED_MESSAGE);
+        const taken = new Set<string>();
+        this.room.settleFromPage((send) => pageHoldsSend(rows, send, accountID, taken));
       });
   };
 
@@ -398,7 +402,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   onSocketRead = (notice: ReadNotice): void => {
     this.update((prev) => {
-      const next = applyReadMark(prev.msg_list, notice, this.props.chatItem?.memberList);
+      const next = applyReadMark(prev.msg_list, notice, this.props.roomID);
       return next === prev.msg_list ? null : { msg_list: next };
     });
   };
@@ -413,7 +417,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
   private sendFirstReadMark(): void {
     const { eventID, roomID, accountID } = this.props;
     const loadFirstPage = () => this.getChatList(eventID, roomID, accountID, false, undefined, this.state.page, PAGE_SIZE, 0);
-    // Offline the mark cannot go out: the history is not held back for it.
+    // Offline the history is not held back for the mark: the mark goes out when the connection opens.
     if (this.mSocket?.connected !== true) {
       loadFirstPage();
       return;

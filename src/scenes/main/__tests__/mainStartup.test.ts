@@ -368,19 +368,25 @@ describe('configuration chain', () => {
     expect(h.entries.get(MEETING_CONFIG)).toBe('{}');
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, Reply | 'throws']>([
     ['no reply', undefined],
     ['an error reply', { status: 401, data: { message: 'unknown exhibitor' } }],
     ['a reply without a token', ok({ data: {} })],
-  ])("after %s from the shop drops the earlier sign-in's shop token and still makes the tabs", async (_case, reply) => {
+    ['a failed request', 'throws'],
+  ])('after %s from the shop keeps the stored shop token and still makes the tabs', async (_case, reply) => {
     const h = setup({
       stored: { [USER_INFO]: JSON.stringify(USER), [SHOP_TOKEN]: 'shop-old' },
-      api: { getShopToken: jest.fn(async () => reply) },
+      api: {
+        getShopToken: jest.fn(async () => {
+          if (reply === 'throws') throw new Error('network down');
+          return reply;
+        }),
+      },
     });
     await h.startup.start();
 
-    expect(h.entries.has(SHOP_TOKEN)).toBe(false);
-    expect(h.events.indexOf(`clear ${SHOP_TOKEN}`)).toBeLessThan(h.events.indexOf('tabs'));
+    expect(h.entries.get(SHOP_TOKEN)).toBe('shop-old');
+    expect(h.events).not.toContain(`clear ${SHOP_TOKEN}`);
     expect(h.state.is_chat).toBe(true);
     expect(h.deps.alert).not.toHaveBeenCalled();
   });

@@ -391,17 +391,49 @@ describe('emitters', () => {
     expect(received[0]).toEqual({ event: 'onLeaveRoom', args: [REF], acked: false });
   });
 
-  it('hands nothing to socket.io while the connection is down, so nothing is sent late on reconnect', async () => {
+  it('refuses the two message sends while the connection is down: false, no callback, nothing sent on reconnect', async () => {
     const ack = jest.fn();
     client.initSocket(url, QUERY);
     expect(client.connected).toBe(false);
-    client.emitSendMsg('evt-1', 'room-1', 'acc-1', 'text', 'offline', 0, ack);
+    expect(client.emitSendMsg('evt-1', 'room-1', 'acc-1', 'text', 'offline', 0, ack)).toBe(false);
+    expect(client.emitMeetingMessage('evt-1', 'room-1', '1', sender, 'text', 'offline', false, 'all', 'acc-1', ack)).toBe(
+      false,
+    );
     await waitFor(() => client.connected && nsp.sockets.size === 1);
-    client.emitSendMsg('evt-1', 'room-1', 'acc-1', 'text', 'online', 0, ack);
+    expect(client.emitSendMsg('evt-1', 'room-1', 'acc-1', 'text', 'online', 0, ack)).toBe(true);
     await waitFor(() => ack.mock.calls.length === 1);
     await sleep(100);
     expect(received.map((r) => (r.args[0] as { text: string }).text)).toEqual(['online']);
   });
+
+  it('holds every other emit made while the connection is down and sends it, acknowledged, once it is back', async () => {
+    client.onConnect(() => undefined);
+    await connect();
+    serverSide().disconnect(true);
+    await waitFor(() => !client.connected);
+    const acks = jest.fn();
+    client.emitDeleteMsg('m-1', 'evt-1', 'room-1', 'acc-1', acks);
+    client.emitUnsendMsg('m-2', 'evt-1', 'room-1', 'acc-1', acks);
+    client.emitReadMsg('evt-1', 'room-1', 'acc-1', acks);
+    client.emitRejectCall('evt-1', 'room-1', 'acc-1', 'room-1', 'tempToken', 'voice', acks);
+    client.emitEndCall('evt-1', 'room-1', 'acc-1', 'room-1', 'tok', 'voice', acks);
+    client.emitAddContact('evt-1', REF, REF, acks);
+    client.emitParticipantJoinCall('room-1', 7, false, member, noAnonymous, acks);
+    client.emitAcceptCall('evt-1', 'room-1', 'acc-1', 'room-1', 'tok', 'voice', acks);
+    expect(received).toEqual([]);
+
+    await waitFor(() => acks.mock.calls.length === 8, 6000);
+    expect(received.map((r) => r.event)).toEqual([
+      'onDeleteMessage',
+      'onUnsendMessage',
+      'onReadMessage',
+      'onRejectCall',
+      'onEndCall',
+      'onAddContact',
+      'onParticipantJoinCall',
+      'onAcceptCall',
+    ]);
+  }, 10000);
 });
 
 // ---- Subscribers ----

@@ -33,11 +33,11 @@ interface Emitted {
   ack?: (reply: SocketAck) => void;
 }
 
-function fakeServer() {
+function fakeServer(offline = false) {
   const handlers = new Map<string, Set<Handler>>();
   const emitted: Emitted[] = [];
   const socket = {
-    connected: true,
+    connected: !offline,
     active: true,
     io: { on: () => undefined, removeAllListeners: () => undefined },
     on(event: string, handler: Handler) {
@@ -116,8 +116,10 @@ const page = (messageList: unknown[]): ApiResponse<{ result: { messageList: unkn
   data: { result: { messageList } },
 });
 
-function setup(options: { pages?: unknown[][]; stickers?: StickerSet[]; props?: Partial<ChatViewProps> } = {}) {
-  const server = fakeServer();
+function setup(
+  options: { pages?: unknown[][]; stickers?: StickerSet[]; props?: Partial<ChatViewProps>; offline?: boolean } = {},
+) {
+  const server = fakeServer(options.offline);
   const pages = [...(options.pages ?? [[]])];
   const history = jest
     .spyOn(ChatApiClient, 'chatMessage')
@@ -417,15 +419,14 @@ describe('messages, read marks and withdrawals from the socket', () => {
     expect(server.sent('onReadMessage')).toHaveLength(readsBefore);
   });
 
-  it('counts the marks of this room\'s members only: the notice does not name its room', async () => {
+  it("counts every reader's mark, also of a reader missing from the member list, unless it names another room", async () => {
     const own = mine({ text: 'did you see this' });
-    const members = [{ anonymous: false, account: { accountID: ME } }, { anonymous: false, account: { accountID: 'acc-visitor' } }];
+    const members = [{ anonymous: false, account: { accountID: ME } }];
     const { server } = await openRoom({ pages: [[own]], props: { chatItem: { ...room, memberList: members } } });
     const readMark = () => within(rowOf(own)!).getByTestId('bubble-read').props.children;
     expect(readMark()).toBe('');
 
-    // Someone of another room read theirs.
-    server.relay('onReadMessage', { account: { account: 'acc-elsewhere' } });
+    server.relay('onReadMessage', { account: { account: 'acc-visitor' }, roomID: 'room-other' });
     expect(readMark()).toBe('');
     server.relay('onReadMessage', { account: { account: 'acc-visitor' } });
     server.relay('onReadMessage', { account: { account: 'acc-visitor' } });
@@ -606,20 +607,56 @@ describe('after a reconnect', () => {
     expect(screen.queryByTestId('chat-offline')).toBeNull();
   });
 
-  it('takes back a failed send whose message the catch-up page holds', async () => {
+  it('takes back a failed send whose message the catch-up page holds, beside an earlier identical text', async () => {
     jest.useFakeTimers();
-    const { server, history } = await openRoom();
+    const earlier = mine({ text: 'lost ack' });
+    const { server, history } = await openRoom({ pages: [[earlier]] });
     typeAndSend('lost ack');
     act(() => jest.advanceTimersByTime(SEND_ACK_TIMEOUT_MS));
     expect(screen.getByTestId('chat-input').props.value).toBe('lost ack');
     server.setConnected(false);
-    history.mockResolvedValueOnce(page([mine({ text: 'lost ack' })]));
+    history.mockResolvedValueOnce(page([mine({ text: 'lost ack' }), earlier]));
     server.setConnected(true);
     await settle();
 
-    expect(screen.getAllByText('lost ack')).toHaveLength(1);
+    expect(screen.getAllByText('lost ack')).toHaveLength(2);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(screen.queryByTestId('chat-notice')).toBeNull();
+  });
+
+  it('keeps a failed send failed when the page holds only an earlier message with the same text', async () => {
+    jest.useFakeTimers();
+    const earlier = mine({ text: 'same words' });
+    const { server, history } = await openRoom({ pages: [[earlier]] });
+    typeAndSend('same words');
+    act(() => jest.advanceTimersByTime(SEND_ACK_TIMEOUT_MS));
+    server.setConnected(false);
+    history.mockResolvedValueOnce(page([earlier]));
+    server.setConnected(true);
+    await settle();
+
+    expect(screen.getByTestId('chat-input').props.value).toBe('same words');
+    expect(screen.getByTestId('chat-notice')).toHaveTextContent(SEND_FAILED_MESSAGE);
+  });
+
+  it('a room opened while the connection is down marks itself read and catches up when it opens', async () => {
+    const missed = makeMessage({ text: 'written while we were away' });
+    const { server, history } = setup({ pages: [[]], offline: true });
+    await settle();
+    expect(server.sent('onReadMessage')).toHaveLength(0);
+
+    history.mockResolvedValueOnce(page([missed]));
+    server.setConnected(true);
+    await settle();
+    expect(server.sent('onReadMessage')).toHaveLength(1);
+    expect(history).toHaveBeenLastCalledWith('ev-1', ROOM, ME, false, undefined, 1, 200, 0, BASE);
+    expect(rowOf(missed)).not.toBeNull();
+
+    // And again on the next connect.
+    server.setConnected(false);
+    server.setConnected(true);
+    await settle();
+    expect(server.sent('onReadMessage')).toHaveLength(2);
   });
 });
 

@@ -1,11 +1,17 @@
 // The elapsed time of a call, counted up once a second from the moment the view appears (not from the call's
-// start). Hours are kept: an hour and forty minutes shows 01:40:00.
+// start). Minutes are not wrapped into hours: an hour and forty minutes shows 100:00.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { formatCallTime } from '../../utils/CommonUtils';
+import { pad } from '../../utils/CommonUtils';
 
 export const TIMER_TICK_MS = 1000;
+
+/** "mm:ss" of a count of seconds, the minutes running on past the hour ("60:00", "100:00"). */
+export function elapsedText(totalSeconds: number): string {
+  const whole = Number.isFinite(totalSeconds) && totalSeconds > 0 ? Math.floor(totalSeconds) : 0;
+  return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
+}
 
 export interface CountdownTimerViewProps {
   fontFamily?: string;
@@ -24,7 +30,7 @@ export function CountdownTimerView({ fontFamily, testID = 'call-timer' }: Countd
 
   return (
     <Text testID={testID} style={[styles.time, fontFamily ? { fontFamily } : null]}>
-      {formatCallTime(totalSeconds * 1000)}
+      {elapsedText(totalSeconds)}
     </Text>
   );
 }

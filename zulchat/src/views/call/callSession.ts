@@ -16,7 +16,7 @@
  *     history ──ack──> over;
  *   - "onRejectCall" / "onBusyCall" of this room: engine released, over;
  *   - no channel token, no engine, or an engine that refuses a step or the join: the view tells the user why,
- *     over;
+ *     then leaves as on a hang-up;
  *   - the engine loses its connection for good ("ConnectionLost"), or its token runs out and no new one comes:
  *     the user is told, and the call is hung up;
  *   - the view closes (system back step): handlers off, engine released, no signal sent.
@@ -412,11 +412,14 @@ export class CallSession {
     }
   }
 
+  /**
+   * The call could not start: the user is told why, and the leave goes out as on a hang-up, so the other side
+   * stops waiting for this one.
+   */
   private connectFailed(message: string): void {
-    if (!this.live()) return;
+    if (!this.live() || this.current.exit === 'hangingUp') return;
     this.listener.onConnectFailed?.(message);
-    void this.release();
-    this.finish();
+    this.hangUp();
   }
 
   /** An engine error before the join: a join that was refused later on ends the call the same way. */

@@ -85,10 +85,10 @@ import {
 import { CARD_INSET, InCallComposer } from './InCallComposer';
 import { RoomStatusBar } from '../chat/RoomStatusBar';
 import { RoomController } from '../chat/roomController';
-import { OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT } from '../chat/sendTracker';
+import { HELD_UPLOAD_TEXT, OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT } from '../chat/sendTracker';
 import { RegionBoundary } from '../widgets/RegionBoundary';
 
-export { OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT };
+export { HELD_UPLOAD_TEXT, OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT };
 
 const WINDOW = Dimensions.get('window');
 
@@ -165,16 +165,28 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
    */
   private messages: readonly InCallMessage[] = [];
   private lastMessageClock = 0;
+  /** Own sends by message ID, until the relay shows them or the server acknowledges them, whichever is first. */
+  private readonly awaitingRelay = new Map<string, (ack: SocketAck | undefined) => void>();
   private closed = false;
   private subscriptions: Unsubscribe[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** The microphone is held down; a permission answer after the release starts nothing. */
   private micHeld = false;
   /** The composer: the draft, the sends in flight and the notice. The message shows once the server relays it back. */
-  private room = new RoomController<SocketAck>({
+  private room = new RoomController<SocketAck | undefined>({
     connected: () => this.mSocket?.connected === true,
-    emit: (send, callback) => this.send(send.type, send.text, this.nextMessageID(), callback),
-    isStored: (ack) => ack?.status === 200,
+    emit: (send, callback) => {
+      const messageID = this.nextMessageID();
+      this.awaitingRelay.set(messageID, callback);
+      const sent = this.send(send.type, send.text, messageID, (ack) => {
+        this.awaitingRelay.delete(messageID);
+        callback(ack);
+      });
+      if (!sent) this.awaitingRelay.delete(messageID);
+      return sent;
+    },
+    // The platform need not acknowledge in any set way: only a reply that says it failed counts as failed.
+    isStored: (ack) => typeof ack?.status !== 'number' || ack.status === 200,
     showDraft: (text) => this.textInput?.setText(text),
     publish: (composer) => this.update(composer),
   });
@@ -227,6 +239,7 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
   componentWillUnmount(): void {
     this.closed = true;
     this.room.dispose();
+    this.awaitingRelay.clear();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     for (const timer of this.timers) clearTimeout(timer);
@@ -257,8 +270,10 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
 
   // ---- Receiving ----
 
+  /** On mount and on every connect; an upload kept while the connection was down goes out then. */
   private joinMessageRoom = (): void => {
     this.mSocket?.emitJoinRoomMessage(this.props.roomID, () => undefined);
+    this.room.resume();
   };
 
   onMeetingMessage = (message: MeetingMessage): void => {
@@ -266,6 +281,12 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     const { accountID, openChat, onNewMessage } = this.props;
     const result = receiveMessage(this.messages, message, { roomID: this.props.roomID, accountID });
     if (result.outcome === 'ignored') return;
+    // The relay of an own send shows it was delivered, acknowledged or not.
+    const delivered = message.senderID === accountID ? this.awaitingRelay.get(message.messageID) : undefined;
+    if (delivered) {
+      this.awaitingRelay.delete(message.messageID);
+      delivered(undefined);
+    }
     if (onNewMessage && raisesNewMessage(result, message, accountID, openChat)) onNewMessage(true);
     this.addMessage(result.list, result.outcome === 'added');
   };
@@ -292,10 +313,12 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     return String(this.lastMessageClock);
   }
 
-  private send(type: string, text: string, messageID: string, callback: (ack: SocketAck) => void = () => undefined): void {
+  /** False when the socket refused it (the connection is down). */
+  private send(type: string, text: string, messageID: string, callback: (ack: SocketAck) => void = () => undefined): boolean {
     const { eventID, roomID, accountID, myAccount } = this.props;
     const sendTo = selectedRecipientID(this.state.calling_account_list);
-    this.mSocket?.emitMeetingMessage(
+    return (
+      this.mSocket?.emitMeetingMessage(
       eventID,
       roomID,
       messageID,
@@ -306,6 +329,7 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
       sendTo,
       accountID,
       callback,
+    ) ?? false
     );
   }
 

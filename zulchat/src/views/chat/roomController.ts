@@ -10,7 +10,8 @@
  *   the notice with it once no other failed send is left.
  * - Stickers, uploaded files and every other non-text send leave the draft alone, whatever becomes of them.
  * - An upload hides the text box behind its progress bar; when the box is drawn again it gets the draft back
- *   (`redrawDraft`). A failed upload sends nothing and says so.
+ *   (`redrawDraft`). A failed upload sends nothing and says so. An upload that finishes while the connection is
+ *   down is kept, said so, and its message goes out when the view reports the connection back (`resume`).
  *
  * The text box keeps its own text: the view reports each change (`typed`) and the controller puts texts back
  * through `showDraft`. The notice and the upload bar reach the view's state through `publish`, whole each time.
@@ -19,6 +20,8 @@
 import { BUBBLE_TYPE } from '../../constants/ChatConstants';
 import { restoredText } from './roomState';
 import {
+  HELD_UPLOAD_TEXT,
+  OFFLINE_NOT_SENT_TEXT,
   OFFLINE_SEND_TEXT,
   SEND_ACK_TIMEOUT_MS,
   SEND_FAILED_TEXT,
@@ -50,6 +53,8 @@ export interface RoomControllerHooks<A> {
   connected: SendTrackerHooks<A>['connected'];
   /** Puts one send on the wire with its acknowledgement callback. */
   emit: SendTrackerHooks<A>['emit'];
+  /** The room's list when a send starts. */
+  listed?: SendTrackerHooks<A>['listed'];
   /** Whether an acknowledgement means the message was stored. */
   isStored: SendTrackerHooks<A>['isStored'];
   /** The message was stored (in time or late): list it. Rooms that list only what the server relays leave it out. */
@@ -69,6 +74,8 @@ export class RoomController<A> {
   /** Texts given back to the box by failed sends, by send, so a late success can take them out again. */
   private readonly restored = new Map<number, string>();
   private readonly sends: SendTracker<A>;
+  /** Uploaded files whose message could not go out yet (the connection was down), oldest first. */
+  private readonly held: { type: string; url: string }[] = [];
   private disposed = false;
 
   constructor(
@@ -79,6 +86,7 @@ export class RoomController<A> {
       {
         connected: () => hooks.connected(),
         emit: (send, callback) => hooks.emit(send, callback),
+        listed: hooks.listed ? () => hooks.listed?.() ?? [] : undefined,
         isStored: (ack) => hooks.isStored(ack),
         onStored: (send, ack) => hooks.onStored?.(send, ack),
         onFailed: (send) => this.sendFailed(send),
@@ -130,7 +138,7 @@ export class RoomController<A> {
     const started = this.sends.send(type, text);
     if (started === 'offline') {
       if (typed && this.draftText !== text) this.setDraft(text);
-      this.setNotice(OFFLINE_SEND_TEXT);
+      this.setNotice(typed ? OFFLINE_SEND_TEXT : OFFLINE_NOT_SENT_TEXT);
       return started;
     }
     if (typed) this.setDraft('');
@@ -150,8 +158,31 @@ export class RoomController<A> {
       .then((url) => {
         if (this.disposed) return;
         this.change(url ? { is_progress_upload: false } : { is_progress_upload: false, notice: UPLOAD_FAILED_TEXT });
-        if (url) this.send(messageType, url);
+        if (url) this.sendUploaded(messageType, url);
       });
+  }
+
+  /** Uploaded files still waiting for the connection. */
+  get heldUploads(): readonly { type: string; url: string }[] {
+    return this.held;
+  }
+
+  /** The connection is back: the uploaded files kept meanwhile go out, oldest first. */
+  resume(): void {
+    if (this.disposed || this.held.length === 0 || !this.hooks.connected()) return;
+    const waiting = this.held.splice(0);
+    if (this.state.notice === HELD_UPLOAD_TEXT) this.setNotice('');
+    for (const { type, url } of waiting) this.sendUploaded(type, url);
+  }
+
+  /** The upload is stored: its message goes now, or is kept for the connection and said so. */
+  private sendUploaded(type: string, url: string): void {
+    if (this.sends.send(type, url) === 'offline') {
+      this.held.push({ type, url });
+      this.setNotice(HELD_UPLOAD_TEXT);
+      return;
+    }
+    if (this.state.notice === HELD_UPLOAD_TEXT && this.held.length === 0) this.setNotice('');
   }
 
   /** Shows a notice of the view's own (a page that did not load) in the composer's notice line. */
@@ -174,6 +205,7 @@ export class RoomController<A> {
     this.disposed = true;
     this.sends.dispose();
     this.restored.clear();
+    this.held.length = 0;
   }
 
   private setDraft(text: string): void {

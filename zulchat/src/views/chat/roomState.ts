@@ -4,7 +4,7 @@
  * alone; when nothing changes the input itself comes back, so the view can skip a redraw.
  */
 import type { ReadNotice, SocketAck, UnsendNotice } from '../../socket/types';
-import type { ChatMember, ChatMessage, ReadEntry } from '../../types';
+import type { ChatMessage, ReadEntry } from '../../types';
 import { isRecord } from '../../utils/guards';
 
 /** History is asked for in pages of this many messages; a full page means an older one may exist. */
@@ -107,6 +107,36 @@ export function mergeNewestPage(list: readonly ChatMessage[], page: readonly unk
   return out;
 }
 
+/**
+ * Whether a catch-up page holds the message of a send that was reported failed. The platform's record carries
+ * nothing the app gave it, so the send is known by what it was sent after: an own message of the same type and
+ * text that was not listed when the send started (`listed`) and that the page puts ahead of the newest message
+ * listed then. An earlier message with the same text was listed, or sits behind it. With nothing listed at the
+ * time there is no telling, and the send stays failed (the text is back in the box: nothing is lost).
+ * `taken` holds the rows that settled another send already, so one row settles one send.
+ */
+export function pageHoldsSend(
+  page: readonly unknown[],
+  send: { type: string; text: string; listed?: readonly ChatMessage[] },
+  accountID: string,
+  taken: Set<string>,
+): boolean {
+  const listed = send.listed;
+  if (!listed || listed.length === 0) return false;
+  const newestThen = listed[0].messageID;
+  const rows = page.filter(isMessage);
+  const newestAt = rows.findIndex((row) => row.messageID === newestThen);
+  for (let i = 0; i < rows.length; i += 1) {
+    if (newestAt >= 0 && i >= newestAt) break;
+    const row = rows[i];
+    if (taken.has(row.messageID) || hasMessage(listed, row.messageID)) continue;
+    if (row.account?.accountID !== accountID || row.type !== send.type || row.text !== send.text) continue;
+    taken.add(row.messageID);
+    return true;
+  }
+  return false;
+}
+
 export const isFullPage = (page: readonly unknown[]): boolean => page.length === PAGE_SIZE;
 
 /** Whether another page should be fetched at once: too few records are left that no member deleted. */
@@ -131,19 +161,19 @@ export function uploadedUrlOf(data: unknown): string | undefined {
 }
 
 /**
- * Adds the reader of a read notice to every message that does not list them yet. The notice names only the
- * reader, and the socket relays the marks of every room the exhibitor is in: a reader who is not a member of this
- * room read another one, so their mark is left out. With no member list known, every mark counts.
+ * Adds the reader of a read notice to every message that does not list them yet. The notice usually names only
+ * the reader, and every mark counts then; a notice that names its room (`roomID` or `room`) and names another
+ * one changes nothing here.
  */
 export function applyReadMark(
   list: readonly ChatMessage[],
   notice: ReadNotice | null | undefined,
-  members?: readonly ChatMember[] | null,
+  roomID?: string,
 ): readonly ChatMessage[] {
   const entry = notice?.account;
-  if (!isRecord(entry) || typeof entry.account !== 'string') return list;
+  if (!isRecord(entry) || typeof entry.account !== 'string' || entry.account === '') return list;
+  if (roomID !== undefined && namesOtherRoom(notice, roomID)) return list;
   const reader = entry.account;
-  if (Array.isArray(members) && members.length > 0 && !members.some((m) => memberID(m) === reader)) return list;
   let changed = false;
   const next = list.map((m) => {
     const reads = Array.isArray(m.reads) ? m.reads : [];
@@ -154,9 +184,16 @@ export function applyReadMark(
   return changed ? next : list;
 }
 
-/** A member's account ID: the registered account's, or the anonymous visitor's. */
-const memberID = (member: ChatMember | null | undefined): string | undefined =>
-  member?.account?.accountID ?? member?.anonymousAccount?.accountAnonymousID ?? undefined;
+function namesOtherRoom(notice: unknown, roomID: string): boolean {
+  if (!isRecord(notice)) return false;
+  for (const key of ['roomID', 'room'] as const) {
+    const named = notice[key];
+    if ((typeof named === 'string' || typeof named === 'number') && String(named) !== '' && String(named) !== roomID) {
+      return true;
+    }
+  }
+  return false;
+}
 
 /** Marks a message withdrawn as the notice says; a message that is not listed is ignored. */
 export function applyUnsend(list: readonly ChatMessage[], notice: UnsendNotice | null | undefined): readonly ChatMessage[] {

@@ -9,17 +9,26 @@
  *   back (`recovered`), so the user is never led to send it twice. A catch-up page that holds the message does
  *   the same (`settleFromPage`).
  */
+import type { ChatMessage } from '../../types';
+
 export const SEND_ACK_TIMEOUT_MS = 15000;
 
 export const SEND_FAILED_TEXT = 'The message could not be sent. Please try again.';
 export const OFFLINE_SEND_TEXT =
   'Not connected: the message was not sent. It is still in the box; send it again once connected.';
+/** A sticker (or anything else not typed) refused offline: there is no box it stays in. */
+export const OFFLINE_NOT_SENT_TEXT = 'Not connected: it was not sent. Send it again once connected.';
+/** An upload that finished offline is kept and goes out by itself once the connection is back. */
+export const HELD_UPLOAD_TEXT =
+  'Not connected: the file is uploaded and will be sent once the connection is back, while this room stays open.';
 export const UPLOAD_FAILED_TEXT = 'The file could not be uploaded. Please try again.';
 
 export interface TrackedSend {
   readonly key: number;
   readonly type: string;
   readonly text: string;
+  /** What the room listed when the send started (see `SendTrackerHooks.listed`). */
+  readonly listed?: readonly ChatMessage[];
   /** Reported failed to the user (time-out or refusal), not yet taken back. */
   failed: boolean;
   /** Settled for good: acknowledged, or found in a page. */
@@ -29,8 +38,13 @@ export interface TrackedSend {
 export interface SendTrackerHooks<A> {
   /** Whether the connection is up right now. */
   connected: () => boolean;
-  /** Puts the send on the wire with the acknowledgement callback. */
-  emit: (send: TrackedSend, callback: (ack: A) => void) => void;
+  /**
+   * Puts the send on the wire with the acknowledgement callback; false when the socket refused it (the
+   * connection dropped just now).
+   */
+  emit: (send: TrackedSend, callback: (ack: A) => void) => boolean | void;
+  /** The room's list when a send starts, so a catch-up page can tell the send's message from earlier ones. */
+  listed?: () => readonly ChatMessage[];
   /** Whether an acknowledgement means stored. */
   isStored: (ack: A) => boolean;
   /** The message was stored: show it (the ack came, in time or late). */
@@ -57,7 +71,7 @@ export class SendTracker<A> {
   send(type: string, text: string | null | undefined): SendStart {
     if (this.disposed || typeof text !== 'string' || text.trim() === '') return 'empty';
     if (!this.hooks.connected()) return 'offline';
-    const send: TrackedSend = { key: this.next++, type, text, failed: false, done: false };
+    const send: TrackedSend = { key: this.next++, type, text, listed: this.hooks.listed?.(), failed: false, done: false };
     const entry: { send: TrackedSend; timer?: ReturnType<typeof setTimeout> } = { send };
     this.open.set(send.key, entry);
     entry.timer = setTimeout(() => {
@@ -66,7 +80,10 @@ export class SendTracker<A> {
       send.failed = true;
       this.hooks.onFailed(send);
     }, this.timeoutMs);
-    this.hooks.emit(send, (ack) => this.settle(send, ack));
+    if (this.hooks.emit(send, (ack) => this.settle(send, ack)) === false) {
+      this.finish(send);
+      return 'offline';
+    }
     return 'sent';
   }
 

@@ -1,6 +1,5 @@
 import {
   CallSession,
-  EXIT_ACK_WAIT_MS,
   getRandomColor,
   randomUid,
   removeParticipant,
@@ -349,12 +348,15 @@ describe('hanging up', () => {
     expect(h.wire.events()).toEqual(['onParticipantLeaveCall']);
   });
 
-  it('goes on by itself when the acknowledgement never comes', async () => {
+  it('goes on by itself 3000 ms after the leave when its acknowledgement never comes', async () => {
     jest.useFakeTimers();
     const h = await connected();
     h.session.hangUp();
     h.session.hangUp();
-    jest.advanceTimersByTime(EXIT_ACK_WAIT_MS);
+    jest.advanceTimersByTime(2999);
+    await flushPromises();
+    expect(h.listener.onOver).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     await flushPromises();
     expect(h.rtc.engine.ops()).toContain('destroy');
     expect(h.listener.onOver).toHaveBeenCalledTimes(1);
@@ -395,26 +397,41 @@ describe('rejection and busy line', () => {
 });
 
 describe('no channel token or no engine', () => {
+  /** The failed start hangs up: the leave goes out, and the call is over once it is acknowledged. */
+  async function leavesAfterFailure(h: ReturnType<typeof open>): Promise<void> {
+    expect(h.listener.onConnectFailed).toHaveBeenCalledTimes(1);
+    expect(h.wire.events()).toEqual(['onParticipantLeaveCall']);
+    expect(h.listener.onOver).not.toHaveBeenCalled();
+    h.wire.ack('onParticipantLeaveCall', { status: 200 });
+    await flushPromises();
+    expect(h.listener.onOver).toHaveBeenCalledTimes(1);
+  }
+
   it.each([
     ['no reply', undefined],
     ['an HTTP error', { status: 500, data: { message: 'error' } }],
     ['a reply without a token', { status: 200, data: { result: '' } }],
-  ])('tells the user and is over after %s', async (_case, reply) => {
+  ])('tells the user, sends the leave the caller waits for, and is over after %s', async (_case, reply) => {
     const h = open({ tokenReply: reply });
     h.session.start();
     await flushPromises();
-    expect(h.listener.onConnectFailed).toHaveBeenCalledTimes(1);
-    expect(h.listener.onOver).toHaveBeenCalledTimes(1);
     expect(h.rtc.service.create).not.toHaveBeenCalled();
-    expect(h.wire.sent).toHaveLength(0);
+    await leavesAfterFailure(h);
   });
 
-  it('does the same when the token request fails outright', async () => {
+  it('does the same when the token request fails outright, and goes on without the leave acknowledged', async () => {
+    jest.useFakeTimers();
     const h = open();
     h.api.agoraTokenWithUid.mockRejectedValue(new Error('offline'));
     h.session.start();
     await flushPromises();
     expect(h.listener.onConnectFailed).toHaveBeenCalledTimes(1);
+    expect(h.wire.events()).toEqual(['onParticipantLeaveCall']);
+    jest.advanceTimersByTime(2999);
+    await flushPromises();
+    expect(h.listener.onOver).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await flushPromises();
     expect(h.listener.onOver).toHaveBeenCalledTimes(1);
   });
 
@@ -432,15 +449,13 @@ describe('no channel token or no engine', () => {
     noEngine.rtc.failCreate();
     noEngine.session.start();
     await flushPromises();
-    expect(noEngine.listener.onConnectFailed).toHaveBeenCalledTimes(1);
-    expect(noEngine.listener.onOver).toHaveBeenCalledTimes(1);
+    await leavesAfterFailure(noEngine);
 
     const noJoin = open();
     noJoin.rtc.failOn('joinChannel');
     noJoin.session.start();
     await flushPromises();
-    expect(noJoin.listener.onConnectFailed).toHaveBeenCalledTimes(1);
-    expect(noJoin.listener.onOver).toHaveBeenCalledTimes(1);
+    await leavesAfterFailure(noJoin);
     expect(noJoin.rtc.engine.ops().slice(-2)).toEqual(['leaveChannel', 'destroy']);
   });
 });
@@ -505,8 +520,10 @@ describe('engine trouble during the call', () => {
     await flushPromises();
     refused.rtc.engine.fire('Error', 110, 'The channel token is not valid (error 110)');
     expect(refused.listener.onConnectFailed).toHaveBeenCalledWith('The channel token is not valid (error 110)');
-    expect(refused.listener.onOver).toHaveBeenCalledTimes(1);
+    expect(refused.wire.events()).toEqual(['onParticipantLeaveCall']);
+    refused.wire.ack('onParticipantLeaveCall');
     await flushPromises();
+    expect(refused.listener.onOver).toHaveBeenCalledTimes(1);
     expect(refused.rtc.engine.ops().slice(-2)).toEqual(['leaveChannel', 'destroy']);
 
     const joined = await connected();

@@ -104,6 +104,9 @@ it('a join the SDK refuses ends the call with its reason and releases the engine
   call.session.start();
   await settle();
   expect(call.listener.onConnectFailed).toHaveBeenCalledWith('The channel refused the join (error 17)');
+  expect(call.wire.events()).toEqual(['onParticipantLeaveCall']);
+  call.wire.ack('onParticipantLeaveCall');
+  await settle();
   expect(call.listener.onOver).toHaveBeenCalledTimes(1);
   expect(fake.apis()).toContain('RtcEngine_release');
   expect(fake.state.irisEngines).toBe(0);
@@ -119,4 +122,18 @@ it('a second call accepted while one runs gets no engine of its own and says why
   expect(fake.callsTo('RtcEngine_initialize')).toHaveLength(1);
   expect(first.listener.onOver).not.toHaveBeenCalled();
   await first.session.close();
+});
+
+it('a token the channel turns down, reported as a connection state, ends the call as a refused join does', async () => {
+  const call = openCall();
+  call.session.start();
+  await settle();
+  fake.fire('onConnectionStateChanged', { connection: { channelId: 'room-1', localUid: 0 }, state: 5, reason: 8 });
+  await settle();
+  expect(call.listener.onConnectFailed).toHaveBeenCalledWith('The channel token is not valid (error 110)');
+  expect(call.wire.events()).toEqual(['onParticipantLeaveCall']);
+  call.wire.ack('onParticipantLeaveCall');
+  await settle();
+  expect(call.listener.onOver).toHaveBeenCalledTimes(1);
+  expect(fake.state.irisEngines).toBe(0);
 });

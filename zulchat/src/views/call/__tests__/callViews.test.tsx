@@ -128,12 +128,15 @@ describe('VoiceCallView', () => {
     expect(rtc.engine.ops()).toContain('destroy');
   });
 
-  it('tells the user and ends when no channel token comes, instead of running a timer', async () => {
+  it('tells the user, sends the leave the caller waits for, and ends when no channel token comes', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     jest.mocked(ChatApiClient.agoraTokenWithUid).mockResolvedValue({ status: 500, data: {} });
     render(<VoiceCallView {...props()} />);
     await settle();
     expect(alert).toHaveBeenCalledWith(CALL_FAILED_TITLE, CALL_FAILED_MESSAGE, undefined, undefined);
+    expect(wire.lastSent('onParticipantLeaveCall')?.payload).toMatchObject({ roomID: 'room-1', streamType: 'PERSON' });
+    act(() => wire.ack('onParticipantLeaveCall'));
+    await settle();
     expect(onUpdateChatList).toHaveBeenCalledTimes(1);
     expect(rtc.service.create).not.toHaveBeenCalled();
   });
@@ -255,8 +258,8 @@ describe('CountdownTimerView', () => {
     [1, '00:01'],
     [59, '00:59'],
     [3599, '59:59'],
-    [3600, '01:00:00'],
-    [6000, '01:40:00'],
+    [3600, '60:00'],
+    [6000, '100:00'],
   ])('after %s seconds shows %s', (seconds, text) => {
     render(<CountdownTimerView />);
     act(() => jest.advanceTimersByTime(seconds * 1000));

@@ -13,6 +13,7 @@ import type { ChatMember } from '../../../types';
 import ChatInsideCallView, {
   OFFLINE_SEND_TEXT,
   PICKER_DELAY_MS,
+  HELD_UPLOAD_TEXT,
   SEND_FAILED_TEXT,
   UPLOAD_FAILED_TEXT,
   type ChatInsideCallViewProps,
@@ -332,6 +333,38 @@ describe('sending', () => {
     expect(screen.queryByTestId('call-chat-notice')).toBeNull();
   });
 
+  it('counts a send as sent once the relay shows it, though no acknowledgement ever comes', () => {
+    jest.useFakeTimers();
+    const { server } = setup();
+    typeAndSend('Relayed, never acknowledged');
+    server.relay('onMeetingMessage', sentMessages(server)[0]);
+    act(() => jest.advanceTimersByTime(SEND_ACK_TIMEOUT_MS * 2));
+    expect(screen.getAllByText('Relayed, never acknowledged')).toHaveLength(1);
+    expect(screen.getByTestId('call-chat-input').props.value).toBe('');
+    expect(screen.queryByTestId('call-chat-notice')).toBeNull();
+  });
+
+  it('takes a failure back when the relay comes after the time-out', () => {
+    jest.useFakeTimers();
+    const { server } = setup();
+    typeAndSend('Slow relay');
+    act(() => jest.advanceTimersByTime(SEND_ACK_TIMEOUT_MS));
+    expect(screen.getByTestId('call-chat-notice')).toHaveTextContent(SEND_FAILED_TEXT);
+    server.relay('onMeetingMessage', sentMessages(server)[0]);
+    expect(screen.getByTestId('call-chat-input').props.value).toBe('');
+    expect(screen.queryByTestId('call-chat-notice')).toBeNull();
+  });
+
+  it('counts an acknowledgement that carries no status as sent', () => {
+    jest.useFakeTimers();
+    const { server } = setup();
+    typeAndSend('Acknowledged the other way');
+    server.ack('onMeetingMessage', {} as SocketAck);
+    act(() => jest.advanceTimersByTime(SEND_ACK_TIMEOUT_MS));
+    expect(screen.queryByTestId('call-chat-notice')).toBeNull();
+    expect(screen.getByTestId('call-chat-input').props.value).toBe('');
+  });
+
   it('sends nothing while offline and keeps the text', () => {
     const { server } = setup();
     server.setConnected(false);
@@ -477,6 +510,34 @@ describe('attachments', () => {
     expect(upload).toHaveBeenCalledWith(ROOM, 'file:///docs/price.pdf', 'application/pdf', 'price.pdf', expect.any(Function), BASE);
     expect(sentMessages(server).map((m) => [m.type, m.text])).toEqual([['file', 'https://files.test/x-price.pdf']]);
     expect(screen.queryByTestId('call-chat-upload-progress')).toBeNull();
+  });
+
+  it('keeps a file whose upload finished while the connection was down and sends it once it is back', async () => {
+    jest.useFakeTimers();
+    const { server } = setup();
+    jest
+      .spyOn(mediaPicker, 'pickDocument')
+      .mockResolvedValue({ uri: 'file:///docs/price.pdf', type: 'application/pdf', name: 'price.pdf' });
+    let answer: (value: ApiResponse<PlatformReply>) => void = () => undefined;
+    jest.spyOn(ChatApiClient, 'uploadFile').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByTestId('call-chat-plus'));
+    fireEvent.press(screen.getByTestId('call-chat-attach'));
+    fireEvent.press(screen.getByTestId('chat-attach-document'));
+    await act(async () => {
+      jest.advanceTimersByTime(PICKER_DELAY_MS);
+    });
+    await settle();
+
+    server.setConnected(false);
+    await act(async () => answer(reply('https://files.test/x-price.pdf')));
+    await settle();
+    expect(sentMessages(server)).toHaveLength(0);
+    expect(screen.getByTestId('call-chat-notice')).toHaveTextContent(HELD_UPLOAD_TEXT);
+
+    server.setConnected(true);
+    server.relay('connect');
+    expect(sentMessages(server).map((m) => [m.type, m.text])).toEqual([['file', 'https://files.test/x-price.pdf']]);
+    expect(screen.queryByTestId('call-chat-notice')).toBeNull();
   });
 
   it('hides the bar and sends nothing when the upload brings no address', async () => {

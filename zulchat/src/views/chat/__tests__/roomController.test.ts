@@ -1,5 +1,7 @@
 import { RoomController, type ComposerState } from '../roomController';
 import {
+  HELD_UPLOAD_TEXT,
+  OFFLINE_NOT_SENT_TEXT,
   OFFLINE_SEND_TEXT,
   SEND_FAILED_TEXT,
   UPLOAD_FAILED_TEXT,
@@ -23,7 +25,9 @@ function setup() {
   const room = new RoomController<Ack>(
     {
       connected: () => link.up,
-      emit: (send, callback) => emitted.push({ send, answer: callback }),
+      emit: (send, callback) => {
+        emitted.push({ send, answer: callback });
+      },
       isStored: (ack) => ack.status === 200,
       onStored: (send) => stored.push(send.text),
       showDraft: (text) => {
@@ -256,7 +260,8 @@ describe('stickers and other non-text sends', () => {
     expect(t.room.send('sticker', 'https://s.test/cat.png')).toBe('offline');
     expect(t.box.text).toBe('half a sentence');
     expect(t.box.writes).toBe(0);
-    expect(t.room.notice).toBe(OFFLINE_SEND_TEXT);
+    // Not "still in the box": a sticker never was in it.
+    expect(t.room.notice).toBe(OFFLINE_NOT_SENT_TEXT);
   });
 
   it('an empty one sends nothing and leaves the draft', () => {
@@ -325,6 +330,50 @@ describe('uploads', () => {
     t.box.text = '';
     t.room.redrawDraft();
     expect(t.box.text).toBe('typed before');
+  });
+});
+
+describe('an upload that finishes while the connection is down', () => {
+  it('is kept, said so truly, and sent when the connection is back', async () => {
+    const t = setup();
+    const reply = deferred<string | undefined>();
+    t.room.upload('image', () => reply.promise);
+    t.link.up = false;
+    reply.resolve('https://files.test/pic.jpg');
+    await flush();
+    expect(t.emitted).toHaveLength(0);
+    expect(t.room.notice).toBe(HELD_UPLOAD_TEXT);
+
+    // Still down: nothing goes, nothing is lost.
+    t.room.resume();
+    expect(t.emitted).toHaveLength(0);
+
+    t.link.up = true;
+    t.room.resume();
+    expect(t.emitted.map((e) => [e.send.type, e.send.text])).toEqual([['image', 'https://files.test/pic.jpg']]);
+    expect(t.room.notice).toBe('');
+    t.room.resume();
+    expect(t.emitted).toHaveLength(1);
+  });
+
+  it('is kept as well when the socket refuses the send although the link looked up', async () => {
+    const refused: string[] = [];
+    const held = new RoomController<Ack>({
+      connected: () => true,
+      emit: (send) => {
+        refused.push(send.text);
+        return false;
+      },
+      isStored: () => true,
+      showDraft: () => undefined,
+      publish: () => undefined,
+    });
+    held.upload('voice', async () => 'https://files.test/note.m4a');
+    await flush();
+    expect(refused).toEqual(['https://files.test/note.m4a']);
+    expect(held.notice).toBe(HELD_UPLOAD_TEXT);
+    expect(held.heldUploads).toEqual([{ type: 'voice', url: 'https://files.test/note.m4a' }]);
+    held.dispose();
   });
 });
 

@@ -107,33 +107,26 @@ describe('replies', () => {
 
 describe('read marks', () => {
   // As the platform sends it: the reader's entry and nothing else.
-  const mark = (reader: string) => ({ account: { account: reader, date: 'now' } });
-  const members = [
-    { anonymous: false, account: { accountID: ME } },
-    { anonymous: false, account: { accountID: 'r1' } },
-    { anonymous: true, account: null, anonymousAccount: { accountAnonymousID: 'anon-1' } },
-  ];
+  const mark = (reader: string, extra: Record<string, unknown> = {}) => ({ account: { account: reader, date: 'now' }, ...extra });
 
   it('adds the reader once to every message, whatever was read before', () => {
     const list = [makeMessage('a', { reads: [{ account: 'r1' }] }), makeMessage('b', { reads: undefined })];
-    const once = applyReadMark(list, mark('r1'), members);
+    const once = applyReadMark(list, mark('r1'), 'room-1');
     expect(once.map((m) => m.reads?.map((r) => r.account))).toEqual([['r1'], ['r1']]);
-    const twice = applyReadMark(once, mark('r1'), members);
+    const twice = applyReadMark(once, mark('r1'), 'room-1');
     expect(twice).toBe(once);
     // The reader's entry goes in as it came.
     expect(once[1].reads?.[0]).toEqual({ account: 'r1', date: 'now' });
   });
 
-  it('leaves the list alone for a reader who is not a member of this room (they read another room)', () => {
-    const list = [makeMessage('a')];
-    expect(applyReadMark(list, mark('stranger'), members)).toBe(list);
-  });
-
   it.each([
-    ['an anonymous member', 'anon-1', members],
-    ['any reader when the member list is not known', 'stranger', undefined],
-  ])('applies the mark of %s', (_who, reader, list) => {
-    expect(applyReadMark([makeMessage('a')], mark(reader), list)[0].reads).toHaveLength(1);
+    ['a notice that names no room', mark('stranger'), 1],
+    ['a notice naming this room', mark('stranger', { roomID: 'room-1' }), 1],
+    ['a notice naming another room by roomID', mark('stranger', { roomID: 'room-2' }), 0],
+    ['a notice naming another room by room', mark('stranger', { room: 'room-2' }), 0],
+  ])('applies every mark, whoever reads: %s', (_what, notice, reads) => {
+    const list = [makeMessage('a')];
+    expect(applyReadMark(list, notice, 'room-1')[0].reads ?? []).toHaveLength(reads);
   });
 
   it('counts readers other than the exhibitor', () => {

@@ -186,15 +186,18 @@ describe('RecentListController paging', () => {
     expect(t.controller.state.error).toBe('');
   });
 
-  it('keeps a room whose last message does not decode, without that message, and drops a room that does not', async () => {
+  it('keeps a room whose last message does not decode, without that message; takes a numeric room ID as text; drops a room with none', async () => {
     const t = setup();
     const [good] = rooms(1, 'g');
     t.api.recentMessage.mockResolvedValueOnce(
-      page([{ ...good, lastMessage: { messageID: 'm', type: 'text', text: { evil: 1 } } }, { roomID: 5, type: 'chat' }] as never),
+      page([{ ...good, lastMessage: { messageID: 'm', type: 'text', text: { evil: 1 } } }, { roomID: 5, type: 'chat' }, { roomID: { id: 6 }, type: 'chat' }] as never),
     );
     t.controller.start();
     await flush();
-    expect(t.controller.state.recent_list).toEqual([expect.objectContaining({ roomID: good.roomID, lastMessage: null })]);
+    expect(t.controller.state.recent_list).toEqual([
+      expect.objectContaining({ roomID: good.roomID, lastMessage: null }),
+      expect.objectContaining({ roomID: '5' }),
+    ]);
   });
 });
 
