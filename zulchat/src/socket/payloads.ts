@@ -18,7 +18,7 @@ import type { ChatSocketEvent } from './types';
 const SHORT = 1000;
 
 /**
- * The Parts fix no field types on these records, and platforms differ: text may come as a number and a number as
+ * The wire fixes no field types on these records, and platforms differ: text may come as a number and a number as
  * text of digits. Both are taken and turned into what the app draws (text, or a number); only what cannot be
  * drawn safely (objects where text belongs, text that is no number where one belongs) is refused.
  */
