@@ -135,9 +135,10 @@ describe('a meeting guest', () => {
     const guest = await joinMeetingAsGuest(control, MEETING, { name: 'Walk-in buyer', uid: 1700 });
     guests.push(guest);
 
+    // The relay sends the uid as text, as some platforms do; the room keeps it as a number.
     expect(await got('onParticipantJoinCall')).toMatchObject({
       roomID: MEETING_ROOM,
-      uid: 1700,
+      uid: '1700',
       role: 'audience',
       account: { anonymous: true, anonymousAccount: { name: 'Walk-in buyer' } },
     });
@@ -145,7 +146,7 @@ describe('a meeting guest', () => {
     expect(peers(MEETING_ROOM)).toEqual([{ uid: 1700, video: true }]);
 
     await guest.leave();
-    expect(await got('onParticipantLeaveCall')).toMatchObject({ roomID: MEETING_ROOM, uid: 1700 });
+    expect(await got('onParticipantLeaveCall')).toMatchObject({ roomID: MEETING_ROOM, uid: '1700' });
     expect(platform.chat.state().calls.get(MEETING_ROOM)).toBeUndefined();
     expect(peers(MEETING_ROOM)).toEqual([]);
   });
