@@ -22,9 +22,10 @@ const layerZones = [
   {
     target: [APP, './zul-contract'],
     from: './zulchat/src',
-    // The entry, the screens entry (for the app's lazily loaded screens only), and the wire-test kit for tests.
-    except: ['./index.ts', './screens.ts', './api/__fixtures__'],
-    message: "Import the chat package through its entry ('zulchat/src'), not its files.",
+    // The entry, the light entry (for what the app's start loads), the screens entry (for the app's lazily loaded
+    // screens only), and the wire-test kit for tests.
+    except: ['./index.ts', './core.ts', './screens.ts', './api/__fixtures__'],
+    message: "Import the chat package through its entries ('zulchat/src', 'zulchat/src/core'), not its files.",
   },
 ];
 // Tests may start the stand-in (its servers on 127.0.0.1); the code they test never reaches it.

@@ -1,16 +1,32 @@
-// How much JavaScript the browser loads before the sign-in screen shows, beside a blank Expo app with React
-// Navigation built in the same run from this project's node_modules. Goal: at most 2.5 times the blank app.
+/**
+ * The start, beside a blank Expo app with React Navigation built in the same run from this project's node_modules
+ * (the same pinned versions), both web builds in headless Chromium:
+ *
+ * - the JavaScript the browser loads before the first screen shows (this app's sign-in screen), raw and gzipped;
+ * - first paint, at 1x and at 4x CPU throttling.
+ *
+ * Goal: at most 1.3 times the blank app, each. In every run each app is loaded BENCH_LOADS times (5) at each
+ * throttling, in turns, and the run's first paint is the median of those loads; each run gives a ratio per figure,
+ * and the median of BENCH_RUNS runs (3) is printed beside the single runs, since the machine is shared and one
+ * load alone says little.
+ */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import os, { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-const GOAL = 2.5;
+import { chromiumPath } from '../e2e/harness';
+
+const GOAL = 1.3;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3));
+/** Loads of each app at each throttling in one run; the run's first paint is their median. */
+const LOADS = Math.max(1, Number(process.env.BENCH_LOADS || 5));
+const THROTTLING = [1, 4] as const;
 const root = path.resolve(__dirname, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'start-size-'));
 const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -80,62 +96,146 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
   );
 }
 
-interface Loaded {
+interface Load {
+  /** Bytes of the scripts loaded by the time the first screen shows. */
   raw: number;
   gzip: number;
-  files: number;
+  /** The scripts' file names, in the order they came. */
+  files: string[];
+  /** The page's first paint, in ms from the start of the navigation. */
+  firstPaint: number;
 }
 
-/** The scripts the page has loaded by the time `readySelector` is visible. */
-async function measure(browser: Browser, dir: string, readySelector: string): Promise<Loaded> {
-  const { server, origin } = await serve(dir);
+/**
+ * Loads the build at `origin` at `rate` times CPU throttling, up to the moment `readySelector` is visible, in a
+ * context of its own (a first visit: no cache, no code compiled for an earlier load).
+ */
+async function load(browser: Browser, origin: string, readySelector: string, rate: number): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const bodies: Promise<Buffer>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.body());
-  });
-  await page.goto(origin);
-  await page.waitForSelector(readySelector, { timeout: 60_000 });
-  const scripts = await Promise.all(bodies);
-  await context.close();
-  server.close();
-  return {
-    raw: scripts.reduce((sum, body) => sum + body.length, 0),
-    gzip: scripts.reduce((sum, body) => sum + gzipSync(body).length, 0),
-    files: scripts.length,
-  };
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const bodies: Promise<Buffer>[] = [];
+    const files: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      files.push(path.basename(new URL(response.url()).pathname));
+      bodies.push(response.body());
+    });
+    await page.goto(origin);
+    await page.waitForSelector(readySelector, { timeout: 60_000 });
+    const scripts = await Promise.all(bodies);
+    const firstPaint = await page.evaluate(() => {
+      const paints = performance.getEntriesByType('paint');
+      const entry = paints.find((p) => p.name === 'first-paint') ?? paints.find((p) => p.name === 'first-contentful-paint');
+      return entry ? entry.startTime : NaN;
+    });
+    return {
+      raw: scripts.reduce((sum, body) => sum + body.length, 0),
+      gzip: scripts.reduce((sum, body) => sum + gzipSync(body).length, 0),
+      files,
+      firstPaint,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`.padStart(9);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (value: number) => `${value.toFixed(2)}x`;
+
+interface Figure {
+  name: string;
+  blank: number[];
+  app: number[];
+  show: (value: number) => string;
+}
 
 async function main(): Promise<void> {
   console.log('building a blank Expo app with React Navigation and this app (web)...');
   const blankDir = buildBlank();
   const appDir = buildApp();
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  const blankSite = await serve(blankDir);
+  const appSite = await serve(appDir);
   try {
-    const blank = await measure(browser, blankDir, '[data-testid="blank-ready"]');
-    const app = await measure(browser, appDir, '[data-testid="login-username"]');
-    const rawRatio = app.raw / blank.raw;
-    const gzipRatio = app.gzip / blank.gzip;
-    console.log('JS loaded before the first screen shows (the sign-in screen for this app)');
-    console.log(`                 raw      gzip  files`);
-    console.log(`blank app  ${kb(blank.raw)} ${kb(blank.gzip)}  ${blank.files}`);
-    console.log(`this app   ${kb(app.raw)} ${kb(app.gzip)}  ${app.files}`);
-    console.log(`ratio      ${rawRatio.toFixed(2).padStart(8)}x ${gzipRatio.toFixed(2).padStart(8)}x   goal <= ${GOAL}x`);
-    const met = rawRatio <= GOAL && gzipRatio <= GOAL;
+    const figures: Figure[] = [
+      { name: 'JS before the first screen, raw', blank: [], app: [], show: kb },
+      { name: 'JS before the first screen, gzip', blank: [], app: [], show: kb },
+      ...THROTTLING.map((rate) => ({ name: `first paint, ${rate}x CPU`, blank: [], app: [], show: ms })),
+    ];
+    const loadBlank = (rate: number) => load(browser, blankSite.origin, '[data-testid="blank-ready"]', rate);
+    // The first load of a run counts the JavaScript up to the sign-in screen; the others need the first paint only,
+    // which comes with the splash screen.
+    const loadApp = (rate: number, upToSignIn = false) =>
+      load(browser, appSite.origin, `[data-testid="${upToSignIn ? 'login-username' : 'splash-screen'}"]`, rate);
+    // One load of each first, not counted: the browser's first pages pay for its own start-up.
+    await loadBlank(1);
+    await loadApp(1);
+    let appFiles: string[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const [index, rate] of THROTTLING.entries()) {
+        const blank: Load[] = [];
+        const app: Load[] = [];
+        for (let turn = 0; turn < LOADS; turn += 1) {
+          // Which app goes first alternates, so that neither always comes right after the other.
+          const blankFirst = (run + index + turn) % 2 === 0;
+          if (blankFirst) blank.push(await loadBlank(rate));
+          app.push(await loadApp(rate, index === 0 && turn === 0));
+          if (!blankFirst) blank.push(await loadBlank(rate));
+        }
+        if (index === 0) {
+          figures[0].blank.push(blank[0].raw);
+          figures[0].app.push(app[0].raw);
+          figures[1].blank.push(blank[0].gzip);
+          figures[1].app.push(app[0].gzip);
+          appFiles = app[0].files;
+        }
+        figures[2 + index].blank.push(median(blank.map((one) => one.firstPaint)));
+        figures[2 + index].app.push(median(app.map((one) => one.firstPaint)));
+      }
+    }
+
+    console.log(
+      `the start beside a blank Expo app with React Navigation (web builds, headless Chromium; median of ${RUNS} ` +
+        `run(s) of ${LOADS} load(s) each; load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores)`,
+    );
+    console.log(`${''.padEnd(34)} ${'blank app'.padStart(10)} ${'this app'.padStart(10)} ${'ratio'.padStart(7)}   goal`);
+    let met = true;
+    for (const figure of figures) {
+      const ratios = figure.app.map((value, run) => value / figure.blank[run]);
+      const middle = median(ratios);
+      const ok = middle <= GOAL;
+      met &&= ok;
+      console.log(
+        `${figure.name.padEnd(34)} ${figure.show(median(figure.blank)).padStart(10)} ` +
+          `${figure.show(median(figure.app)).padStart(10)} ${ratio(middle).padStart(7)}   <= ${GOAL}x ${ok ? 'ok' : 'MISSED'}`,
+      );
+      console.log(
+        `  (runs: blank ${figure.blank.map(figure.show).join(', ')}; this app ${figure.app.map(figure.show).join(', ')}; ` +
+          `ratios ${ratios.map(ratio).join(', ')})`,
+      );
+    }
+    console.log(`scripts this app loads before the sign-in screen: ${appFiles.join(', ')}`);
     console.log(met ? 'goal met' : 'goal NOT met');
     if (!met) process.exitCode = 1;
   } finally {
     await browser.close();
+    blankSite.server.close();
+    appSite.server.close();
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,5 +1,6 @@
 // The root component: the navigation container with its screen-view logging, the incoming-call card above every
-// screen, and the stack of the app's 22 routes. It owns the one chat socket client.
+// screen, and the stack of the app's 22 routes. It owns the one chat socket client, which it makes (with the card)
+// when the later screens' code arrives: the sign-in screen needs neither, and only the main screen connects it.
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -12,14 +13,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '../platform/analytics';
 import { GestureRoot } from '../platform/gestures';
-import { InComingCallView, RegionBoundary, SocketIO } from '../zulchat/src';
-import type { IncomingCall } from '../zulchat/src';
+import { RegionBoundary } from '../zulchat/src/core';
+import type { IncomingCall, SocketIO } from '../zulchat/src';
 import { IncomingCallController, type CardState } from './calls/incomingCall';
 import { FILE_STORAGE_URL } from './constants/Settings';
 import Globals from './globals';
 import { navigationRef } from './navigation/NavigationService';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './navigation/routes';
-import { screenFor, type AnyScreen } from './navigation/screens';
+import type { LaterShell } from './navigation/lazyScreens';
+import { screenFor, whenLaterShell, type AnyScreen } from './navigation/screens';
 import { Theme } from './theme/Theme';
 import type { SocketSession } from './types';
 
@@ -51,7 +53,10 @@ export function routeOptions(name: RouteName): NativeStackNavigationOptions {
   return NO_SWIPE_BACK.includes(name) ? { ...header, gestureEnabled: false } : header;
 }
 
-type State = CardState;
+type State = CardState & {
+  /** The incoming-call card's view, once the later screens' code is here. */
+  CallCard?: LaterShell['InComingCallView'];
+};
 
 // The stack's screens load on first use (./navigation/screens): nothing is drawn until a screen's code is in.
 // Each screen keeps its own faults: one that fails to draw leaves the others and the stack working. A screen whose
@@ -67,16 +72,29 @@ const MainScene = screenFor('Main');
 export default class App extends Component<object, State> {
   state: State = {};
   private routeNameRef: string | undefined;
-  private readonly chatSocket: SocketIO;
-  private readonly calls: IncomingCallController;
+  private chatSocket: SocketIO | undefined;
+  private calls: IncomingCallController | undefined;
+  private stopWaiting: (() => void) | undefined;
 
-  constructor(props: object) {
-    super(props);
-    // Made here, connected later by the main screen.
-    this.chatSocket = new SocketIO();
-    Globals.ChatSocket = this.chatSocket;
+  componentDidMount(): void {
+    this.stopWaiting = whenLaterShell(this.takeShell);
+  }
+
+  componentWillUnmount(): void {
+    this.stopWaiting?.();
+    this.calls?.stop();
+    this.chatSocket?.disconnectSocket();
+    if (this.chatSocket && Globals.ChatSocket === this.chatSocket) Globals.ChatSocket = undefined;
+  }
+
+  // Runs before the first later screen draws. The socket is made here, connected later by the main screen.
+  private takeShell = ({ SocketIO: ChatSocket, InComingCallView }: LaterShell): void => {
+    if (this.chatSocket) return;
+    const socket = new ChatSocket();
+    this.chatSocket = socket;
+    Globals.ChatSocket = socket;
     this.calls = new IncomingCallController({
-      socket: this.chatSocket,
+      socket,
       setCard: (card) => this.setState({ incomingCall: card.incomingCall, accountItem: card.accountItem }),
       getCard: () => this.state,
       getCallFromNoti: () => Globals.CallFromNoti,
@@ -85,22 +103,18 @@ export default class App extends Component<object, State> {
       },
       log: (...args) => console.log(...args),
     });
-  }
+    this.setState({ CallCard: InComingCallView });
+  };
 
-  componentWillUnmount(): void {
-    this.calls.stop();
-    this.chatSocket.disconnectSocket();
-    if (Globals.ChatSocket === this.chatSocket) Globals.ChatSocket = undefined;
-  }
-
-  onInitSocket = (session: SocketSession): void => this.calls.onInitSocket(session);
+  onInitSocket = (session: SocketSession): void => this.calls?.onInitSocket(session);
 
   onPressAcceptCall = (call: IncomingCall): void => {
+    if (!this.calls) return;
     const { route, params } = this.calls.accept(call);
     navigationRef.dispatch(CommonActions.navigate(route, params));
   };
 
-  onPressRejectCall = (call: IncomingCall): void => this.calls.reject(call);
+  onPressRejectCall = (call: IncomingCall): void => this.calls?.reject(call);
 
   private onReady = (): void => {
     // "Splash" is never logged: remember it without a screen view.
@@ -123,6 +137,7 @@ export default class App extends Component<object, State> {
   private getMainRoute = (): AnyScreen => this.MainRoute;
 
   render(): ReactNode {
+    const { CallCard } = this.state;
     return (
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
@@ -138,9 +153,9 @@ export default class App extends Component<object, State> {
                   />
                 ))}
               </Stack.Navigator>
-              {Globals.CallFromNoti ? null : (
+              {Globals.CallFromNoti || !CallCard ? null : (
                 <RegionBoundary name="incoming-call" quiet resetKeys={[this.state.incomingCall]}>
-                  <InComingCallView
+                  <CallCard
                   is_show_maodal={this.state.incomingCall != null}
                   incomingCall={this.state.incomingCall}
                   labelReject="Reject"

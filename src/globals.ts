@@ -5,7 +5,7 @@ import type { ChatRoomItem } from './types';
 import type { SocketIO } from '../zulchat/src';
 
 export interface AppGlobals {
-  /** The one chat socket client; made by App when it mounts, connected later by the main screen. */
+  /** The one chat socket client; made by App when the later screens' code arrives, connected by the main screen. */
   ChatSocket: SocketIO | undefined;
   /** A call that a push started is ringing on the system call screen: App draws no incoming-call card meanwhile. */
   CallFromNoti: boolean;

@@ -2,10 +2,10 @@
 // (There is no installation ID module in this build, and the browser offers none: one ID per installation or
 // browser profile is what the platform needs to tell sessions apart.)
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import { v4 as uuidv4 } from 'uuid';
 
+import { readDeviceFacts } from './deviceFacts';
 import type { DeviceInfoService } from './DeviceInfoService';
 
 export const DEVICE_ID_KEY = 'DEVICE_UNIQUE_ID';
@@ -18,7 +18,7 @@ export interface DeviceFacts {
 }
 
 export interface DeviceInfoDeps {
-  facts: () => DeviceFacts;
+  facts: () => DeviceFacts | Promise<DeviceFacts>;
   platformOS: string;
   storage: Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
   newId: () => string;
@@ -30,7 +30,7 @@ const text = (value: string | null | undefined): string | undefined => {
 };
 
 const defaultDeps = (): DeviceInfoDeps => ({
-  facts: () => ({ deviceName: Device.deviceName, modelName: Device.modelName, osName: Device.osName }),
+  facts: readDeviceFacts,
   platformOS: Platform.OS,
   storage: AsyncStorage,
   newId: uuidv4,
@@ -60,7 +60,7 @@ export function createDeviceInfo(overrides: Partial<DeviceInfoDeps> = {}): Devic
 
   return {
     async getDeviceName() {
-      const facts = deps.facts();
+      const facts = await deps.facts();
       // Browsers report no device name (and rarely a model): name the system and the platform instead.
       return (
         text(facts.deviceName) ??

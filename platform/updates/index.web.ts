@@ -1,4 +1,5 @@
-// The web build is served fresh on every load: only phone builds take over-the-air updates.
+// The web build is served fresh on every load: it takes no over-the-air updates, so it leaves expo-updates out and
+// hands the root back unchanged.
 import { createPassThroughUpdates } from './passThroughUpdates';
 import type { UpdateService } from './UpdateService';
 

@@ -8,11 +8,11 @@ import {
   type EndpointFunctions,
   Enviroment,
   type TransportOptions,
-} from '../../zulchat/src';
+} from '../../zulchat/src/core';
 import { COUNTRY_CODE_URL } from '../constants/Settings';
 
-export type { EndpointFunctions } from '../../zulchat/src';
-export type { ApiResponse, PlatformReply, ShopReply, StickerSet, UploadProgress } from '../../zulchat/src';
+export type { EndpointFunctions } from '../../zulchat/src/core';
+export type { ApiResponse, PlatformReply, ShopReply, StickerSet, UploadProgress } from '../../zulchat/src/core';
 
 export type ApiClientOptions = TransportOptions;
 

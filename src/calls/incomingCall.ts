@@ -2,7 +2,7 @@
 // after "onRequestCall", a cancellation of the same room hides it (or stops it from appearing), and Reject sends
 // the rejection and its call-history message before the card goes. A rejoin of the socket keeps a call that is
 // waiting for its card; closing the socket (signing out) stops the card and forgets every call.
-import { BUBBLE_TYPE, CALL_TYPE, STATUS_CALL } from '../../zulchat/src';
+import { BUBBLE_TYPE, CALL_TYPE, STATUS_CALL } from '../../zulchat/src/core';
 import type { CallSignal, IncomingCall, SocketAck, SocketIO } from '../../zulchat/src';
 import type { SocketSession } from '../types';
 

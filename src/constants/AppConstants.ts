@@ -1,5 +1,5 @@
 // The app's constants: the chat package's shared values plus the storage keys (each key's text is its name).
-import { ChatConstants } from '../../zulchat/src';
+import { ChatConstants } from '../../zulchat/src/core';
 
 // Every shared name (groups, DATE_FORMAT, event names and their types) as the chat package defines it.
 export {
@@ -48,7 +48,7 @@ export {
   type UserType,
   type ListSelectType,
   type DeviceTypeValue,
-} from '../../zulchat/src';
+} from '../../zulchat/src/core';
 
 export const USER_INFO = 'USER_INFO';
 export const EVENT_ID = 'EVENT_ID';

@@ -1,5 +1,5 @@
 // Build-time settings outside the host profiles (values in .env); the chat package holds them.
-import { COUNTRY_CODE_URL, FILE_STORAGE_URL } from '../../zulchat/src';
+import { COUNTRY_CODE_URL, FILE_STORAGE_URL } from '../../zulchat/src/core';
 
 export { COUNTRY_CODE_URL, FILE_STORAGE_URL };
 

@@ -1,6 +1,9 @@
 // Every screen the start does not show, in one piece. On the web build this module and all it brings (the chat
 // package's screen-sized views included, through its screens entry) load together the first time one of these
-// routes opens: one piece, so that nothing they share is split out into what the start loads.
+// routes opens: one piece, so that nothing they share is split out into what the start loads. The chat socket
+// client and the incoming-call card come with it too: the socket is connected by the main screen, and only a
+// connected socket rings.
+import { InComingCallView, SocketIO } from '../../zulchat/src';
 import '../../zulchat/src/screens';
 import CalendarSelectScene from '../scenes/CalendarSelectScene';
 import CallMeetingScene from '../scenes/CallMeetingScene';
@@ -49,3 +52,8 @@ export const LATER_SCREENS = {
 } satisfies Partial<Record<RouteName, AnyScreen>>;
 
 export type LaterRoute = keyof typeof LATER_SCREENS;
+
+/** What the app's root takes from this piece when it arrives: the chat socket client and the incoming-call card. */
+export const LATER_SHELL = { SocketIO, InComingCallView };
+
+export type LaterShell = typeof LATER_SHELL;

@@ -8,17 +8,24 @@ import { lazy, type ComponentType } from 'react';
 import LoginScene from '../scenes/LoginScene';
 import PlaceholderScene from '../scenes/PlaceholderScene';
 import SplashScreenScene from '../scenes/SplashScreenScene';
-import type { LaterRoute } from './lazyScreens';
+import type { LaterRoute, LaterShell } from './lazyScreens';
+import { createLaterPiece } from './laterPiece';
 import type { RouteName } from './routes';
 
 // Screens are typed loosely here: each reads its own route parameters.
 export type AnyScreen = ComponentType<any>;
 
-const loadLater = () => import('./lazyScreens');
+// What the root takes from the piece when it arrives: the chat socket client and the incoming-call card.
+const laterPiece = createLaterPiece(
+  () => import('./lazyScreens'),
+  (piece): LaterShell => piece.LATER_SHELL,
+);
+
+export const whenLaterShell = laterPiece.whenShell;
 
 /** A screen whose code loads when one of the later screens is first drawn (the stack shows nothing for that moment). */
 function later(name: LaterRoute): AnyScreen {
-  return lazy(async () => ({ default: (await loadLater()).LATER_SCREENS[name] }));
+  return lazy(async () => ({ default: (await laterPiece.load()).LATER_SCREENS[name] }));
 }
 
 const SCREENS: Partial<Record<RouteName, AnyScreen>> = {

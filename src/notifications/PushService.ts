@@ -26,7 +26,7 @@ import { Globals, type AppGlobals } from '../globals';
 import { navigationRef } from '../navigation/NavigationService';
 import { getStorage, saveStorage } from '../storage/StorageHelper';
 import { parseUserInfo } from '../storage/userInfo';
-import { isRecord } from '../../zulchat/src';
+import { isRecord } from '../../zulchat/src/core';
 import type { ApiResponse, ChatRoomItem, PushCallData, PushMessage, UserInfo } from '../types';
 
 /** The answer opens the call screen this long after the event. */

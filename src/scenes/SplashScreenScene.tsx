@@ -9,7 +9,7 @@ import PushService from '../notifications/PushService';
 import { resource } from '../resource/img';
 import { getStorage } from '../storage/StorageHelper';
 import { Theme } from '../theme/Theme';
-import { getDeviceType } from '../utils/AppUtils';
+import { getDeviceType } from '../../zulchat/src/core';
 
 export const SPLASH_DELAY_MS = 3000;
 

@@ -1,5 +1,5 @@
 // The stored session record, read in one place by every part of the app that needs it.
-import { isRecord } from '../../zulchat/src';
+import { isRecord } from '../../zulchat/src/core';
 import type { UserInfo } from '../types';
 
 /** The stored session, or undefined when nothing usable is stored (nothing, unreadable, or IDs missing). */

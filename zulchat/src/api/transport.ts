@@ -2,10 +2,12 @@
  * The REST transport under both clients: one axios instance on the module's own base, the shared
  * default axios client for absolute addresses, the log lines, and the rule that a call resolves with
  * `{ status, data }` for any HTTP reply and with nothing when no reply came. It never rejects.
+ * The web build loads axios with the first call (axiosLoader.web.ts), so that its first screens draw without it.
  */
-import axios, { create, type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
+import { loadAxios } from './axiosLoader';
 import type { ApiResponse, ReplyOf, RequestPlan, Service } from './types';
 
 /** Every client gives up on a call without a complete reply after this long. */
@@ -105,7 +107,7 @@ async function uploadForm(upload: NonNullable<RequestPlan['upload']>): Promise<{
 
 export function createTransport(options: TransportOptions): Transport {
   const timeout = options.timeout ?? REQUEST_TIMEOUT_MS;
-  const platformClient: AxiosInstance = create({ baseURL: options.platformBase, timeout });
+  let platformClient: AxiosInstance | undefined;
   const bases: Record<Exclude<Service, 'platform'>, string> = {
     shop: options.shopBase,
     dev: options.devBase,
@@ -113,6 +115,8 @@ export function createTransport(options: TransportOptions): Transport {
   };
 
   async function prepare(plan: RequestPlan, absoluteBase: string | undefined) {
+    const axios = await loadAxios();
+    platformClient ??= axios.create({ baseURL: options.platformBase, timeout });
     const headers: Record<string, string> = {};
     if (plan.bearer !== undefined) headers.Authorization = 'Bearer ' + plan.bearer;
 

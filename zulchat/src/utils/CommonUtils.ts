@@ -2,10 +2,9 @@
  * Small helpers that the chat package and the app share word for word:
  * links, file names, list and number helpers, call durations and the device class.
  */
-import { Dimensions, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
-import { DeviceType, type DeviceTypeValue } from '../constants/ChatConstants';
-
+export { getDeviceType } from './deviceType';
 export { setformatDateTime } from './dateFormat';
 
 /** The text of `n`, with a "0" in front when it is shorter than two characters. */
@@ -65,12 +64,3 @@ export const formatCallTime = (callTime: number | string | null | undefined): st
   const clock = `${pad(minutes)}:${pad(seconds)}`;
   return hours > 0 ? `${pad(hours)}:${clock}` : clock;
 };
-
-// Read once at start-up: later rotations or window changes keep the class.
-// Long side over short side, so a phone started in landscape is still a phone.
-const initialWindow = Dimensions.get('window');
-const windowRatio =
-  Math.max(initialWindow.width, initialWindow.height) / Math.min(initialWindow.width, initialWindow.height);
-
-/** Phone-shaped window (long side more than 1.6 times the short side) or tablet. */
-export const getDeviceType = (): DeviceTypeValue => (windowRatio > 1.6 ? DeviceType.Iphone : DeviceType.Ipad);
