@@ -146,9 +146,8 @@ export default class LiveComment extends Component<LiveCommentProps, State> {
       this.setState({ isLoading: false });
       return;
     }
-    for (const commentID of unpinsForEmptyFirstPage(page, result.rows, result.pins)) {
-      // In the broadcaster's own name: the server decides whether it may.
-      this.comment_socket?.emitUnPinComment(this.user_info.accountID, this.live_id, commentID);
+    for (const unpin of unpinsForEmptyFirstPage(page, result.rows, result.pins)) {
+      this.comment_socket?.emitUnPinComment(unpin.accountID, this.live_id, unpin.commentID);
     }
     this.setState((s) => applyPage(s, page, result.rows, result.pins));
   };
