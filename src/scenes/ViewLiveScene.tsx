@@ -125,7 +125,7 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
 
   renderButtonBackAndSwitchCam(portrait: boolean): ReactNode {
     return (
-      <View style={[styles.topRow, portrait ? styles.topRowPortrait : styles.topRowLandscape]}>
+      <View style={[styles.topRow, portrait ? styles.topRowPortrait : styles.topRowLandscape]} testID="live-top-row">
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={this.onBack} style={styles.round} testID="live-back">
           <Image source={ic_back} style={styles.roundIcon} />
         </TouchableOpacity>
