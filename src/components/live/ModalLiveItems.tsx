@@ -133,6 +133,7 @@ class LiveItemSheet<T extends LiveProduct | LiveCoupon> extends Component<LiveIt
         height={height}
         backdropColor="transparent"
         animationType="slide"
+        dragToClose
         style={styles.sheet}
         testID={kind.testID}
       >
