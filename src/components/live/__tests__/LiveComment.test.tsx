@@ -7,6 +7,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { CommentLiveSocketIO } from '../../../live/CommentLiveSocketIO';
@@ -20,6 +21,7 @@ jest.mock('../../../api/ApiClient', () => {
 import { commentList } from '../../../api/ApiClient';
 
 const NS = '/api/live/comment/socket';
+const EXPECTED_BAND = ['#6161614D', '#6161611A', '#80000000'];
 const ME = 'acc-me';
 const LIVE = 'live-1';
 
@@ -93,6 +95,10 @@ it('joins, unpins in the pinned comment author’s name on an empty first page, 
     liveID: LIVE,
     commentID: 'p1',
   });
+
+  // The control band: a vertical gradient through three stops.
+  const band = screen.getByTestId('live-comment-controls');
+  expect(band.props.colors).toEqual(EXPECTED_BAND.map((c) => processColor(c)));
 
   const input = screen.getByTestId('live-comment-input');
   fireEvent.changeText(input, '  hello  ');
