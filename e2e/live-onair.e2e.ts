@@ -102,7 +102,14 @@ test('a coming live goes on air, takes a viewer and comments, shows a product an
   assert.deepEqual(socketEvents(p, 'onSetProductShow')[0].payload, [LIVE, [productID]]);
   await waitFor('the product re-read', () => requestsTo(p, '/api/live/product/list-show').length > rereadsBefore);
   await page.getByTestId(`live-product-${productID}`).getByText('Hide').waitFor({ timeout: 10000 });
-  await page.getByTestId('live-product-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+  // Dragged down by its handle, the sheet closes.
+  const handle = await page.getByTestId('live-product-sheet-drag').boundingBox();
+  assert.ok(handle, 'the sheet has a drag strip');
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(handle.x + handle.width / 2, handle.y + step * 30);
+  await page.mouse.up();
+  await page.getByTestId('live-product-sheet').waitFor({ state: 'detached', timeout: 10000 });
 
   // And a coupon.
   await page.getByTestId('live-open-coupons').click();
