@@ -224,12 +224,16 @@ export class SentTexts {
   }
 }
 
-/** Collects relayed events and hands them on in one batch per `intervalMs`. */
+/**
+ * Collects relayed events and hands them on in batches: an event after a quiet spell goes on at once (with those
+ * of the same moment), and while events keep coming they go on at most once per `intervalMs`.
+ */
 export class EventBatcher<E> {
   private queue: E[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly flush: (events: E[]) => void;
   private readonly intervalMs: number;
+  private lastFlush = -Infinity;
 
   constructor(flush: (events: E[]) => void, intervalMs = 100) {
     this.flush = flush;
@@ -239,12 +243,14 @@ export class EventBatcher<E> {
   push(event: E): void {
     this.queue.push(event);
     if (this.timer !== undefined) return;
+    const wait = Math.max(0, this.lastFlush + this.intervalMs - Date.now());
     this.timer = setTimeout(() => {
       this.timer = undefined;
+      this.lastFlush = Date.now();
       const events = this.queue;
       this.queue = [];
       this.flush(events);
-    }, this.intervalMs);
+    }, wait);
   }
 
   stop(): void {

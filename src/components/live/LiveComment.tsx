@@ -44,7 +44,7 @@ import { CommentBubble } from './CommentViews';
 import { ItemOption } from './liveWidgets';
 
 const WINDOW = Dimensions.get('window');
-const COMMENT_BATCH_MS = 250;
+const COMMENT_BATCH_MS = 500;
 /** The control band's vertical gradient, top to bottom. */
 const CONTROL_BAND = ['#6161614D', '#6161611A', '#80000000'] as const;
 const scrollY = new Animated.Value(0);
@@ -86,8 +86,8 @@ export default class LiveComment extends Component<LiveCommentProps, State> {
   private readonly is_portrait: boolean;
   private comment_socket: CommentLiveSocketIO | undefined;
   private readonly sent = new SentTexts();
-  // A quarter of a second per batch: a burst of comments draws four times a second, each time only the rows
-  // near the newest end.
+  // A comment after a quiet spell shows at once; a burst draws twice a second, each time only the rows near the
+  // newest end.
   private readonly batcher = new EventBatcher<CommentEvent>(
     (events) => this.setState((s) => applyCommentEvents(s, events, this.user_info.accountID)),
     COMMENT_BATCH_MS,

@@ -194,11 +194,26 @@ describe('EventBatcher', () => {
       jest.advanceTimersByTime(5);
     }
     jest.advanceTimersByTime(100);
-    expect(batches.length).toBeLessThanOrEqual(11);
+    expect(batches.length).toBeLessThanOrEqual(12);
     expect(batches.flat()).toEqual(Array.from({ length: 200 }, (_, i) => i));
     batcher.push(1);
     batcher.stop();
     jest.advanceTimersByTime(200);
     expect(batches.flat()).toHaveLength(200);
+  });
+
+  it('an event after a quiet spell goes on at once; a second one soon after waits for the interval', () => {
+    const batches: number[][] = [];
+    const batcher = new EventBatcher<number>((events) => batches.push(events), 500);
+    batcher.push(1);
+    batcher.push(2);
+    jest.advanceTimersByTime(0);
+    expect(batches).toEqual([[1, 2]]);
+    jest.advanceTimersByTime(100);
+    batcher.push(3);
+    jest.advanceTimersByTime(399);
+    expect(batches).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(batches).toEqual([[1, 2], [3]]);
   });
 });
