@@ -102,7 +102,14 @@ test('a coming live goes on air, takes a viewer and comments, shows a product an
   assert.deepEqual(socketEvents(p, 'onSetProductShow')[0].payload, [LIVE, [productID]]);
   await waitFor('the product re-read', () => requestsTo(p, '/api/live/product/list-show').length > rereadsBefore);
   await page.getByTestId(`live-product-${productID}`).getByText('Hide').waitFor({ timeout: 10000 });
-  await page.getByTestId('live-product-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+  // Dragged down by its handle, the sheet closes.
+  const handle = await page.getByTestId('live-product-sheet-drag').boundingBox();
+  assert.ok(handle, 'the sheet has a drag strip');
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(handle.x + handle.width / 2, handle.y + step * 30);
+  await page.mouse.up();
+  await page.getByTestId('live-product-sheet').waitFor({ state: 'detached', timeout: 10000 });
 
   // And a coupon.
   await page.getByTestId('live-open-coupons').click();
@@ -117,6 +124,22 @@ test('a coming live goes on air, takes a viewer and comments, shows a product an
   await page.getByTestId('live-end').click();
   await waitFor('the end request', () => requestsTo(p, '/api/live/end').length === 1);
   await waitFor('"onEndLive"', () => socketEvents(p, 'onEndLive').length === 1);
+  // The end event carries the live and its setting as the broadcast last wrote it.
+  const [endedID, endedInfo] = socketEvents(p, 'onEndLive')[0].payload as [string, { setting?: { layout?: string } }];
+  assert.equal(endedID, LIVE);
+  assert.equal(endedInfo?.setting?.layout, 'full');
+  // One live-control connection for the screen, closed with it, and only after the end event.
+  const own = socketEvents(p, 'connection').filter((c) => {
+    const { query } = c.payload as { query: Record<string, string> };
+    return c.namespace.endsWith('live/socket') && query.accountID !== viewer?.accountID;
+  });
+  assert.equal(own.length, 1, 'one live-control connection');
+  const socketID = (own[0].payload as { socketID: string }).socketID;
+  await waitFor('the live-control connection to close', () =>
+    socketEvents(p, 'disconnect').some((d) => (d.payload as { socketID: string }).socketID === socketID),
+  );
+  const closedAt = socketEvents(p, 'disconnect').find((d) => (d.payload as { socketID: string }).socketID === socketID)!.at;
+  assert.ok(closedAt >= socketEvents(p, 'onEndLive')[0].at);
   assert.equal(p.store().lives.find((l) => l._id === LIVE)?.status, 'end');
   assert.ok(dialogs.some((d) => d.includes('คุณต้องการสิ้นสุดการถ่ายทอดสด')));
   await page.getByTestId('view-live').waitFor({ state: 'detached', timeout: 10000 });

@@ -4,8 +4,16 @@
  *
  * Phases: preparing (no live information yet) → ready (go-live button) → counting (5, 4, 3, 2) → starting
  * (start request and channel join under way) → onAir (the engine reported the join). A failed start goes back to
- * ready. Every way out runs `close()`: the engine leaves and is destroyed, and a live that was started on the
- * platform is ended there too unless it already was; a live that never started stays as scheduled.
+ * ready.
+ *
+ * Ways out:
+ * - the end confirmation's "ยืนยัน", the back button outside a count-down and before going on air, and the end
+ *   button while the live information never came run the end step (`endLive`): the end request, then
+ *   "onEndLive" whatever the reply held;
+ * - the system back key (and any other close) only closes: the engine leaves and is destroyed, the live stays as
+ *   it is on the platform.
+ * Closing takes every handler off the live-control connection; the connection itself closes once the end event
+ * of an end step under way has gone out (the connection waits for its buffered events).
  *
  * Wire order of one broadcast on the live-control socket: "onStartLive", then "onParticipantJoin" (the host
  * record), then "onLiveSetting" once the engine has reported the uid.
@@ -27,7 +35,7 @@ import {
   type LiveParticipant,
   type LiveProduct,
 } from './liveRecords';
-import { ShownSelection, uniqueParticipants, withoutParticipant, withParticipant } from './shownItems';
+import { coalesced, ShownSelection, uniqueParticipants, withoutParticipant, withParticipant } from './shownItems';
 
 dayjs.extend(customParseFormat);
 
@@ -36,17 +44,24 @@ export const TICK_MS = 1000;
 export const BADGE_TOGGLE_MS = 20_000;
 const DAY_MS = 86_400_000;
 
+/** Shown, in the broadcaster screen's language, when the camera or the real-time engine cannot be set up. */
+export const ENGINE_FAILED_TEXT = 'ไม่สามารถเปิดกล้องเพื่อถ่ายทอดสดได้ กรุณาลองใหม่อีกครั้ง';
+/** Shown when the engine refuses the join to the live's channel. */
+export const JOIN_FAILED_TEXT = 'ไม่สามารถเริ่มการถ่ายทอดสดได้ กรุณาลองใหม่อีกครั้ง';
+/** Shown when the engine loses its connection during the broadcast. */
+export const CONNECTION_LOST_TEXT = 'การเชื่อมต่อการถ่ายทอดสดขาดหาย';
+
+export type EngineFailure = 'joinRefused' | 'connectionLost';
+
 /** The engine as the broadcaster uses it; the screen's adapter wraps the real-time layer. */
-/** Shown when the camera or the real-time engine cannot be set up and the engine gave no reason. */
-export const ENGINE_FAILED_TEXT = 'The camera could not be started for the live broadcast. Please try again.';
 
 export interface BroadcastEngine {
   /** Configures the engine to broadcast and starts the camera preview. */
   prepare(): Promise<void>;
   /** Registers the one handler of the channel-join report. */
   onJoined(handler: (uid: number) => void): void;
-  /** Registers the one handler of a refused join or a lost connection, with the reason to show. */
-  onFailed(handler: (message: string) => void): void;
+  /** Registers the one handler of a refused join or a lost connection. */
+  onFailed(handler: (failure: EngineFailure) => void): void;
   /** Asks to join `channel` with an engine-assigned uid; the join is reported through `onJoined`. */
   join(token: string, channel: string): void;
   switchCamera(): void;
@@ -69,6 +84,7 @@ export interface BroadcastSocket {
   onParticipantLeave(handler: (p: LiveParticipant) => void): () => void;
   onReconnect(handler: () => void): () => void;
   removeAllListener(): void;
+  /** Closes the connection once the events already sent have gone out. */
   disconnectSocket(): void;
 }
 
@@ -135,8 +151,6 @@ export interface BroadcastState {
   couponShow: LiveCoupon[];
   orientation: string;
   isPortrait: boolean;
-  /** The live was ended here (the end confirmation); the screen is closing. */
-  ended: boolean;
 }
 
 /** "HH:mm:ss" of `ms`, whole days dropped and anything below zero read as zero. */
@@ -167,8 +181,9 @@ const INITIAL: BroadcastState = {
   couponShow: [],
   orientation: 'PORTRAIT',
   isPortrait: true,
-  ended: false,
 };
+
+export { INITIAL as initialBroadcastState };
 
 export class BroadcastController {
   private current: BroadcastState = INITIAL;
@@ -180,16 +195,18 @@ export class BroadcastController {
   private countdownTimer: ReturnType<typeof setInterval> | undefined;
   private clockTimer: ReturnType<typeof setInterval> | undefined;
   private badgeTimer: ReturnType<typeof setInterval> | undefined;
-  /** The start reply came: the live is on air on the platform and must be ended there on the way out. */
-  private startedOnPlatform = false;
-  private endSent = false;
+  /** An end step ran here: a start reply that comes after it (the start was still under way) ends again. */
+  private endAsked = false;
+  private startInFlight = false;
+  private connectionClosed = false;
   private joinWanted = false;
   private joinAsked = false;
   /** This broadcast's uid in the channel: 0 until the engine reports the join. */
   private hostUid = 0;
   private startMs = 0;
   private closed = false;
-  private endInFlight = false;
+  /** End steps whose "onEndLive" has not gone out yet. */
+  private endInFlight = 0;
   private readonly products = new ShownSelection();
   private readonly coupons = new ShownSelection();
   private readonly unsubscribers: (() => void)[] = [];
@@ -273,8 +290,8 @@ export class BroadcastController {
     let engine: BroadcastEngine;
     try {
       engine = await this.deps.createEngine();
-    } catch (error) {
-      if (!this.closed) this.deps.alert(error instanceof Error && error.message ? error.message : ENGINE_FAILED_TEXT);
+    } catch {
+      if (!this.closed) this.deps.alert(ENGINE_FAILED_TEXT);
       return;
     }
     if (this.closed) {
@@ -283,8 +300,8 @@ export class BroadcastController {
     }
     this.engine = engine;
     engine.onJoined((uid) => this.joined(uid));
-    engine.onFailed((message) => {
-      if (!this.closed) this.deps.alert(message);
+    engine.onFailed((failure) => {
+      if (!this.closed) this.deps.alert(failure === 'joinRefused' ? JOIN_FAILED_TEXT : CONNECTION_LOST_TEXT);
     });
     this.set({ engineReady: true });
     const tokenReply = readPlatformReply(await api.agoraTokenWithUid(this.liveID, 0), v.string());
@@ -296,8 +313,8 @@ export class BroadcastController {
     await device.requestPermissions();
     try {
       await engine.prepare();
-    } catch (error) {
-      if (!this.closed) this.deps.alert(error instanceof Error && error.message ? error.message : ENGINE_FAILED_TEXT);
+    } catch {
+      if (!this.closed) this.deps.alert(ENGINE_FAILED_TEXT);
       return;
     }
     if (this.closed) return;
@@ -340,22 +357,23 @@ export class BroadcastController {
 
   private async start(): Promise<void> {
     const { api, user } = this.deps;
+    this.startInFlight = true;
     const outcome = readPlatformReply(await api.startLive(user.token, user.accountID, this.liveID), LiveStartSchema);
-    if (this.closed) {
-      // The screen went while the start was under way: the live is on air on the platform, so end it there.
-      if (outcome.ok) {
-        this.startedOnPlatform = true;
-        this.sendEnd();
-      }
+    this.startInFlight = false;
+    // Ended while the start was under way: the platform may have put the live on air after the end, so end again.
+    if (this.endAsked) {
+      if (outcome.ok) this.sendEnd();
+      this.closeConnectionWhenDone();
       return;
     }
+    // Closed by the system back key meanwhile: the live stays on air, as that key leaves a live on air.
+    if (this.closed) return;
     if (!outcome.ok) {
       this.deps.alert(outcome.reason);
       this.deps.device.unlockOrientation();
       this.set({ phase: 'ready', countdown: COUNTDOWN_FROM });
       return;
     }
-    this.startedOnPlatform = true;
     this.joinWanted = true;
     this.joinIfWanted();
     this.startClock(parseStartTime(outcome.value.liveStartTime) ?? this.deps.now());
@@ -433,7 +451,11 @@ export class BroadcastController {
     this.deps.socket.emitSetCouponShow(this.liveID, ids);
   }
 
-  private async rereadProducts(): Promise<void> {
+  // A burst of echoes (or of reconnections) reads each shown list at most twice: a read under way, then one more.
+  private readonly rereadProducts = coalesced(() => this.readProducts());
+  private readonly rereadCoupons = coalesced(() => this.readCoupons());
+
+  private async readProducts(): Promise<void> {
     const { api, user } = this.deps;
     const outcome = readPlatformReply(await api.liveProductShow(user.token, this.liveID), v.array(v.unknown()));
     if (!outcome.ok) return;
@@ -441,7 +463,7 @@ export class BroadcastController {
     this.set({ productShow: decodeRows(outcome.value, LiveProductSchema).rows });
   }
 
-  private async rereadCoupons(): Promise<void> {
+  private async readCoupons(): Promise<void> {
     const { api, user } = this.deps;
     const outcome = readPlatformReply(await api.liveCouponShow(user.token, this.liveID), v.array(v.unknown()));
     if (!outcome.ok) return;
@@ -460,16 +482,20 @@ export class BroadcastController {
     return this.current.phase === 'counting';
   }
 
-  /** The end confirmation's "ยืนยัน": ends the live on the platform (once started there) and empties the viewers. */
+  /**
+   * The end step (the end confirmation's "ยืนยัน", the back button outside a count-down): the end request, then
+   * "onEndLive" whatever its reply held; the viewer list empties at once. The screen then closes.
+   */
   endLive(): void {
-    if (this.startedOnPlatform) this.sendEnd();
-    this.set({ peerIds: [], ended: true });
+    if (this.closed) return;
+    clearInterval(this.countdownTimer);
+    this.endAsked = true;
+    this.sendEnd();
+    this.set({ peerIds: [] });
   }
 
   private sendEnd(): void {
-    if (this.endSent) return;
-    this.endSent = true;
-    this.endInFlight = true;
+    this.endInFlight += 1;
     const { api, user, socket } = this.deps;
     const info = this.current.liveInfo;
     void api
@@ -478,18 +504,23 @@ export class BroadcastController {
       .then(() => {
         // Sent after the reply whatever it held, on the connection that stays open for it.
         socket.emitEndLive(this.liveID, info);
-        this.endInFlight = false;
-        if (this.closed) socket.disconnectSocket();
+        this.endInFlight -= 1;
+        this.closeConnectionWhenDone();
       });
   }
 
-  /** The screen closes, whatever closed it. */
+  /** The connection closes with the screen, but never before an end event under way has been handed to it. */
+  private closeConnectionWhenDone(): void {
+    if (this.connectionClosed || !this.closed || this.endInFlight > 0 || (this.endAsked && this.startInFlight)) return;
+    this.connectionClosed = true;
+    this.deps.socket.disconnectSocket();
+  }
+
+  /** The screen closes, whatever closed it; a live on air stays on air unless an end step ran. */
   async close(): Promise<void> {
     if (this.closed) return;
     const { socket, device } = this.deps;
     const wasCounting = this.current.phase === 'counting';
-    // A live on air on the platform ends with its broadcaster, whichever way out was taken.
-    if (this.startedOnPlatform) this.sendEnd();
     this.closed = true;
     clearInterval(this.countdownTimer);
     clearInterval(this.clockTimer);
@@ -497,7 +528,7 @@ export class BroadcastController {
     for (const off of this.unsubscribers.splice(0)) off();
     socket.removeAllListener();
     if (wasCounting) socket.emitLeaveRoom(this.liveID);
-    if (!this.endInFlight) socket.disconnectSocket();
+    this.closeConnectionWhenDone();
     this.listeners.clear();
     const engine = this.engine;
     this.engine = undefined;

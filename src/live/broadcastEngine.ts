@@ -6,12 +6,12 @@
  */
 import { ChannelProfile, ClientRole, rtc, type RtcEngine, type RtcResult, type RtcService } from '../../platform/rtc';
 import { AgoraAppID } from '../../zulchat/src';
-import type { BroadcastEngine } from './broadcast';
+import type { BroadcastEngine, EngineFailure } from './broadcast';
 
 export async function createBroadcastEngine(service: RtcService = rtc, appID: string = AgoraAppID): Promise<BroadcastEngine> {
   const engine: RtcEngine = await service.create(appID);
   let joinedHandler: ((uid: number) => void) | undefined;
-  let failedHandler: ((message: string) => void) | undefined;
+  let failedHandler: ((failure: EngineFailure) => void) | undefined;
   // Every engine call resolves with a result; a refused step stops the set-up with the engine's reason.
   const must = async (step: Promise<RtcResult>): Promise<void> => {
     const result = await step;
@@ -22,7 +22,7 @@ export async function createBroadcastEngine(service: RtcService = rtc, appID: st
   engine.addListener('JoinChannelSuccess', (_channel, uid) => joinedHandler?.(uid));
   engine.addListener('Warning', () => {});
   engine.addListener('Error', () => {});
-  engine.addListener('ConnectionLost', () => failedHandler?.('The connection to the live broadcast was lost.'));
+  engine.addListener('ConnectionLost', () => failedHandler?.('connectionLost'));
   let closed = false;
   return {
     async prepare() {
@@ -44,7 +44,7 @@ export async function createBroadcastEngine(service: RtcService = rtc, appID: st
     join(token, channel) {
       void engine.joinChannel(token, channel, null, 0).then(
         (result) => {
-          if (!result.ok) failedHandler?.(result.message);
+          if (!result.ok) failedHandler?.('joinRefused');
         },
         () => undefined,
       );

@@ -3,13 +3,15 @@
  * comment, the pages of older comments, reply mode and the open action row. Lists change only when the server
  * relays an event; sends never change them.
  *
- * Relayed events are applied in batches (`applyCommentEvents`), so a flood of comments costs one redraw per batch,
- * and the list keeps at most `MAX_COMMENTS` rows, dropping the oldest.
+ * Relayed events are applied in batches (`applyCommentEvents`), so a flood of comments costs one redraw per batch.
+ * Every comment stays reachable by scrolling (the list draws only a window of rows); the replies kept under one
+ * comment are bounded (`MAX_REPLIES`, the newest kept), since a comment draws its replies inside its own row.
  */
 import type { CommentRef, LiveCommentRecord, LiveCommentReply, ReplyRef } from './liveRecords';
 
 export const COMMENT_PAGE_SIZE = 20;
-export const MAX_COMMENTS = 500;
+/** Replies kept under one comment: the newest. */
+export const MAX_REPLIES = 50;
 
 export interface CommentListState {
   /** Newest first. */
@@ -44,8 +46,15 @@ export const initialCommentList: CommentListState = {
   tooltipID: null,
 };
 
-function capped(comments: LiveCommentRecord[]): LiveCommentRecord[] {
-  return comments.length > MAX_COMMENTS ? comments.slice(0, MAX_COMMENTS) : comments;
+function boundedReplies(replies: LiveCommentReply[]): LiveCommentReply[] {
+  return replies.length > MAX_REPLIES ? replies.slice(replies.length - MAX_REPLIES) : replies;
+}
+
+/** `rows` with each comment's replies bounded; the rows themselves untouched where nothing was cut. */
+function withBoundedReplies(rows: readonly LiveCommentRecord[]): LiveCommentRecord[] {
+  return rows.map((row) =>
+    row.replyList && row.replyList.length > MAX_REPLIES ? { ...row, replyList: boundedReplies(row.replyList) } : row,
+  );
 }
 
 /** Applies relayed events in order; `ownAccountID` decides which relayed replies end reply mode. */
@@ -57,6 +66,13 @@ export function applyCommentEvents(
   if (events.length === 0) return state;
   let comments = state.comments;
   let { pins, replyTo } = state;
+  // Rows given new replies in this batch, by position, written back in one copy of the list.
+  let replied = new Map<number, LiveCommentRecord>();
+  const flushReplied = () => {
+    if (replied.size === 0) return;
+    comments = comments.map((c, i) => replied.get(i) ?? c);
+    replied = new Map();
+  };
   // Comments arriving in one batch are gathered and put at the newest end together.
   let added: LiveCommentRecord[] = [];
   const flushAdded = () => {
@@ -78,15 +94,17 @@ export function applyCommentEvents(
         const { reply } = event;
         const index = comments.findIndex((c) => c.commentID === reply.commentID);
         if (index < 0) break;
-        const target = comments[index];
+        const target = replied.get(index) ?? comments[index];
         const replies = (target.replyList ?? []).filter((r) => r.replyID !== reply.replyID);
-        comments = [...comments.slice(0, index), { ...target, replyList: [...replies, reply] }, ...comments.slice(index + 1)];
+        replies.push(reply);
+        replied.set(index, { ...target, replyList: boundedReplies(replies) });
         // Only the broadcaster's own reply to the comment it is answering ends its reply mode.
         if (replyTo === reply.commentID && !reply.anonymous && reply.account?.accountID === ownAccountID) replyTo = null;
         break;
       }
       case 'deleteComment': {
         flushAdded();
+        flushReplied();
         const id = event.ref.commentID;
         if (pins[0]?.commentID === id) pins = [];
         comments = comments.filter((c) => c.commentID !== id);
@@ -95,6 +113,7 @@ export function applyCommentEvents(
       }
       case 'deleteReply': {
         flushAdded();
+        flushReplied();
         const { commentID, replyID } = event.ref;
         const index = comments.findIndex((c) => c.commentID === commentID);
         const target = comments[index];
@@ -112,7 +131,8 @@ export function applyCommentEvents(
     }
   }
   flushAdded();
-  return { ...state, comments: capped(comments), pins, replyTo };
+  flushReplied();
+  return { ...state, comments, pins, replyTo };
 }
 
 /** A page request is going out: the page it asks for, or undefined when none should. */
@@ -134,7 +154,7 @@ export function applyPage(
     ...state,
     isLoading: false,
     page: Math.max(state.page, page),
-    comments: capped([...state.comments, ...older]),
+    comments: [...state.comments, ...withBoundedReplies(older)],
     lastPage: [...rows],
     pins: [...pins],
   };
@@ -149,20 +169,24 @@ export function mergeCatchUp(
   rows: readonly LiveCommentRecord[],
   pins: readonly LiveCommentRecord[],
 ): CommentListState {
-  const fresh = new Map(rows.map((r) => [r.commentID, r]));
+  const fresh = new Map(withBoundedReplies(rows).map((r) => [r.commentID, r]));
   const shown = state.comments.map((c) => fresh.get(c.commentID) ?? c);
   const shownIDs = new Set(state.comments.map((c) => c.commentID));
-  const missed = rows.filter((r) => !shownIDs.has(r.commentID));
-  return { ...state, comments: capped([...missed, ...shown]), pins: [...pins] };
+  const missed = rows.filter((r) => !shownIDs.has(r.commentID)).map((r) => fresh.get(r.commentID) ?? r);
+  return { ...state, comments: [...missed, ...shown], pins: [...pins] };
 }
 
-/** Pinned comments to unpin when page 1 has no comments at all: always in the broadcaster's own name. */
+/**
+ * The unpins to send when page 1 has no comments at all: one per pinned comment, each in the name of that
+ * comment's author (empty for an anonymous author, who has no account).
+ */
 export function unpinsForEmptyFirstPage(
   page: number,
   rows: readonly LiveCommentRecord[],
   pins: readonly LiveCommentRecord[],
-): string[] {
-  return page === 1 && rows.length === 0 ? pins.map((p) => p.commentID) : [];
+): { accountID: string; commentID: string }[] {
+  if (page !== 1 || rows.length > 0) return [];
+  return pins.map((p) => ({ accountID: p.account?.accountID ?? '', commentID: p.commentID }));
 }
 
 /** Display name and picture of an author, with the owner mark. */
@@ -200,12 +224,16 @@ export class SentTexts {
   }
 }
 
-/** Collects relayed events and hands them on in one batch per `intervalMs`. */
+/**
+ * Collects relayed events and hands them on in batches: an event after a quiet spell goes on at once (with those
+ * of the same moment), and while events keep coming they go on at most once per `intervalMs`.
+ */
 export class EventBatcher<E> {
   private queue: E[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly flush: (events: E[]) => void;
   private readonly intervalMs: number;
+  private lastFlush = -Infinity;
 
   constructor(flush: (events: E[]) => void, intervalMs = 100) {
     this.flush = flush;
@@ -215,12 +243,14 @@ export class EventBatcher<E> {
   push(event: E): void {
     this.queue.push(event);
     if (this.timer !== undefined) return;
+    const wait = Math.max(0, this.lastFlush + this.intervalMs - Date.now());
     this.timer = setTimeout(() => {
       this.timer = undefined;
+      this.lastFlush = Date.now();
       const events = this.queue;
       this.queue = [];
       this.flush(events);
-    }, this.intervalMs);
+    }, wait);
   }
 
   stop(): void {

@@ -38,6 +38,8 @@ export type LiveSocketOptions = Omit<LiveConnectionOptions, 'query' | 'label'>;
 type AnySchema = v.GenericSchema<unknown, unknown>;
 
 const MAX_LOGGED_ISSUES = 3;
+/** How long a close waits for the connection to come back with events still held (the end of a live). */
+const CLOSE_FLUSH_WAIT_MS = 15_000;
 
 /** The issues of a failed decode, by path and kind only: never the values, which may carry anything. */
 export function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
@@ -169,10 +171,28 @@ export class LiveConnection {
     this.socket.on('disconnect', this.handleDisconnect);
   }
 
-  /** Closes for good: no reconnection, nothing more is sent. */
-  close(): void {
+  /**
+   * Closes for good: nothing more is sent and no reconnection follows. Events already sent but still held while
+   * the connection was down go out first: the close waits for the next connect (at most `flushWaitMs`).
+   * Once connected, socket.io writes its held events on connect and the transport drains before it closes.
+   */
+  close(flushWaitMs = CLOSE_FLUSH_WAIT_MS): void {
+    if (this.closed) return;
     this.closed = true;
     clearTimeout(this.retryTimer);
-    this.socket.disconnect();
+    const socket = this.socket;
+    if (socket.connected || socket.sendBuffer.length === 0) {
+      socket.disconnect();
+      return;
+    }
+    const finish = () => {
+      clearTimeout(giveUp);
+      socket.off('connect', finish);
+      socket.disconnect();
+    };
+    const giveUp = setTimeout(finish, flushWaitMs);
+    socket.on('connect', finish);
+    // A connection the server closed does not come back by itself.
+    if (!socket.active) socket.connect();
   }
 }

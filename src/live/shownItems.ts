@@ -4,7 +4,8 @@
  *
  * A press sends the whole new shown list; the shown list itself changes only when the platform echoes the change
  * and the re-read comes back. Until then a second press builds on the list the first press sent, not on the old
- * shown list, so two quick presses keep both changes.
+ * shown list, so two quick presses keep both changes. A press does what its row's label says (the label follows
+ * the shown list): "show" puts the item in, "hide" takes it out, even when an earlier press's echo never came.
  */
 import type { LiveParticipant } from './liveRecords';
 
@@ -15,8 +16,9 @@ export class ShownSelection {
 
   /** The new list to send after a press on `id`, built on `shownIDs` unless a press is still awaiting its echo. */
   press(id: string, shownIDs: readonly string[]): string[] {
-    const base = this.wanted ?? [...shownIDs];
-    const next = base.includes(id) ? base.filter((x) => x !== id) : [...base, id];
+    const show = !shownIDs.includes(id);
+    const others = (this.wanted ?? shownIDs).filter((x) => x !== id);
+    const next = show ? [...others, id] : others;
     this.wanted = next;
     this.awaitedEchoes += 1;
     return next;
@@ -57,4 +59,33 @@ export function withParticipant(
 export function withoutParticipant(list: readonly LiveParticipant[], participant: LiveParticipant): LiveParticipant[] {
   const index = list.findIndex((p) => String(p.accountID) === String(participant.accountID));
   return index < 0 ? [...list] : [...list.slice(0, index), ...list.slice(index + 1)];
+}
+
+/**
+ * Runs `task` now, or, while a run is under way, once more after it: a burst of calls costs at most two runs,
+ * and the last run starts after the last call.
+ */
+export function coalesced(task: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | undefined;
+  let again = false;
+  const run = async (): Promise<void> => {
+    try {
+      await task();
+    } finally {
+      running = undefined;
+    }
+    if (again) {
+      again = false;
+      running = run();
+      await running;
+    }
+  };
+  return () => {
+    if (running) {
+      again = true;
+      return running;
+    }
+    running = run();
+    return running;
+  };
 }

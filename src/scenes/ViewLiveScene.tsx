@@ -22,7 +22,7 @@ import { ButtonFill } from '../components/form/ButtonFill';
 import LiveComment from '../components/live/LiveComment';
 import { ItemOption, ListProductInLive, TimeToLive } from '../components/live/liveWidgets';
 import { ModalLiveCoupon, ModalLiveProduct } from '../components/live/ModalLiveItems';
-import { BroadcastController, type BroadcastState } from '../live/broadcast';
+import { BroadcastController, initialBroadcastState, type BroadcastState } from '../live/broadcast';
 import { createBroadcastEngine } from '../live/broadcastEngine';
 import { LIVE_SOCKET_URL } from '../live/liveAddresses';
 import { LiveSocketIO } from '../live/LiveSocketIO';
@@ -50,14 +50,21 @@ type State = LocalState & { live: BroadcastState };
 
 export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> {
   private readonly params = this.props.route.params;
-  private readonly controller: BroadcastController;
+  // Made at mount, not in the constructor: a render that React throws away must not leave a connection behind.
+  private controller: BroadcastController | undefined;
   private unsubscribe: (() => void) | undefined;
 
-  constructor(props: ViewLiveSceneProps) {
-    super(props);
+  state: State = {
+    is_show_product: false,
+    is_show_coupon: false,
+    is_show_product_select_in_live: true,
+    live: initialBroadcastState,
+  };
+
+  componentDidMount(): void {
     const { item, user_info } = this.params;
     const socket = new LiveSocketIO({ ...user_info, live_id: item._id }, { url: LIVE_SOCKET_URL });
-    this.controller = new BroadcastController({
+    const controller = new BroadcastController({
       liveID: item._id,
       user: user_info,
       api: { liveInfo, startLive, endLive, agoraTokenWithUid, getParticipantLive, liveProductShow, liveCouponShow },
@@ -74,22 +81,16 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
       alert: (message) => showAlert(message),
       now: () => Date.now(),
     });
-    this.state = {
-      is_show_product: false,
-      is_show_coupon: false,
-      is_show_product_select_in_live: true,
-      live: this.controller.state,
-    };
-  }
-
-  componentDidMount(): void {
-    this.unsubscribe = this.controller.subscribe((live) => this.setState({ live }));
-    this.controller.open();
+    this.controller = controller;
+    this.unsubscribe = controller.subscribe((live) => this.setState({ live }));
+    controller.open();
   }
 
   componentWillUnmount(): void {
     this.unsubscribe?.();
-    void this.controller.close();
+    this.unsubscribe = undefined;
+    void this.controller?.close();
+    this.controller = undefined;
   }
 
   private get liveID(): string {
@@ -102,21 +103,21 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
       {
         text: 'ยืนยัน',
         style: 'destructive',
-        onPress: () => {
-          this.controller.endLive();
-          this.props.navigation.goBack();
-        },
+        onPress: () => this.endAndLeave(),
       },
-    ]);
+    ], { cancelable: false });
   };
 
-  private onBack = (): void => {
-    if (this.controller.backNeedsConfirmation()) {
-      this.showAlertEndLive();
-      return;
-    }
-    // Closing ends a live that was started on the platform; one that never started stays as scheduled.
+  /** The end step, then back in the stack, which closes the screen. */
+  private endAndLeave = (): void => {
+    this.controller?.endLive();
     this.props.navigation.goBack();
+  };
+
+  /** The back button: asks during a count-down; otherwise ends the live and leaves without asking. */
+  private onBack = (): void => {
+    if (this.controller?.backNeedsConfirmation()) this.showAlertEndLive();
+    else this.endAndLeave();
   };
 
   private toggle = (key: keyof LocalState, value?: boolean) =>
@@ -124,14 +125,14 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
 
   renderButtonBackAndSwitchCam(portrait: boolean): ReactNode {
     return (
-      <View style={[styles.topRow, portrait ? styles.topRowPortrait : styles.topRowLandscape]}>
+      <View style={[styles.topRow, portrait ? styles.topRowPortrait : styles.topRowLandscape]} testID="live-top-row">
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={this.onBack} style={styles.round} testID="live-back">
           <Image source={ic_back} style={styles.roundIcon} />
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Switch camera"
-          onPress={() => this.controller.switchCamera()}
+          onPress={() => this.controller?.switchCamera()}
           style={styles.round}
           testID="live-switch-camera"
         >
@@ -179,7 +180,7 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
         <Text style={[styles.countdownText, styles.countdownValue]} testID="live-countdown-value">
           {String(this.state.live.countdown)}
         </Text>
-        <TouchableOpacity accessibilityRole="button" onPress={() => this.controller.cancelCountdown()} style={styles.cancelPill}>
+        <TouchableOpacity accessibilityRole="button" onPress={() => this.controller?.cancelCountdown()} style={styles.cancelPill}>
           <Text style={styles.cancelText}>ยกเลิก</Text>
         </TouchableOpacity>
       </View>
@@ -201,7 +202,7 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
           onPressEndLive={this.showAlertEndLive}
           onPressProduct={() => this.toggle('is_show_product', true)}
           onPressCoupon={() => this.toggle('is_show_coupon', true)}
-          onSwitchCam={() => this.controller.switchCamera()}
+          onSwitchCam={() => this.controller?.switchCamera()}
           text_end_live="สิ้นสุด"
           text_say_somting="พูดอะไรสักอย่าง"
         />
@@ -212,7 +213,7 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
         label="ถ่ายทอดสด"
         backgroundColor={Theme.color.color_primary}
         style={portrait ? styles.goLivePortrait : styles.goLiveLandscape}
-        onPress={() => this.controller.goLive()}
+        onPress={() => this.controller?.goLive()}
         testID="live-go"
       />
     );
@@ -256,7 +257,7 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
           onClose={() => this.setState({ is_show_product: false })}
           liveID={this.liveID}
           product_show={live.productShow}
-          onPressItem={(id) => this.controller.setProductToShow(id)}
+          onPressItem={(id) => this.controller?.setProductToShow(id)}
           isPortrait={portrait}
           text_pull_refresh="รีเฟรช"
         />
@@ -266,7 +267,7 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
           onClose={() => this.setState({ is_show_coupon: false })}
           liveID={this.liveID}
           coupon_show={live.couponShow}
-          onPressItem={(id) => this.controller.setCouponToShow(id)}
+          onPressItem={(id) => this.controller?.setCouponToShow(id)}
           isPortrait={portrait}
           text_pull_refresh="รีเฟรช"
         />

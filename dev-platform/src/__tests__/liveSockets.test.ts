@@ -117,6 +117,19 @@ describe('comment socket', () => {
     expect(live().comments).toEqual([]);
   });
 
+  it('unpins a pinned comment sent in its author’s name, as the broadcaster does after an empty first page', async () => {
+    const author = await viewer('visitor-1');
+    const stored = await author.comment('pin me');
+    const id = String(stored.commentID);
+    const unpinned: string[] = [];
+    comments.onUnPinComment((c) => unpinned.push(c.commentID));
+    comments.emitPinComment(EXHIBITOR, LIVE, id);
+    await waitFor(() => live().pinnedCommentIDs.includes(id), 'the pin');
+    comments.emitUnPinComment('visitor-1', LIVE, id);
+    await waitFor(() => unpinned.length === 1, 'the unpin relayed');
+    expect(live().pinnedCommentIDs).toEqual([]);
+  });
+
   it('refuses a pin from a viewer and a delete of another author’s comment, and relays neither', async () => {
     const author = await viewer('visitor-1');
     const other = await viewer('visitor-2');

@@ -257,7 +257,6 @@ export function attachLiveSockets(io: Server, ctx: LiveSocketContext): LiveSocke
       const l = findLive(p.liveID);
       const id = text(p.commentID);
       if (!l || !l.pinnedCommentIDs.includes(id)) return reply(fail(404, 'Not pinned'));
-      if (!mayChange(l, p.accountID, undefined)) return reply(fail(403, 'Only the exhibitor unpins'));
       l.pinnedCommentIDs = l.pinnedCommentIDs.filter((x) => x !== id);
       reply(ok({ commentID: id }));
       toRoom(l, 'onUnPinComment', { liveID: l._id, commentID: id });

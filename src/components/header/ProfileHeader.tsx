@@ -14,12 +14,14 @@ export interface ProfileHeaderProps {
   onPressProfile?: () => void;
   /** Side of the round picture; 60 when not given. */
   imageProfileSize?: number;
+  /** Sizes of the name and of the line under it; 16 and 14 when not given. */
+  textSizes?: { name: number; exhibitorName: number };
   style?: StyleProp<ViewStyle>;
 }
 
 const openProfile = (): void => navigate('Profile');
 
-export function ProfileHeader({ profile, onPressProfile, imageProfileSize, style }: ProfileHeaderProps) {
+export function ProfileHeader({ profile, onPressProfile, imageProfileSize, textSizes, style }: ProfileHeaderProps) {
   const size = imageProfileSize || 60;
   const picture = profile?.imageProfile ?? '';
   return (
@@ -33,10 +35,14 @@ export function ProfileHeader({ profile, onPressProfile, imageProfileSize, style
         />
         {profile && (
           <View style={styles.names}>
-            <Text style={styles.name} numberOfLines={1} testID="profile-header-name">
+            <Text style={[styles.name, textSizes && { fontSize: textSizes.name }]} numberOfLines={1} testID="profile-header-name">
               {profile.name}
             </Text>
-            <Text style={styles.exhibitorName} numberOfLines={1} testID="profile-header-exhibitor-name">
+            <Text
+              style={[styles.exhibitorName, textSizes && { fontSize: textSizes.exhibitorName }]}
+              numberOfLines={1}
+              testID="profile-header-exhibitor-name"
+            >
               {profile.exhibitorName}
             </Text>
           </View>

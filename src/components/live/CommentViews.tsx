@@ -1,6 +1,6 @@
 // The two row views of the comment overlay: `Comment` (a comment or a reply, with its action row) and
 // `CommentBubble` (the pinned comment, and the comment being answered).
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ic_circle_cancel, ic_logo, ic_pin, ic_signal_live } from '../../resource/img';
 import { Theme } from '../../theme/Theme';
@@ -42,14 +42,16 @@ export interface CommentProps {
   testID?: string;
 }
 
+// The bubble is a plain pressable, lighter than a touchable with its opacity animation: a burst of comments
+// mounts rows by the dozen.
 export function Comment(props: CommentProps) {
   const { imgProfile, mode, live_owner, name, comment, style, showToolstip, isCommentHead, testID } = props;
   return (
     <View>
-      <TouchableOpacity
+      <Pressable
         onPress={props.onPress}
         onLongPress={props.onLongPress}
-        style={[styles.bubble, styles.bubbleGrey, style]}
+        style={({ pressed }) => [styles.bubble, styles.bubbleGrey, style, pressed && styles.pressed]}
         testID={testID}
       >
         <Picture source={imgProfile} fill={mode} ownerMark={live_owner} />
@@ -57,7 +59,7 @@ export function Comment(props: CommentProps) {
           <Text style={styles.name}>{name}</Text>
           <Text style={styles.comment}>{comment}</Text>
         </View>
-      </TouchableOpacity>
+      </Pressable>
       {showToolstip && (
         <View style={styles.actions}>
           <TouchableOpacity accessibilityRole="button" onPress={props.onDeletePress}>
@@ -123,6 +125,7 @@ export function CommentBubble(props: CommentBubbleProps) {
 const styles = StyleSheet.create({
   bubble: { flexDirection: 'row', alignItems: 'center', padding: 8, alignSelf: 'flex-start', maxWidth: '100%' },
   bubbleGrey: { backgroundColor: BUBBLE_GREY, borderRadius: 15 },
+  pressed: { opacity: 0.2 },
   picture: { width: 30, height: 30 },
   pictureCircle: { borderRadius: 15 },
   ownerMark: {

@@ -3,6 +3,7 @@
 // comment socket, and the broadcaster's bottom controls. The lists change only when the server relays an event
 // (see live/commentList.ts); each overlay holds one connection, closed when it goes.
 import { Component, createRef, type ReactNode } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
 import {
   ActivityIndicator,
   Animated,
@@ -35,13 +36,17 @@ import {
   type CommentListState,
 } from '../../live/commentList';
 import { LiveCommentRecordSchema, type LiveCommentRecord, type LiveCommentReply } from '../../live/liveRecords';
-import { ic_flip, ic_logo, ic_product, ic_voucher } from '../../resource/img';
+import { ic_flip, ic_product, ic_voucher } from '../../resource/img';
 import { Theme } from '../../theme/Theme';
 import { InputViewWithBorder } from '../form/InputViewWithBorder';
-import { Comment, CommentBubble } from './CommentViews';
+import { CommentRow, openIDIn, type CommentRowActions } from './CommentRow';
+import { CommentBubble } from './CommentViews';
 import { ItemOption } from './liveWidgets';
 
 const WINDOW = Dimensions.get('window');
+const COMMENT_BATCH_MS = 500;
+/** The control band's vertical gradient, top to bottom. */
+const CONTROL_BAND = ['#6161614D', '#6161611A', '#80000000'] as const;
 const scrollY = new Animated.Value(0);
 
 export interface LiveCommentUser {
@@ -81,8 +86,11 @@ export default class LiveComment extends Component<LiveCommentProps, State> {
   private readonly is_portrait: boolean;
   private comment_socket: CommentLiveSocketIO | undefined;
   private readonly sent = new SentTexts();
-  private readonly batcher = new EventBatcher<CommentEvent>((events) =>
-    this.setState((s) => applyCommentEvents(s, events, this.user_info.accountID)),
+  // A comment after a quiet spell shows at once; a burst draws twice a second, each time only the rows near the
+  // newest end.
+  private readonly batcher = new EventBatcher<CommentEvent>(
+    (events) => this.setState((s) => applyCommentEvents(s, events, this.user_info.accountID)),
+    COMMENT_BATCH_MS,
   );
   private mounted = false;
 
@@ -146,9 +154,8 @@ export default class LiveComment extends Component<LiveCommentProps, State> {
       this.setState({ isLoading: false });
       return;
     }
-    for (const commentID of unpinsForEmptyFirstPage(page, result.rows, result.pins)) {
-      // In the broadcaster's own name: the server decides whether it may.
-      this.comment_socket?.emitUnPinComment(this.user_info.accountID, this.live_id, commentID);
+    for (const unpin of unpinsForEmptyFirstPage(page, result.rows, result.pins)) {
+      this.comment_socket?.emitUnPinComment(unpin.accountID, this.live_id, unpin.commentID);
     }
     this.setState((s) => applyPage(s, page, result.rows, result.pins));
   };
@@ -204,54 +211,42 @@ export default class LiveComment extends Component<LiveCommentProps, State> {
 
   private closeMenus = () => this.setState({ tooltipID: null, replyTo: null });
 
+  private readonly rowActions: CommentRowActions = {
+    closeMenus: this.closeMenus,
+    openMenu: (id) => this.setState({ tooltipID: id, replyTo: null }),
+    deleteComment: (commentID) => {
+      this.closeMenus();
+      this.comment_socket?.emitDeleteComment(this.user_info.accountID, this.live_id, commentID);
+    },
+    deleteReply: (commentID, replyID) => {
+      this.closeMenus();
+      this.comment_socket?.emitDeleteReplyComment(this.user_info.accountID, this.live_id, commentID, replyID);
+    },
+    replyTo: (commentID) => {
+      this.setState({ tooltipID: null, replyTo: commentID });
+      this.textInput.current?.focus();
+    },
+    pin: (commentID) => {
+      this.closeMenus();
+      this.comment_socket?.emitPinComment(this.user_info.accountID, this.live_id, commentID);
+    },
+  };
+
   renderBubbleComment(item: LiveCommentRecord, position: number): ReactNode {
-    const own = this.user_info.accountID;
-    const entry = (e: LiveCommentRecord | LiveCommentReply, isHead: boolean) => {
-      const author = authorOf(e, own);
-      const id = isHead ? e.commentID : (e as LiveCommentReply).replyID;
-      return (
-        <View key={isHead ? `c-${id}` : `r-${id}`} style={isHead ? null : styles.reply}>
-          <Comment
-            imgProfile={author.picture === null ? ic_logo : { uri: author.picture }}
-            mode={author.picture !== null}
-            live_owner={author.isOwner}
-            name={author.name}
-            comment={e.text}
-            style={styles.rowGap}
-            showToolstip={this.state.tooltipID === id}
-            isCommentHead={isHead}
-            onPress={this.closeMenus}
-            onLongPress={() => this.setState({ tooltipID: id, replyTo: null })}
-            onDeletePress={() => {
-              this.closeMenus();
-              if (isHead) this.comment_socket?.emitDeleteComment(own, this.live_id, e.commentID);
-              else this.comment_socket?.emitDeleteReplyComment(own, this.live_id, e.commentID, id);
-            }}
-            onReplyPress={() => {
-              this.setState({ tooltipID: null, replyTo: e.commentID });
-              this.textInput.current?.focus();
-            }}
-            onPinPress={() => {
-              this.closeMenus();
-              this.comment_socket?.emitPinComment(own, this.live_id, e.commentID);
-            }}
-            testID={isHead ? `comment-${id}` : `reply-${id}`}
-          />
-        </View>
-      );
-    };
-    const opacity = scrollY.interpolate({
-      inputRange: [(position - 1) * 10, (position + 1) * 10],
-      outputRange: [0.7, 1],
-      extrapolate: 'extend',
-    });
     return (
-      <Animated.View style={{ opacity }}>
-        {entry(item, true)}
-        {(item.replyList ?? []).map((r) => entry(r, false))}
-      </Animated.View>
+      <CommentRow
+        item={item}
+        position={position}
+        openID={openIDIn(item, this.state.tooltipID)}
+        ownAccountID={this.user_info.accountID}
+        actions={this.rowActions}
+        scrollY={scrollY}
+      />
     );
   }
+
+  private renderItem = ({ item, index }: { item: LiveCommentRecord; index: number }) =>
+    this.renderBubbleComment(item, index) as never;
 
   private bubbleFor(entry: LiveCommentRecord) {
     const author = authorOf(entry, this.user_info.accountID);
@@ -308,13 +303,17 @@ export default class LiveComment extends Component<LiveCommentProps, State> {
           data={this.state.comments}
           inverted
           keyExtractor={(item) => item.commentID}
-          renderItem={({ item, index }) => this.renderBubbleComment(item, index) as never}
+          renderItem={this.renderItem}
+          extraData={this.state.tooltipID}
           onEndReached={this.handleLoadMore}
           onEndReachedThreshold={0.00001}
           ListFooterComponent={this.renderFooter}
           initialNumToRender={10}
-          maxToRenderPerBatch={500}
-          windowSize={10}
+          // Short rows arriving in bursts: small batches and a window of the visible rows and half a list height on
+          // either side, so a burst mounts only the rows near the newest end (rows from the seventh up are faded
+          // out at rest anyway).
+          maxToRenderPerBatch={8}
+          windowSize={2}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -325,7 +324,11 @@ export default class LiveComment extends Component<LiveCommentProps, State> {
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={10}>
           {this.renderReply()}
           {this.renderPinComment()}
-          <View style={[styles.controls, portrait ? null : styles.controlsLandscape]}>
+          <LinearGradient
+            colors={CONTROL_BAND}
+            style={[styles.controls, portrait ? null : styles.controlsLandscape]}
+            testID="live-comment-controls"
+          >
             {this.renderOptionalMenu()}
             <Animated.View style={[styles.inputBox, { transform: [{ translateX: this.shakeAnimation }] }]}>
               <InputViewWithBorder
@@ -355,7 +358,7 @@ export default class LiveComment extends Component<LiveCommentProps, State> {
             >
               <Text style={styles.endText}>{this.props.text_end_live}</Text>
             </TouchableOpacity>
-          </View>
+          </LinearGradient>
         </KeyboardAvoidingView>
       </View>
     );
@@ -366,8 +369,6 @@ const styles = StyleSheet.create({
   overlay: { justifyContent: 'flex-end' },
   listPortrait: { marginLeft: 16, marginRight: 16 + 64, marginBottom: 8 },
   listLandscape: { marginTop: 64, marginLeft: 50 },
-  reply: { marginStart: 64 },
-  rowGap: { marginBottom: 4 },
   pinned: { paddingHorizontal: 16, marginBottom: 8 },
   replyBand: { backgroundColor: '#6161614D', paddingHorizontal: 16, paddingVertical: 4 },
   controls: {
@@ -375,8 +376,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 8,
-    // A flat stand-in for the vertical gradient from grey to dark.
-    backgroundColor: '#80000040',
   },
   controlsLandscape: { paddingHorizontal: 50 },
   menu: { flexDirection: 'row' },

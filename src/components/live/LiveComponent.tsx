@@ -184,7 +184,7 @@ export default class LiveComponent extends BaseScreenComponent<LiveComponentProp
   };
 
   renderUserImage(): ReactNode {
-    return <ProfileHeader profile={buildProfileSummary(this.state)} />;
+    return <ProfileHeader profile={buildProfileSummary(this.state)} textSizes={HEADER_TEXT_SIZES} />;
   }
 
   renderFooter = (): ReactNode =>
@@ -252,8 +252,9 @@ export default class LiveComponent extends BaseScreenComponent<LiveComponentProp
             onEndReached={this.handleLoadMore}
             onEndReachedThreshold={0.00001}
             initialNumToRender={10}
-            maxToRenderPerBatch={500}
-            windowSize={10}
+            // Tall rows (a cover half the window wide): a small batch and a window of a few screens.
+            maxToRenderPerBatch={5}
+            windowSize={5}
             removeClippedSubviews
             refreshControl={primaryRefresh(is_loading, this.onReload, 'Refresh')}
             testID="live-list"
@@ -263,6 +264,8 @@ export default class LiveComponent extends BaseScreenComponent<LiveComponentProp
     );
   }
 }
+
+const HEADER_TEXT_SIZES = { name: Theme.size.title_main, exhibitorName: Theme.size.title_third };
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Theme.color.color_white },

@@ -70,7 +70,10 @@ export function LiveItem({ uri, liveName, startLive, onPress, onLongPress, onEdi
         <Image
           source={uri ? { uri } : undefined}
           resizeMode="cover"
-          style={[styles.cover, { width: width - 34, height: width / 2 }]}
+          // The window's width less the list's insets, but never wider than the row: where a scroll bar takes
+          // part of the list's width, a cover sized by the window alone pushed the row past the list's edge,
+          // clipping the title and the swiped-in delete button.
+          style={[styles.cover, { maxWidth: width - 34, aspectRatio: (width - 34) / (width / 2) }]}
           testID={testID && `${testID}-cover`}
         />
         <View style={styles.line}>
@@ -86,7 +89,7 @@ export function LiveItem({ uri, liveName, startLive, onPress, onLongPress, onEdi
 
 const styles = StyleSheet.create({
   body: { backgroundColor: Theme.color.color_white, paddingVertical: 8 },
-  cover: { borderRadius: 10, backgroundColor: Theme.color.color_light_grey },
+  cover: { width: '100%', alignSelf: 'center', borderRadius: 10, backgroundColor: Theme.color.color_light_grey },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   name: { flex: 1, fontSize: 16, fontWeight: '500', color: Theme.color.color_black },
   start: { marginLeft: 8, fontSize: 16, fontWeight: '500', color: Theme.color.color_black, textAlign: 'right' },

@@ -133,6 +133,7 @@ class LiveItemSheet<T extends LiveProduct | LiveCoupon> extends Component<LiveIt
         height={height}
         backdropColor="transparent"
         animationType="slide"
+        dragToClose
         style={styles.sheet}
         testID={kind.testID}
       >
@@ -146,8 +147,9 @@ class LiveItemSheet<T extends LiveProduct | LiveCoupon> extends Component<LiveIt
             onEndReached={this.handleLoadMore}
             onEndReachedThreshold={0.00001}
             initialNumToRender={10}
-            maxToRenderPerBatch={500}
-            windowSize={10}
+            // Rows of one picture and two lines, pages of 20: batches of a page at most.
+            maxToRenderPerBatch={10}
+            windowSize={7}
             removeClippedSubviews
             showsVerticalScrollIndicator={false}
             refreshControl={primaryRefresh(is_loading, this.refresh, text_pull_refresh)}

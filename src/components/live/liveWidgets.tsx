@@ -66,8 +66,9 @@ export function ListProductInLive({ listProductAndCoupon, isVertical, onPressExp
         showsHorizontalScrollIndicator={false}
         showsVerticalScrollIndicator={false}
         initialNumToRender={10}
-        maxToRenderPerBatch={500}
-        windowSize={10}
+        // A handful of pictures shown to viewers.
+        maxToRenderPerBatch={10}
+        windowSize={5}
         removeClippedSubviews
         renderItem={({ item, index }) => (
           <Image source={{ uri: shownPicture(item) }} style={styles.shownPicture} testID={`live-shown-${index}`} />

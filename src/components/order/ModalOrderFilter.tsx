@@ -49,6 +49,7 @@ export function ModalOrderFilter(props: ModalOrderFilterProps) {
       height={Math.min(FILTER_SHEET_HEIGHT, Dimensions.get('window').height)}
       backdropColor="transparent"
       animationType="slide"
+      dragToClose
       style={[sheetChrome.sheet, styles.sheet]}
       testID="order-filter"
     >

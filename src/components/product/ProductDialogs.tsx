@@ -122,6 +122,7 @@ export function QuantitySheet(props: QuantitySheetProps) {
       height={QUANTITY_SHEET_HEIGHT}
       backdropColor="transparent"
       animationType="slide"
+      dragToClose
       style={[sheetChrome.sheet, styles.sheet]}
       testID="quantity-sheet"
     >

@@ -1,5 +1,14 @@
 // The broadcaster without its screen: fake timers, a fake engine, a fake live-control socket and REST replies.
-import { BroadcastController, formatLiveTime, type BroadcastDeps, type BroadcastEngine } from '../broadcast';
+import {
+  BroadcastController,
+  CONNECTION_LOST_TEXT,
+  ENGINE_FAILED_TEXT,
+  formatLiveTime,
+  JOIN_FAILED_TEXT,
+  type BroadcastDeps,
+  type BroadcastEngine,
+  type EngineFailure,
+} from '../broadcast';
 import type { LiveParticipant } from '../liveRecords';
 
 const LIVE = 'live-1';
@@ -59,7 +68,7 @@ function setup(
   };
 
   let joined: ((uid: number) => void) | undefined;
-  let failed: ((message: string) => void) | undefined;
+  let failed: ((failure: EngineFailure) => void) | undefined;
   const engineCalls: string[] = [];
   const engine: BroadcastEngine = {
     prepare: jest.fn(async () => void engineCalls.push('prepare')),
@@ -107,7 +116,7 @@ function setup(
   return {
     controller, wire, sent, serverEmit, engine, engineCalls, api, device, alert, socket, shown,
     join: (uid: number) => joined?.(uid),
-    fail: (message: string) => failed?.(message),
+    fail: (failure: EngineFailure) => failed?.(failure),
   };
 }
 
@@ -135,24 +144,35 @@ async function goOnAir(t: ReturnType<typeof setup>, uid = 4242) {
 }
 
 describe('engine failures', () => {
-  it.each([
-    ['with its reason', 'Another call is still using the real-time engine.', 'Another call is still using the real-time engine.'],
-    ['without one', '', 'The camera could not be started for the live broadcast. Please try again.'],
-  ])('an engine that cannot be created is told %s', async (_name, reason, shown) => {
-    const t = setup({ engineFails: reason });
+  it.each(['Another call is still using the real-time engine.', ''])(
+    'an engine that cannot be created is told in Thai, whatever the engine said (%p)',
+    async (reason) => {
+      const t = setup({ engineFails: reason });
+      t.controller.open();
+      await settle();
+      expect(t.alert).toHaveBeenCalledWith(ENGINE_FAILED_TEXT);
+      await t.controller.close();
+    },
+  );
+
+  it('a set-up step the engine refuses is told in Thai', async () => {
+    const t = setup();
+    (t.engine.prepare as jest.Mock).mockRejectedValueOnce(new Error('setClientRole refused'));
     t.controller.open();
     await settle();
-    expect(t.alert).toHaveBeenCalledWith(shown);
-    await t.controller.close();
+    expect(t.alert).toHaveBeenCalledWith(ENGINE_FAILED_TEXT);
   });
 
-  it('a refused join or a lost connection is told with the engine reason', async () => {
+  it.each([
+    ['joinRefused', JOIN_FAILED_TEXT],
+    ['connectionLost', CONNECTION_LOST_TEXT],
+  ] as const)('%s is told in Thai, and nothing once the screen has closed', async (failure, text) => {
     const t = setup();
     await openReady(t);
-    t.fail('The channel token was refused.');
-    expect(t.alert).toHaveBeenCalledWith('The channel token was refused.');
+    t.fail(failure);
+    expect(t.alert).toHaveBeenCalledWith(text);
     await t.controller.close();
-    t.fail('late');
+    t.fail(failure);
     expect(t.alert).toHaveBeenCalledTimes(1);
   });
 });
@@ -294,7 +314,7 @@ describe('clock and badge', () => {
 });
 
 describe('ways out', () => {
-  it('closing before going on air ends nothing on the platform, and the engine is closed', async () => {
+  it('closing (the system back key) before going on air ends nothing on the platform, and the engine is closed', async () => {
     const t = setup();
     await openReady(t);
     await t.controller.close();
@@ -303,7 +323,7 @@ describe('ways out', () => {
     expect(t.engineCalls).toEqual(['prepare', 'close']);
     expect(t.device.lockOrientation).toHaveBeenLastCalledWith('portrait');
     expect(t.device.allowSleep).toHaveBeenCalled();
-    expect(t.socket.disconnectSocket).toHaveBeenCalled();
+    expect(t.socket.disconnectSocket).toHaveBeenCalledTimes(1);
   });
 
   it('closing during a count-down leaves the room and starts nothing', async () => {
@@ -317,27 +337,77 @@ describe('ways out', () => {
     expect(t.api.startLive).not.toHaveBeenCalled();
   });
 
-  it('closing on air (the system back key) ends the live on the platform, then sends the end and disconnects', async () => {
+  it('closing on air (the system back key) leaves the live on air: no end request, no end event', async () => {
     const t = setup();
     await goOnAir(t);
     await t.controller.close();
     await settle();
-    expect(t.api.endLive).toHaveBeenCalledWith('tok', ME, LIVE);
-    expect(t.wire.slice(-1)).toEqual(['onEndLive']);
-    expect(t.sent.onEndLive[0][1]).toMatchObject({ setting: { hostStreamID: '4242', layout: 'full' } });
+    expect(t.api.endLive).not.toHaveBeenCalled();
+    expect(t.sent.onEndLive).toBeUndefined();
     expect(t.engineCalls.at(-1)).toBe('close');
     expect(t.socket.disconnectSocket).toHaveBeenCalledTimes(1);
   });
 
-  it('the end confirmation ends once, even when the screen then closes', async () => {
-    const t = setup();
-    await goOnAir(t);
+  it.each([
+    ['on air (the end confirmation)', 'onAir'],
+    ['before going on air (the back button)', 'ready'],
+    ['while the live information never came (the end button)', 'preparing'],
+  ] as const)('the end step %s: end request, "onEndLive" after its reply, then the connection closes', async (_name, phase) => {
+    const t = setup(phase === 'preparing' ? { liveInfo: () => reply(null, 500) } : {});
+    let answer: (value: never) => void = () => {};
+    t.api.endLive.mockImplementation(() => new Promise<never>((resolve) => (answer = resolve)));
+    if (phase === 'onAir') await goOnAir(t);
+    else {
+      t.controller.open();
+      await settle();
+    }
+    expect(t.controller.state.phase).toBe(phase);
     t.controller.endLive();
     expect(t.controller.state.peerIds).toEqual([]);
     await t.controller.close();
+    expect(t.api.endLive).toHaveBeenCalledWith('tok', ME, LIVE);
+    // The reply comes after the screen closed: the event still goes out, and only then does the connection close.
+    expect(t.sent.onEndLive).toBeUndefined();
+    expect(t.socket.disconnectSocket).not.toHaveBeenCalled();
+    answer({ status: 500, data: null } as never);
+    await settle();
+    expect(t.sent.onEndLive).toHaveLength(1);
+    expect(t.wire.at(-1)).toBe('onEndLive');
+    expect(t.socket.disconnectSocket).toHaveBeenCalledTimes(1);
+    expect(t.sent.onEndLive[0][0]).toBe(LIVE);
+    if (phase === 'preparing') expect(t.sent.onEndLive[0][1]).toBeUndefined();
+    if (phase === 'onAir') expect(t.sent.onEndLive[0][1]).toMatchObject({ setting: { hostStreamID: '4242', layout: 'full' } });
+  });
+
+  it('an end request that fails outright still sends the end event', async () => {
+    const t = setup();
+    t.api.endLive.mockImplementation(() => Promise.reject(new Error('offline')));
+    await goOnAir(t);
+    t.controller.endLive();
+    await t.controller.close();
+    await settle();
+    expect(t.sent.onEndLive).toHaveLength(1);
+    expect(t.socket.disconnectSocket).toHaveBeenCalledTimes(1);
+  });
+
+  it('an end asked while the start is under way ends again once the start has put the live on air', async () => {
+    let answer: (value: never) => void = () => {};
+    const t = setup({ startReply: () => new Promise<never>((resolve) => (answer = resolve)) });
+    await openReady(t);
+    t.controller.goLive();
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(t.controller.state.phase).toBe('starting');
+    t.controller.endLive();
+    await t.controller.close();
     await settle();
     expect(t.api.endLive).toHaveBeenCalledTimes(1);
-    expect(t.sent.onEndLive).toHaveLength(1);
+    expect(t.socket.disconnectSocket).not.toHaveBeenCalled();
+    answer({ status: 200, data: { result: { liveStartTime: localText(Date.now()) } } } as never);
+    await settle();
+    expect(t.api.endLive).toHaveBeenCalledTimes(2);
+    expect(t.sent.onEndLive).toHaveLength(2);
+    expect(t.sent.onStartLive).toBeUndefined();
+    expect(t.socket.disconnectSocket).toHaveBeenCalledTimes(1);
   });
 
   it('an engine created after the screen closed is closed at once', async () => {
@@ -400,6 +470,55 @@ describe('viewers and shown items', () => {
     expect(t.sent.onSetCouponShow.at(-1)).toEqual([LIVE, ['c2']]);
     t.controller.setCouponToShow('c2');
     expect(t.sent.onSetCouponShow.at(-1)).toEqual([LIVE, []]);
+  });
+
+  it.each([
+    ['products', 'setProductToShow', 'onSetProductShow'],
+    ['coupons', 'setCouponToShow', 'onSetCouponShow'],
+  ] as const)('%s: a press does what its label says, even when an earlier echo never came', async (_k, press, event) => {
+    const t = setup();
+    await goOnAir(t);
+    // "Show" pressed twice (the label still reads "Show": nothing came back) asks twice for the item.
+    t.controller[press]('x1');
+    t.controller[press]('x1');
+    expect(t.sent[event]).toEqual([[LIVE, ['x1']], [LIVE, ['x1']]]);
+    // Another row's "Show" keeps the first change.
+    t.controller[press]('x2');
+    expect(t.sent[event].at(-1)).toEqual([LIVE, ['x1', 'x2']]);
+  });
+
+  it('a row shown on the list hides with its press even while a show is unanswered', async () => {
+    const t = setup();
+    t.shown.products = [{ productID: 'p1', image: 'a' }];
+    await goOnAir(t);
+    t.controller.setProductToShow('p2');
+    t.controller.setProductToShow('p1');
+    t.controller.setProductToShow('p1');
+    expect(t.sent.onSetProductShow).toEqual([[LIVE, ['p1', 'p2']], [LIVE, ['p2']], [LIVE, ['p2']]]);
+  });
+
+  it('2,000 shown-list echoes reread each list a bounded number of times, the last after the last echo', async () => {
+    const t = setup();
+    await goOnAir(t);
+    let answerProducts: (() => void)[] = [];
+    t.api.liveProductShow.mockImplementation(
+      () => new Promise<never>((resolve) => answerProducts.push(() => resolve({ status: 200, data: { result: t.shown.products } } as never))),
+    );
+    const before = t.api.liveProductShow.mock.calls.length;
+    for (let i = 0; i < 2000; i += 1) {
+      if (i === 1999) t.shown.products = [{ productID: 'last', image: 'a' }];
+      t.serverEmit('onSetProductShow', []);
+      t.serverEmit('onSetCouponShow', []);
+    }
+    for (let round = 0; round < 5; round += 1) {
+      const pending = answerProducts;
+      answerProducts = [];
+      for (const answer of pending) answer();
+      await settle();
+    }
+    expect(t.api.liveProductShow.mock.calls.length - before).toBeLessThanOrEqual(2);
+    expect(t.api.liveCouponShow.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(t.controller.state.productShow.map((p) => p.productID)).toEqual(['last']);
   });
 
   it('after a reconnection the viewers and shown lists are read again', async () => {

@@ -5,7 +5,7 @@ import {
   authorOf,
   EventBatcher,
   initialCommentList,
-  MAX_COMMENTS,
+  MAX_REPLIES,
   mergeCatchUp,
   nextPageToLoad,
   SentTexts,
@@ -87,14 +87,29 @@ describe('relayed events', () => {
     expect(apply(s, { kind: 'unpin', ref: { commentID: 'c2' } }).pins).toEqual([]);
   });
 
-  it('takes a flood of comments in one batch and keeps the newest within the cap', () => {
-    const flood: CommentEvent[] = Array.from({ length: MAX_COMMENTS + 200 }, (_, i) => ({
-      kind: 'comment',
-      comment: comment(`f${i}`),
-    }));
+  it('takes a flood of comments in one batch and keeps every one, the oldest included', () => {
+    const flood: CommentEvent[] = Array.from({ length: 700 }, (_, i) => ({ kind: 'comment', comment: comment(`f${i}`) }));
     const s = applyCommentEvents(withComments('c1'), flood, ME);
-    expect(s.comments).toHaveLength(MAX_COMMENTS);
-    expect(s.comments[0].commentID).toBe(`f${MAX_COMMENTS + 199}`);
+    expect(s.comments).toHaveLength(701);
+    expect(s.comments[0].commentID).toBe('f699');
+    expect(s.comments.at(-1)?.commentID).toBe('c1');
+  });
+
+  it('5,000 replies to one comment keep the newest within the bound, in order, and leave other rows as they were', () => {
+    const start = withComments('c2', 'c1');
+    const flood: CommentEvent[] = Array.from({ length: 5000 }, (_, i) => ({ kind: 'reply', reply: reply('c1', `r${i}`) }));
+    const s = applyCommentEvents(start, flood, ME);
+    const replies = s.comments[1].replyList ?? [];
+    expect(replies).toHaveLength(MAX_REPLIES);
+    expect(replies[0].replyID).toBe(`r${5000 - MAX_REPLIES}`);
+    expect(replies.at(-1)?.replyID).toBe('r4999');
+    expect(s.comments[0]).toBe(start.comments[0]);
+    // A deletion in the same batch sees the replies added before it.
+    const t = apply(start, { kind: 'reply', reply: reply('c1', 'a') }, { kind: 'reply', reply: reply('c1', 'b') }, {
+      kind: 'deleteReply',
+      ref: { commentID: 'c1', replyID: 'a' },
+    });
+    expect(t.comments[1].replyList?.map((r) => r.replyID)).toEqual(['b']);
   });
 });
 
@@ -110,11 +125,32 @@ describe('pages', () => {
     expect(nextPageToLoad(s)).toBeUndefined();
   });
 
-  it('asks to unpin only when the first page is empty', () => {
-    const pins = [comment('p1'), comment('p2')];
-    expect(unpinsForEmptyFirstPage(1, [], pins)).toEqual(['p1', 'p2']);
+  it('asks to unpin only when the first page is empty, each pinned comment in its author’s name', () => {
+    const pins = [comment('p1', author('author-1')), comment('p2', author('author-2'))];
+    expect(unpinsForEmptyFirstPage(1, [], pins)).toEqual([
+      { accountID: 'author-1', commentID: 'p1' },
+      { accountID: 'author-2', commentID: 'p2' },
+    ]);
     expect(unpinsForEmptyFirstPage(1, [comment('c1')], pins)).toEqual([]);
     expect(unpinsForEmptyFirstPage(2, [], pins)).toEqual([]);
+  });
+
+  it('keeps paging past 500 rows: every page adds its rows and asks for the next', () => {
+    let s = initialCommentList;
+    for (let page = 1; page <= 30; page += 1) {
+      const rows = Array.from({ length: 20 }, (_, i) => comment(`p${page}-${i}`));
+      s = applyPage({ ...s, isLoading: true }, page, rows, []);
+      expect(nextPageToLoad(s)).toBe(page + 1);
+    }
+    expect(s.comments).toHaveLength(600);
+    expect(s.comments.at(-1)?.commentID).toBe('p30-19');
+  });
+
+  it('a page row with thousands of replies keeps the newest within the bound', () => {
+    const many = Array.from({ length: 3000 }, (_, i) => reply('c1', `r${i}`));
+    const s = applyPage(initialCommentList, 1, [comment('c1', { replyList: many })], []);
+    expect(s.comments[0].replyList).toHaveLength(MAX_REPLIES);
+    expect(s.comments[0].replyList?.at(-1)?.replyID).toBe('r2999');
   });
 
   it('a catch-up after a reconnection adds what was missed once and keeps what is shown', () => {
@@ -158,11 +194,26 @@ describe('EventBatcher', () => {
       jest.advanceTimersByTime(5);
     }
     jest.advanceTimersByTime(100);
-    expect(batches.length).toBeLessThanOrEqual(11);
+    expect(batches.length).toBeLessThanOrEqual(12);
     expect(batches.flat()).toEqual(Array.from({ length: 200 }, (_, i) => i));
     batcher.push(1);
     batcher.stop();
     jest.advanceTimersByTime(200);
     expect(batches.flat()).toHaveLength(200);
+  });
+
+  it('an event after a quiet spell goes on at once; a second one soon after waits for the interval', () => {
+    const batches: number[][] = [];
+    const batcher = new EventBatcher<number>((events) => batches.push(events), 500);
+    batcher.push(1);
+    batcher.push(2);
+    jest.advanceTimersByTime(0);
+    expect(batches).toEqual([[1, 2]]);
+    jest.advanceTimersByTime(100);
+    batcher.push(3);
+    jest.advanceTimersByTime(399);
+    expect(batches).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(batches).toEqual([[1, 2], [3]]);
   });
 });

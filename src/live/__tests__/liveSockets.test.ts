@@ -198,6 +198,42 @@ describe('LiveSocketIO', () => {
   });
 });
 
+describe('LiveSocketIO closing after the end of a live', () => {
+  const end = (info: unknown) => eventsOf(LIVE_NS, 'onEndLive').map((r) => r.args[1] && (r.args[1] as { name: string }).name === info);
+
+  it('an end event sent before the first connect goes out before the connection closes', async () => {
+    const client = liveClient();
+    client.emitEndLive('live-1', { name: 'first' } as never);
+    client.disconnectSocket();
+    await waitFor(() => end('first').length === 1, 'the end event');
+    await waitFor(() => liveSockets().every((c) => c.socket.disconnected), 'the close');
+  });
+
+  it.each([
+    ['dropped', (s: ServerSocket) => s.conn.close()],
+    ['closed by the server', (s: ServerSocket) => s.disconnect(true)],
+  ])('an end event sent while the connection is %s goes out when it comes back, then it closes', async (_n, cut) => {
+    const client = liveClient();
+    await waitFor(() => liveSockets().length === 1 && client.socket_live.connected, 'connection');
+    cut(liveSockets()[0].socket);
+    await waitFor(() => !client.socket_live.connected, 'the cut');
+    client.emitEndLive('live-1', { name: 'later' } as never);
+    client.disconnectSocket();
+    await waitFor(() => end('later').length === 1, 'the end event', 6000);
+    await waitFor(() => liveSockets().every((c) => c.socket.disconnected), 'the close');
+  });
+
+  it('a connection with nothing held closes at once, and nothing sent after the close goes out', async () => {
+    const client = liveClient();
+    await waitFor(() => client.socket_live.connected, 'connection');
+    client.disconnectSocket();
+    client.emitEndLive('live-1', { name: 'too late' } as never);
+    await waitFor(() => liveSockets().every((c) => c.socket.disconnected), 'the close');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(eventsOf(LIVE_NS, 'onEndLive')).toEqual([]);
+  });
+});
+
 describe('CommentLiveSocketIO', () => {
   it('connects without a query and joins the room with the bare live ID on every connect', async () => {
     const client = commentClient();

@@ -7,6 +7,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { CommentLiveSocketIO } from '../../../live/CommentLiveSocketIO';
@@ -20,6 +21,7 @@ jest.mock('../../../api/ApiClient', () => {
 import { commentList } from '../../../api/ApiClient';
 
 const NS = '/api/live/comment/socket';
+const EXPECTED_BAND = ['#6161614D', '#6161611A', '#80000000'];
 const ME = 'acc-me';
 const LIVE = 'live-1';
 
@@ -84,15 +86,19 @@ function renderOverlay() {
   return { view, client: () => client! };
 }
 
-it('joins, unpins in its own name on an empty first page, keeps the typed text through a viewer comment', async () => {
+it('joins, unpins in the pinned comment author’s name on an empty first page, keeps the typed text through a viewer comment', async () => {
   const { view, client } = renderOverlay();
   await waitFor(() => received.some((r) => r.event === 'onJoinRoom'), 'the join');
   await waitFor(() => received.some((r) => r.event === 'onUnPinComment'), 'the unpin');
   expect(received.find((r) => r.event === 'onUnPinComment')?.payload).toEqual({
-    accountID: ME,
+    accountID: 'someone',
     liveID: LIVE,
     commentID: 'p1',
   });
+
+  // The control band: a vertical gradient through three stops.
+  const band = screen.getByTestId('live-comment-controls');
+  expect(band.props.colors).toEqual(EXPECTED_BAND.map((c) => processColor(c)));
 
   const input = screen.getByTestId('live-comment-input');
   fireEvent.changeText(input, '  hello  ');
@@ -166,4 +172,25 @@ it('after the server closes the connection it joins again and lists what was mis
   await waitFor(() => received.filter((r) => r.event === 'onJoinRoom').length === 2, 'the second join');
   await waitFor(() => screen.queryByText('while away') !== null, 'the missed comment');
   expect(screen.getAllByText('before the drop')).toHaveLength(1);
+});
+
+it('pages past 500 rows: each scroll to the oldest end asks for the next page and its rows stay reachable', async () => {
+  const page = (n: number) =>
+    Array.from({ length: 20 }, (_, i) => byViewer(`p${n}-${i}`, `page ${n} row ${i}`));
+  (commentList as jest.Mock).mockClear().mockImplementation((_live: string, _ev: string, n: number) =>
+    Promise.resolve({ status: 200, data: { result: { commentList: page(n), pin: [] } } }),
+  );
+  renderOverlay();
+  await waitFor(() => screen.queryByText('page 1 row 0') !== null, 'page 1');
+  const list = () => screen.UNSAFE_getByProps({ inverted: true });
+  for (let n = 2; n <= 27; n += 1) {
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await waitFor(() => list().props.data.length === n * 20, `page ${n}`);
+  }
+  const calls = (commentList as jest.Mock).mock.calls.map((c) => c[2]);
+  expect(calls).toEqual(Array.from({ length: 27 }, (_, i) => i + 1));
+  expect(list().props.data).toHaveLength(540);
+  expect(list().props.data.at(-1).commentID).toBe('p27-19');
+  // The list draws a window of its rows, not all 540.
+  expect(screen.queryByText('page 27 row 19')).toBeNull();
 });

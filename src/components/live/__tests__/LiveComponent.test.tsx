@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { memoryEntries } from '../__fixtures__/memoryStorage';
@@ -52,6 +52,13 @@ describe('the Live tab', () => {
     expect(screen.getAllByText('05-01-2569 09:30')).toHaveLength(1);
     // The header: the first name stands in for an empty exhibitor name.
     expect(screen.getByTestId('profile-header-exhibitor-name').props.children).toBe('Ann');
+    // Its name texts at the theme's main and third title sizes.
+    expect(StyleSheet.flatten(screen.getByTestId('profile-header-name').props.style).fontSize).toBe(18);
+    expect(StyleSheet.flatten(screen.getByTestId('profile-header-exhibitor-name').props.style).fontSize).toBe(13);
+    // Each cover fills its row's width (never wider), at the window's proportions.
+    const cover = StyleSheet.flatten(screen.getByTestId('live-row-live-1-cover').props.style);
+    expect(cover).toMatchObject({ width: '100%', maxWidth: 750 - 34, alignSelf: 'center' });
+    expect(cover.aspectRatio).toBeCloseTo((750 - 34) / (750 / 2));
 
     fireEvent.press(screen.getByTestId('live-page-waiting'));
     await settle();

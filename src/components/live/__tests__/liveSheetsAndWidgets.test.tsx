@@ -1,6 +1,8 @@
 // The live widgets and the product and coupon sheets as the broadcaster sees them.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { liveCouponList, liveProductList } from '../../../api/ApiClient';
 import { ic_product } from '../../../resource/img';
@@ -119,6 +121,29 @@ describe('product and coupon sheets', () => {
     expect(liveCouponList).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/All\(/)).toBeNull();
     expect(screen.getByTestId('live-coupon-sheet-empty')).toBeTruthy();
+  });
+
+  it.each([
+    ['product', 'live-product-sheet-drag'],
+    ['coupon', 'live-coupon-sheet-drag'],
+  ])('the %s sheet closes when dragged down and says so', async (kind, dragID) => {
+    jest.mocked(liveProductList).mockImplementation(() => page([product('p1')], 1));
+    jest.mocked(liveCouponList).mockImplementation(() => page([], 0, 'couponList'));
+    const onClose = jest.fn();
+    const props = { isOpen: true, liveID: 'live-1', onPressItem: jest.fn(), isPortrait: true, onClose };
+    const Sheet = kind === 'product' ? ModalLiveProduct : ModalLiveCoupon;
+    const view = render(<Sheet {...props} product_show={[]} coupon_show={[]} />);
+    view.rerender(<Sheet {...props} product_show={[]} coupon_show={[]} />);
+    await flush();
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId(dragID), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 300 },
+        { state: State.END, translationY: 300, velocityY: 0 },
+      ]),
+    );
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId(kind === 'product' ? 'live-product-sheet' : 'live-coupon-sheet')).toBeNull();
   });
 
   it('asks for nothing without a signed-in record', async () => {
