@@ -10,25 +10,30 @@
  * (4332), BENCH_DIST (a folder under TMPDIR), BENCH_SKIP_BUILD=1 to reuse a build made before, BENCH_PROFILE=<folder>
  * to write a CPU profile of the last burst and the last scroll there (for Chrome DevTools).
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { startPlatform, type Platform } from '../dev-platform/src/server';
-import { chromiumPath } from '../e2e/harness';
+import type { Platform } from '../dev-platform/src/server';
 import { demoCredentials, signIn, waitFor } from '../e2e/helpers';
+import {
+  median,
+  PROFILE_DIR,
+  report,
+  runBench,
+  RUNS,
+  sleep,
+  startLongTasks,
+  startProfile,
+  stopProfile,
+  takeLongTasks,
+} from './common';
 
-const ROOT = path.join(__dirname, '..');
-const PORT = Number(process.env.BENCH_PORT || 4332);
 const DIST = process.env.BENCH_DIST || path.join(os.tmpdir(), 'bench-chat-load-dist');
 const ROOM = 'room-visitor-1';
 const BURST = 500;
 const HISTORY = 450;
 const OPENINGS = 50;
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3));
-const PROFILE_DIR = process.env.BENCH_PROFILE || '';
 /**
  * The scroll: this many wheel notches of 100 px (one notch of a mouse wheel), one every 50 ms, the same on every
  * run: a fast spin of the wheel (2,000 px a second) that passes the end of the first page, brings the older page
@@ -36,29 +41,6 @@ const PROFILE_DIR = process.env.BENCH_PROFILE || '';
  */
 const SCROLL_STEPS = 160;
 const SCROLL_NOTCH_PX = 100;
-
-function build(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
-  const base = `http://127.0.0.1:${PORT}`;
-  console.log(`building the web app into ${DIST} ...`);
-  execFileSync('bash', ['scripts/build-web.sh', DIST], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_BASE_URL: `${base}/api/`,
-      EXPO_PUBLIC_DEV_BASE_URL: `${base}/api/`,
-      EXPO_PUBLIC_SHOP_API_URL: `${base}/shop-api/`,
-      EXPO_PUBLIC_DEV_SHOP_API_URL: `${base}/shop-api/`,
-      EXPO_PUBLIC_SHOP_URL: `${base}/shop/login/forgot`,
-      EXPO_PUBLIC_SHOP_TRACKING_URL: `${base}/shop/`,
-      EXPO_PUBLIC_COUNTRY_CODE_URL: `${base}/country/`,
-      EXPO_PUBLIC_FILE_STORAGE_URL: `${base}/api/`,
-    },
-  });
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openRoom(page: Page): Promise<void> {
   await page.getByText('Nok').first().click();
@@ -68,27 +50,6 @@ async function openRoom(page: Page): Promise<void> {
 async function closeRoom(page: Page): Promise<void> {
   await page.getByTestId('chat-back').click();
   await page.getByTestId('chat-room').waitFor({ state: 'detached', timeout: 20000 });
-}
-
-/** Starts collecting long tasks and frame times in the page. */
-async function startProbes(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __long: number[]; __frames: number[]; __framing: boolean };
-    w.__long = [];
-    w.__frames = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__long.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-}
-
-async function takeLongTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __long: number[] };
-    const taken = w.__long;
-    w.__long = [];
-    return taken;
-  });
 }
 
 const burstText = (run: number, i: number) => `burst ${run}.${i}`;
@@ -175,123 +136,84 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+async function main(platform: Platform, browser: Browser): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Bangkok' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(platform.url);
+  await signIn(page, demoCredentials(platform));
+  await page.getByTestId('recent-list').waitFor({ timeout: 30000 });
+  await waitFor('the join', () => platform.record.socketEvents.some((e) => e.event === 'onJoinRoom'), 20000);
 
-async function startProfile(cdp: CDPSession): Promise<void> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-}
-
-async function stopProfile(cdp: CDPSession, name: string): Promise<void> {
-  const { profile } = await cdp.send('Profiler.stop');
-  mkdirSync(PROFILE_DIR, { recursive: true });
-  const file = path.join(PROFILE_DIR, `chat-${name}.cpuprofile`);
-  writeFileSync(file, JSON.stringify(profile));
-  console.log(`  CPU profile: ${file}`);
-}
-
-function report(name: string, value: string, goal: string, ok: boolean): void {
-  console.log(`${name.padEnd(46)} ${value.padStart(10)}   goal ${goal.padEnd(9)} ${ok ? 'ok' : 'MISSED'}`);
-}
-
-async function main(): Promise<void> {
-  build();
-  const platform = await startPlatform({ port: PORT, distDir: DIST });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Bangkok' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(platform.url);
-    await signIn(page, demoCredentials(platform));
-    await page.getByTestId('recent-list').waitFor({ timeout: 30000 });
-    await waitFor('the join', () => platform.record.socketEvents.some((e) => e.event === 'onJoinRoom'), 20000);
-
-    // Enough history for a second page.
-    for (let i = 0; i < HISTORY; i += 1) {
-      await platform.chat.emitToApp({ event: 'onSendMessage', room: ROOM, payload: { type: 'text', text: `history ${i}` } });
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    const longest: number[] = [];
-    const scrolls: { share: number; frames: number; pages: number }[] = [];
-    const growths: number[] = [];
-    const heaps: string[] = [];
-    let lastBurst = '';
-    const openAndWait = async () => {
-      await openRoom(page);
-      await page.getByText(lastBurst).first().waitFor({ timeout: 30000 });
-    };
-    await startProbes(page);
-    for (let run = 0; run < RUNS; run += 1) {
-      const profiling = PROFILE_DIR !== '' && run === RUNS - 1;
-      // 1. A burst while the room is open.
-      await openRoom(page);
-      await page.getByText(run === 0 ? `history ${HISTORY - 1}` : lastBurst).first().waitFor({ timeout: 30000 });
-      await sleep(500);
-      if (profiling) await startProfile(cdp);
-      longest.push(await burst(platform, page, run));
-      if (profiling) await stopProfile(cdp, 'burst');
-      lastBurst = burstText(run, BURST - 1);
-
-      // 2. Scrolling up to the older page (the room opened again: page 1 is the newest 200).
-      await closeRoom(page);
-      await openAndWait();
-      await sleep(500);
-      if (profiling) await startProfile(cdp);
-      scrolls.push(await scrollToOlderPage(platform, page));
-      if (profiling) await stopProfile(cdp, 'scroll');
-      await closeRoom(page);
-
-      // 3. Heap over 50 openings, after a warm-up.
-      for (let i = 0; i < 5; i += 1) {
-        await openAndWait();
-        await closeRoom(page);
-      }
-      const before = await heapAfterGc(cdp);
-      for (let i = 0; i < OPENINGS; i += 1) {
-        await openAndWait();
-        await closeRoom(page);
-      }
-      const after = await heapAfterGc(cdp);
-      growths.push(((after - before) * 100) / before);
-      heaps.push(`${(before / 1e6).toFixed(1)} -> ${(after / 1e6).toFixed(1)} MB`);
-      console.log(
-        `run ${run + 1}/${RUNS}: longest task ${longest[run].toFixed(0)} ms, slow frames ${scrolls[run].share.toFixed(1)} % ` +
-          `(${scrolls[run].frames} frames, ${scrolls[run].pages} page(s)), heap ${growths[run].toFixed(1)} % (${heaps[run]})`,
-      );
-    }
-
-    const longestMedian = median(longest);
-    const shareMedian = median(scrolls.map((s) => s.share));
-    const growthMedian = median(growths);
-    const list = (values: number[], unit: string) => values.map((v) => `${v.toFixed(unit === 'ms' ? 0 : 1)}`).join(', ');
-    console.log(
-      `chat room under load (web build, headless Chromium, 4x CPU throttling; median of ${RUNS} run(s); ` +
-        `load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores)`,
-    );
-    report(`longest task, ${BURST} messages in 1 s`, `${longestMedian.toFixed(0)} ms`, '< 100 ms', longestMedian < 100);
-    console.log(`  (runs: ${list(longest, 'ms')} ms)`);
-    report(`frames over 50 ms, scrolling to the older page`, `${shareMedian.toFixed(1)} %`, '< 5 %', shareMedian < 5);
-    console.log(`  (runs: ${list(scrolls.map((s) => s.share), '%')} %; frames: ${scrolls.map((s) => s.frames).join(', ')})`);
-    report(`heap growth over ${OPENINGS} room opens`, `${growthMedian.toFixed(1)} %`, '< 5 %', growthMedian < 5);
-    console.log(`  (runs: ${list(growths, '%')} %; ${heaps.join('; ')} after forced GC)`);
-  } finally {
-    await browser.close();
-    await platform.close();
+  // Enough history for a second page.
+  for (let i = 0; i < HISTORY; i += 1) {
+    await platform.chat.emitToApp({ event: 'onSendMessage', room: ROOM, payload: { type: 'text', text: `history ${i}` } });
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const longest: number[] = [];
+  const scrolls: { share: number; frames: number; pages: number }[] = [];
+  const growths: number[] = [];
+  const heaps: string[] = [];
+  let lastBurst = '';
+  const openAndWait = async () => {
+    await openRoom(page);
+    await page.getByText(lastBurst).first().waitFor({ timeout: 30000 });
+  };
+  await startLongTasks(page);
+  for (let run = 0; run < RUNS; run += 1) {
+    const profiling = PROFILE_DIR !== '' && run === RUNS - 1;
+    // 1. A burst while the room is open.
+    await openRoom(page);
+    await page.getByText(run === 0 ? `history ${HISTORY - 1}` : lastBurst).first().waitFor({ timeout: 30000 });
+    await sleep(500);
+    if (profiling) await startProfile(cdp);
+    longest.push(await burst(platform, page, run));
+    if (profiling) await stopProfile(cdp, 'chat-burst');
+    lastBurst = burstText(run, BURST - 1);
+
+    // 2. Scrolling up to the older page (the room opened again: page 1 is the newest 200).
+    await closeRoom(page);
+    await openAndWait();
+    await sleep(500);
+    if (profiling) await startProfile(cdp);
+    scrolls.push(await scrollToOlderPage(platform, page));
+    if (profiling) await stopProfile(cdp, 'chat-scroll');
+    await closeRoom(page);
+
+    // 3. Heap over 50 openings, after a warm-up.
+    for (let i = 0; i < 5; i += 1) {
+      await openAndWait();
+      await closeRoom(page);
+    }
+    const before = await heapAfterGc(cdp);
+    for (let i = 0; i < OPENINGS; i += 1) {
+      await openAndWait();
+      await closeRoom(page);
+    }
+    const after = await heapAfterGc(cdp);
+    growths.push(((after - before) * 100) / before);
+    heaps.push(`${(before / 1e6).toFixed(1)} -> ${(after / 1e6).toFixed(1)} MB`);
+    console.log(
+      `run ${run + 1}/${RUNS}: longest task ${longest[run].toFixed(0)} ms, slow frames ${scrolls[run].share.toFixed(1)} % ` +
+        `(${scrolls[run].frames} frames, ${scrolls[run].pages} page(s)), heap ${growths[run].toFixed(1)} % (${heaps[run]})`,
+    );
+  }
+
+  const longestMedian = median(longest);
+  const shareMedian = median(scrolls.map((s) => s.share));
+  const growthMedian = median(growths);
+  const list = (values: number[], unit: string) => values.map((v) => `${v.toFixed(unit === 'ms' ? 0 : 1)}`).join(', ');
+  console.log(
+    `chat room under load (web build, headless Chromium, 4x CPU throttling; median of ${RUNS} run(s); ` +
+      `load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores)`,
+  );
+  report(`longest task, ${BURST} messages in 1 s`, `${longestMedian.toFixed(0)} ms`, '< 100 ms', longestMedian < 100);
+  console.log(`  (runs: ${list(longest, 'ms')} ms)`);
+  report(`frames over 50 ms, scrolling to the older page`, `${shareMedian.toFixed(1)} %`, '< 5 %', shareMedian < 5);
+  console.log(`  (runs: ${list(scrolls.map((s) => s.share), '%')} %; frames: ${scrolls.map((s) => s.frames).join(', ')})`);
+  report(`heap growth over ${OPENINGS} room opens`, `${growthMedian.toFixed(1)} %`, '< 5 %', growthMedian < 5);
+  console.log(`  (runs: ${list(growths, '%')} %; ${heaps.join('; ')} after forced GC)`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(DIST, main, ['--js-flags=--expose-gc']);
