@@ -53,7 +53,7 @@ interface Mode {
 
 const MODES: Mode[] = [
   {
-    name: 'booth mode (Dashboard tab)',
+    name: 'booth mode, Dashboard tab',
     credentials: () => ({ email: 'booth@zul.test', password: 'booth1234', eventCode: 'EXPO2026' }),
     open: async (page) => {
       await page.getByTestId('tab-Dashboard').click({ timeout: 30000 });
@@ -63,7 +63,7 @@ const MODES: Mode[] = [
       ['boothVisitor', 'visitorCall', 'visitorVdo'].map((id) => ({ testID: `dashboard-chart-${id}`, label: start.dashed })),
   },
   {
-    name: 'shop mode ("Dashboard" screen)',
+    name: 'shop mode, "Dashboard" screen',
     credentials: (demo) => demo,
     open: async (page) => {
       await page.getByTestId('tab-Other').click({ timeout: 30000 });
@@ -122,22 +122,21 @@ async function selectAndTime(page: Page, charts: { testID: string; label: string
   return page.evaluate(() => (window as unknown as { __drawn: Promise<number> }).__drawn);
 }
 
-async function runMode(mode: Mode, page: Page, cdp: CDPSession, demo: Credentials) {
-  await signIn(page, mode.credentials(demo));
-  await mode.open(page);
+/** Times `runs` choices of `first` to `last` (days back from today), each after a choice of today alone. */
+async function timeRange(mode: Mode, page: Page, cdp: CDPSession, first: number, last: number) {
   const today = bangkokDay();
-  const start = bangkokDay(RANGE_DAYS - 1);
+  const start = bangkokDay(first);
+  const end = bangkokDay(last);
   const charts = mode.charts(start);
-  await startLongTasks(page);
   const times: number[] = [];
   const longest: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    // Back to today alone, so that the year is drawn anew.
+    // Back to today alone, so that the range is drawn anew.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await markRange(page, today.iso, today.iso);
     await page.getByTestId('calendar-select').click();
     await page.getByTestId('dashboard-range-start').waitFor();
-    await markRange(page, start.iso, today.iso);
+    await markRange(page, start.iso, end.iso);
     // The pointer goes to the button first: what leaving the marked day costs the calendar is not the dashboard's.
     await page.getByTestId('calendar-select').hover();
     await sleep(1000);
@@ -150,15 +149,28 @@ async function runMode(mode: Mode, page: Page, cdp: CDPSession, demo: Credential
     await sleep(1000);
     const tasks = await takeLongTasks(page);
     longest.push(tasks.length === 0 ? 0 : Math.max(...tasks));
-    if (profiling) await stopProfile(cdp, `dashboard-${mode.name.split(' ')[0]}`);
-    console.log(`  ${mode.name} run ${run + 1}/${RUNS}: drawn in ${times[run].toFixed(0)} ms, longest task ${longest[run].toFixed(0)} ms`);
+    if (profiling) await stopProfile(cdp, `dashboard-${mode.name.split(' ')[0]}-${first - last + 1}`);
+    console.log(
+      `  ${mode.name}, ${first - last + 1} day(s), run ${run + 1}/${RUNS}: drawn in ${times[run].toFixed(0)} ms, ` +
+        `longest task ${longest[run].toFixed(0)} ms`,
+    );
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { times, longest };
 }
 
+async function runMode(mode: Mode, page: Page, cdp: CDPSession, demo: Credentials) {
+  await signIn(page, mode.credentials(demo));
+  await mode.open(page);
+  await startLongTasks(page);
+  const year = await timeRange(mode, page, cdp, RANGE_DAYS - 1, 0);
+  // For comparison: the same calendar (scrolled back a year) closing on one day, which the dashboard draws at once.
+  const oneDay = await timeRange(mode, page, cdp, RANGE_DAYS - 1, RANGE_DAYS - 1);
+  return { ...year, oneDay };
+}
+
 async function main(platform: Platform, browser: Browser): Promise<void> {
-  const results: { mode: Mode; times: number[]; longest: number[] }[] = [];
+  const results: ({ mode: Mode } & Awaited<ReturnType<typeof runMode>>)[] = [];
   for (const mode of MODES) {
     platform.reset();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Bangkok' });
@@ -172,13 +184,18 @@ async function main(platform: Platform, browser: Browser): Promise<void> {
     `dashboard with a ${RANGE_DAYS}-day range (web build, headless Chromium, 4x CPU throttling; median of ${RUNS} ` +
       `run(s); load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores)`,
   );
-  for (const { mode, times, longest } of results) {
+  const runs = (values: number[]) => `(runs: ${values.map((t) => t.toFixed(0)).join(', ')} ms)`;
+  for (const { mode, times, longest, oneDay } of results) {
     const time = median(times);
     const task = median(longest);
     report(`${mode.name}: Select to the charts`, `${time.toFixed(0)} ms`, '< 500 ms', time < 500);
-    console.log(`  (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`);
+    console.log(`  ${runs(times)}`);
     report(`${mode.name}: longest task`, `${task.toFixed(0)} ms`, '< 100 ms', task < 100);
-    console.log(`  (runs: ${longest.map((t) => t.toFixed(0)).join(', ')} ms)`);
+    console.log(`  ${runs(longest)}`);
+    console.log(
+      `  for comparison, one day a year back: ${median(oneDay.times).toFixed(0)} ms ${runs(oneDay.times)}, ` +
+        `longest task ${median(oneDay.longest).toFixed(0)} ms ${runs(oneDay.longest)}`,
+    );
   }
 }
 

@@ -138,12 +138,15 @@ function BarChartCard({ barData, horizontalData, graphMinMax, testID }: BarChart
     setScrollStep(Math.floor(first / WINDOW_STEP));
   }, []);
   const { from, to } = drawnWindow(scrollStep, positions, stripWidth);
-  const bars = useMemo(() => barsOf(barData, horizontalData, from, to), [barData, horizontalData, from, to]);
-  // The strip keeps the whole width of the chart: what is not drawn stands as spacing before and after the window.
-  // The library lays out its content as its bars plus the end spacing twice, less one gap.
-  const contentWidth = 2 * EDGE + positions * POSITION_WIDTH;
+  // The strip keeps the whole width of the chart: the positions before the window stand as the chart's initial
+  // spacing, those after it as one empty bar. Not as end spacing: the library draws its grid lines that much wider.
+  const bars = useMemo(() => {
+    const drawn = barsOf(barData, horizontalData, from, to);
+    if (drawn.length === 0) return drawn;
+    const rest = { value: 0, frontColor: 'transparent', spacing: 0, labelWidth: 1 };
+    return [...drawn, { ...rest, barWidth: (positions - to) * POSITION_WIDTH + EDGE }];
+  }, [barData, horizontalData, from, to, positions]);
   const initialSpacing = EDGE + from * POSITION_WIDTH;
-  const endSpacing = (contentWidth + GAP - initialSpacing - (to - from) * POSITION_WIDTH) / 2;
 
   return (
     <View style={styles.card} testID={testID}>
@@ -164,7 +167,7 @@ function BarChartCard({ barData, horizontalData, graphMinMax, testID }: BarChart
           yAxisLabelTexts={ticks}
           spacing={GAP}
           initialSpacing={empty ? EDGE : initialSpacing}
-          endSpacing={empty ? EDGE : endSpacing}
+          endSpacing={empty ? EDGE : 0}
           yAxisLabelWidth={Y_LABEL_WIDTH}
           yAxisTextStyle={styles.yLabel}
           xAxisLabelsHeight={AXIS_HEIGHT}

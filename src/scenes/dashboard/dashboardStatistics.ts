@@ -448,6 +448,8 @@ export class DashboardLoader {
     return Promise.all(
       requests.map(async (request) => {
         const reply = await request.send();
+        // Replies that land together are read one per task: a year of rows takes a while to read.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         if (this.disposed || generation !== this.generation) return;
         const { patch, alert } = request.apply(reply);
         if (patch) this.events.onStats(() => patch);

@@ -64,12 +64,20 @@ function shopReplies() {
 const boothTotals = () =>
   ['totalVisitor', 'uniqueVisitor', 'totalContact'].map((id) => screen.getByTestId(`dashboard-value-${id}`).props.children as string);
 
-/** Lets pending replies and storage reads land, then moves the clock on. */
+/** Lets pending replies and storage reads land, moves the clock on, and lets the replies be read (a task later). */
 async function settle(ms = 0) {
-  for (let i = 0; i < 5; i++) await act(async () => {});
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await act(async () => {});
+  };
+  await flush();
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+  await flush();
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+  await flush();
 }
 
 beforeEach(async () => {
