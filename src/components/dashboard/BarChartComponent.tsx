@@ -27,6 +27,7 @@ const SECTIONS = 4;
 // Half of a position's step is the gap between positions, a tenth the space before the first and after the last.
 const GAP = POSITION_WIDTH * 0.5;
 const EDGE = POSITION_WIDTH * 0.1;
+const SLANT = { rotate: '8deg' };
 /** The drawn window starts and ends on multiples of this many positions, one such step beyond the view each side. */
 export const WINDOW_STEP = 4;
 
@@ -100,8 +101,11 @@ function barsOf(series: BarSeries[], labels: { value: string }[], from: number, 
       const text = k === 0 ? labels[i]?.value : undefined;
       if (text !== undefined) {
         bar.labelWidth = POSITION_WIDTH;
+        // The library turns a bar under 0 upside down about its own middle, and its label with it: the label, wider
+        // than the bar, would stand that much to the left of its position.
+        const style = bar.value < 0 ? [styles.xLabel, { transform: [{ translateX: POSITION_WIDTH - barWidth }, SLANT] }] : styles.xLabel;
         bar.labelComponent = () => (
-          <Text style={styles.xLabel} numberOfLines={1}>
+          <Text style={style} numberOfLines={1}>
             {text}
           </Text>
         );
@@ -175,6 +179,7 @@ function BarChartCard({ barData, horizontalData, graphMinMax, testID }: BarChart
           xAxisThickness={1}
           rulesColor={Theme.color.color_grey_300}
           showScrollIndicator={false}
+          xAxisLabelsAtBottom
           onScroll={onScroll}
           scrollEventThrottle={32}
           disablePress
@@ -222,7 +227,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     width: POSITION_WIDTH,
     marginTop: 5,
-    transform: [{ rotate: '8deg' }],
+    transform: [SLANT],
   },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: 32, marginBottom: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, marginTop: 16 },
