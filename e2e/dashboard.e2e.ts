@@ -39,6 +39,16 @@ async function setConfig(config: object, email?: string): Promise<void> {
   assert.equal(reply.status, 200);
 }
 
+/** The visit totals as the stand-in gives them to the app. */
+async function visitTotals(token: string, body: object): Promise<Record<string, number>> {
+  const reply = await fetch(`${e2e.platform.url}/api/dashboard/exhibitor/total-visit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return ((await reply.json()) as { result: Record<string, number> }).result;
+}
+
 const bodies = (path: string) => requestsTo(e2e.platform, path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 const text = async (page: Page, testID: string) => (await page.getByTestId(testID).first().innerText()).trim();
@@ -98,7 +108,8 @@ describe('booth mode on the Dashboard tab', () => {
     assert.equal(requestsTo(e2e.platform, '/api/dashboard/exhibitor/total-visit')[0].authorization, 'Bearer tok-exhibitor-2');
     assert.equal(requestsTo(e2e.platform, '/shop-api/dashboard/shop/payment').length, 0);
 
-    // Three cards with numbers, four charts labelled with today's date.
+    // Three cards with the platform's visit totals, four charts labelled with today's date.
+    const visits = await visitTotals('tok-exhibitor-2', { eventID: 'evt-1', exhibitorID: 'exh-2' });
     for (const card of ['totalVisitor', 'uniqueVisitor', 'totalContact']) {
       await page.getByTestId(`dashboard-value-${card}`).getByText(/^\d+$/).waitFor();
     }
@@ -122,9 +133,17 @@ describe('booth mode on the Dashboard tab', () => {
     await page.getByTestId('dashboard-chart-boothVisitor').getByText(start.label).waitFor();
     await page.getByTestId('dashboard-chart-visitorVdo').getByText(start.label).waitFor();
 
-    // The visitor totals follow the range (they are the sums of its days); contacts are counted over all time.
-    const after = await changedFigures(page, before, ['dashboard-value-totalContact']);
-    assert.equal(after['dashboard-value-totalContact'], before['dashboard-value-totalContact']);
+    // The three totals are the platform's visit totals, which no range changes.
+    const totals = ['totalVisitor', 'uniqueVisitor', 'totalContact'].map((id) => `dashboard-value-${id}`);
+    const after = await changedFigures(page, before, totals);
+    assert.deepEqual(
+      totals.map((id) => after[id]),
+      totals.map((id) => before[id]),
+    );
+    assert.deepEqual(
+      totals.map((id) => after[id]),
+      [visits.visitorNotUnique + visits.visitedNotUnique, visits.visitorUnique + visits.visitedUnique, visits.totalContact].map(String),
+    );
 
     // The booth chart is wider than its card now: scrolled sideways, it stays where it is when the page draws again.
     const strip = (scrollTo?: number) =>
@@ -223,6 +242,55 @@ describe('shop mode', () => {
     assert.equal(bodies('/api/dashboard/pavilion/total-message-chat')[1].startDate, start.hyphen);
     await page.getByTestId('dashboard-chart-byShop').getByText(start.label).waitFor();
     await changedFigures(page, before);
+    assert.deepEqual(dialogs, []);
+  });
+
+  test('negative, huge and textual figures in the statistics replies draw as bounded figures, and the page stays usable', async () => {
+    const { page } = await e2e.openApp();
+    const dialogs = collectDialogs(page);
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const points = (values: unknown[]) => values.map((value, i) => ({ date: `0${i + 1}/03`, value }));
+    // As text: "1e400" reads as Infinity, which JSON.stringify would not write.
+    const replies: Record<string, string> = {
+      'shop-api/dashboard/shop/payment': JSON.stringify({
+        data: { payment: { total: 'abc', nettotal: -1000000, graph_data: points([-1000000, 5, 'abc']) } },
+      }),
+      'shop-api/dashboard/shop/order': JSON.stringify({ data: { total_order: { total: 'abc', graph_data: points([-10000, 3]) } } }),
+      'shop-api/dashboard/shop/delivery': `{"data":{"delivery":{"total":"12","graph_data":[{"date":"01/03","value":1e400},{"date":"02/03","value":"7"}]}}}`,
+      'api/dashboard/pavilion/total-visit-booth/by-shop': JSON.stringify({
+        status: 200,
+        result: [{ date: '01-03-2026 00:00', unique: -1000000, notUnique: 'abc' }],
+      }),
+    };
+    for (const [path, body] of Object.entries(replies)) {
+      await page.route(`**/${path}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    }
+    await signIn(page, demoCredentials(e2e.platform));
+    await page.getByTestId('tab-Other').click({ timeout: 15000 });
+    await page.getByTestId('other-menu-Dashboard').click();
+    await page.getByTestId('dashboard-scene').waitFor();
+
+    const chart = (id: string) => page.getByTestId(`dashboard-chart-${id}`);
+    // The axes reach the negative million in a few ticks; the largest figure is held at a trillion.
+    await chart('payment').getByText('-1M', { exact: true }).waitFor({ timeout: 15000 });
+    await chart('order').getByText('-10k', { exact: true }).waitFor();
+    await chart('delivery').getByText('1T', { exact: true }).waitFor();
+    await chart('byShop').getByText('-1M', { exact: true }).waitFor();
+    for (const id of ['payment', 'order', 'delivery', 'byShop']) {
+      assert.ok((await chart(id).getByText(/^-?[\d.]+[kMBT]?$/).count()) <= 7, `${id}: a few ticks`);
+    }
+    // No text stands where a figure belongs.
+    assert.equal(await text(page, 'dashboard-value-totalSale'), '-');
+    assert.equal(await text(page, 'dashboard-value-saleAfter'), '-1,000,000.00');
+    await page.getByText('Orders', { exact: true }).waitFor();
+    await page.getByText('Delivery 12', { exact: true }).waitFor();
+    assert.equal(await page.getByText('abc').count(), 0);
+
+    // The page still answers: the range label opens the calendar.
+    await page.getByTestId('dashboard-range').click();
+    await page.getByTestId('calendar-select-screen').waitFor({ timeout: 5000 });
+    assert.deepEqual(errors, []);
     assert.deepEqual(dialogs, []);
   });
 

@@ -1,7 +1,7 @@
 // What the Dashboard tab and the "Dashboard" stack screen share: the state, reading the grants and the session at
 // mount, loading 500 ms later, the range label that opens the calendar, and the pull-to-refresh list of sections.
 // Each screen adds its own frame.
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -47,8 +47,9 @@ export default abstract class DashboardScreen<P, S extends DashboardState> exten
   protected mounted = false;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly loader = new DashboardLoader(ApiClient, {
+    // Drawn as a transition: a year of rows for four charts is drawn in slices between which the page answers.
     onStats: (update) => {
-      if (this.mounted) this.setState((state) => update(state) as Pick<S, keyof DashboardStats>);
+      if (this.mounted) startTransition(() => this.setState((state) => update(state) as Pick<S, keyof DashboardStats>));
     },
     onLoading: (is_loading) => {
       if (this.mounted) this.setState({ is_loading } as Pick<S, 'is_loading'>);
@@ -112,7 +113,8 @@ export default abstract class DashboardScreen<P, S extends DashboardState> exten
     console.log('onSelectDate', selection);
     const range = rangeFromSelection(selection);
     if (!range) return;
-    this.setState({ range } as Pick<S, 'range'>, this.loadDashboard);
+    // Not in the calendar's own press: the calendar closes first, the new range draws after.
+    startTransition(() => this.setState({ range } as Pick<S, 'range'>, this.loadDashboard));
   };
 
   onPressRange = (): void => {

@@ -75,17 +75,43 @@ export function dayLabel(d: DashboardDay, language: 'th' | 'en'): string {
 
 // ---- reply records ----
 
-/** A count or an amount; a row without one counts it as 0. */
-const amount = v.optional(v.pipe(v.number(), v.finite()), 0);
+/**
+ * Figures beyond this are held at it. No count or sum of a booth or a shop comes near it, and it keeps a chart's
+ * axis, a sum of figures and the money text finite and readable.
+ */
+export const MAX_FIGURE = 1e12;
+
+const DIGITS = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** A figure of a reply: a number, or a text of digits; held within ±MAX_FIGURE. Anything else is no figure. */
+export function readFigure(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && DIGITS.test(value) ? Number(value) : NaN;
+  return Number.isNaN(n) ? undefined : Math.min(MAX_FIGURE, Math.max(-MAX_FIGURE, n));
+}
+
+/** A figure that may be missing or unreadable: then there is nothing to show. */
+const figure = v.optional(v.pipe(v.unknown(), v.transform(readFigure)));
+/** A figure of a chart row or a sum: missing or unreadable counts as 0. */
+const amount = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => readFigure(value) ?? 0),
+  ),
+  0,
+);
 const label = v.optional(v.string(), '');
 const picture = v.optional(v.string(), '');
 
+/** The sum of two figures; nothing when neither is readable. */
+const sumOf = (a: number | undefined, b: number | undefined): number | undefined =>
+  a === undefined && b === undefined ? undefined : (a ?? 0) + (b ?? 0);
+
 const VisitTotalsSchema = v.looseObject({
-  totalContact: amount,
-  visitorNotUnique: amount,
-  visitedNotUnique: amount,
-  visitorUnique: amount,
-  visitedUnique: amount,
+  totalContact: figure,
+  visitorNotUnique: figure,
+  visitedNotUnique: figure,
+  visitorUnique: figure,
+  visitedUnique: figure,
 });
 
 const VisitorCountRowSchema = v.looseObject({
@@ -108,7 +134,7 @@ const MessageAccountRowSchema = v.looseObject({
   imageProfile: picture,
   accountName: label,
   role: label,
-  messageTotal: v.optional(v.union([v.number(), v.string()]), 0),
+  messageTotal: figure,
 });
 export type MessageAccountRow = v.InferOutput<typeof MessageAccountRowSchema>;
 
@@ -119,29 +145,28 @@ const BestSellerRowSchema = v.looseObject({
   image: v.optional(v.nullable(v.looseObject({ file_url: v.optional(v.nullable(v.string())) }))),
   name: label,
   _id: v.optional(v.union([v.string(), v.number()]), ''),
-  qty: v.optional(v.union([v.number(), v.string()]), ''),
-  total_price: v.optional(v.nullable(v.union([v.number(), v.string()]))),
+  qty: figure,
+  total_price: figure,
 });
 export type BestSellerRow = v.InferOutput<typeof BestSellerRowSchema>;
 
 const list = v.array(v.unknown());
-const totalSchema = v.optional(v.union([v.number(), v.string()]));
 const ShopStatisticSchema = v.looseObject({
-  total: totalSchema,
-  nettotal: totalSchema,
+  total: figure,
+  nettotal: figure,
   graph_data: v.optional(list),
 });
-const MessageTotalsSchema = v.looseObject({ messageTotal: totalSchema, accountList: v.optional(list) });
+const MessageTotalsSchema = v.looseObject({ messageTotal: figure, accountList: v.optional(list) });
 
 export interface ShopStatistic {
-  total?: number | string;
-  nettotal?: number | string;
+  total?: number;
+  nettotal?: number;
   /** Absent until a reply has brought one: the payment chart is drawn only with it. */
   graph_data?: ShopGraphPoint[];
 }
 
 export interface MessageTotals {
-  messageTotal?: number | string;
+  messageTotal?: number;
   accountList?: MessageAccountRow[];
 }
 
@@ -223,8 +248,6 @@ export type DashboardApi = Pick<
 /** What a reply changes: fields to store and, for a failure the user is told of, the reason. */
 export interface ReplyEffect {
   patch?: Partial<DashboardStats>;
-  /** For fields that merge with what is stored (the booth totals). */
-  update?: (stats: DashboardStats) => Partial<DashboardStats>;
   alert?: string;
 }
 
@@ -233,8 +256,6 @@ export interface DashboardRequest {
   send: () => Promise<ApiResponse<unknown> | undefined>;
   apply: (reply: ApiResponse<unknown> | undefined) => ReplyEffect;
 }
-
-const sum = <T>(rows: readonly T[], value: (row: T) => number): number => rows.reduce((t, r) => t + value(r), 0);
 
 /** A booth list: stored when readable, reported when not. */
 function boothList<S extends v.GenericSchema<unknown, unknown>>(
@@ -255,38 +276,37 @@ function keptWhole(field: 'business_function' | 'product_sourcing') {
   };
 }
 
-/** The booth requests of a range. The totals of visitors follow the range: they are the sums of its days. */
+/** The booth requests of a range. The three totals come from the platform's visit totals, whatever the range. */
 export function boothRequests(api: DashboardApi, user: UserInfo, range: DashboardRange): DashboardRequest[] {
   const { token, eventID } = user;
   const exhibitorID = user.exhibitorID ?? '';
   const start = slashDate(range.start);
   const end = slashDate(range.end);
-  const applyBoothVisitor = boothList('booth_visitor', VisitorCountRowSchema);
   return [
     {
       name: 'getTotalVisit',
       send: () => api.dashboardTotalVisit(token, eventID, exhibitorID),
       apply: (reply) => {
         const read = readPlatformReply(reply, VisitTotalsSchema);
-        // The platform counts contacts over all time only; the visitor totals come with the range's days.
-        const totalContact = read.ok ? read.value.totalContact : 0;
-        const update = (stats: DashboardStats) => ({ total_visit: { ...stats.total_visit, totalContact } });
-        return read.ok ? { update } : { update, alert: read.reason };
+        if (!read.ok) {
+          return { patch: { total_visit: { totalContact: 0, totalVistorNotUnique: 0, totalVistorUnique: 0 } }, alert: read.reason };
+        }
+        const t = read.value;
+        return {
+          patch: {
+            total_visit: {
+              totalContact: t.totalContact,
+              totalVistorNotUnique: sumOf(t.visitorNotUnique, t.visitedNotUnique),
+              totalVistorUnique: sumOf(t.visitorUnique, t.visitedUnique),
+            },
+          },
+        };
       },
     },
     {
       name: 'getBoothVisitor',
       send: () => api.dashboardBoothVisitor(token, eventID, exhibitorID, start, end),
-      apply: (reply) => {
-        const effect = applyBoothVisitor(reply);
-        const rows = effect.patch?.booth_visitor;
-        if (!rows) return effect;
-        const totals = {
-          totalVistorNotUnique: sum(rows, (r) => r.visitorNotUnique + r.visitedNotUnique),
-          totalVistorUnique: sum(rows, (r) => r.visitorUnique + r.visitedUnique),
-        };
-        return { ...effect, update: (stats) => ({ total_visit: { ...stats.total_visit, ...totals } }) };
-      },
+      apply: boothList('booth_visitor', VisitorCountRowSchema),
     },
     {
       name: 'getProductVisitor',
@@ -416,8 +436,10 @@ export class DashboardLoader {
   load(mode: DashboardMode, user: UserInfo, range: DashboardRange): Promise<void> {
     if (this.disposed) return Promise.resolve();
     const generation = ++this.generation;
-    // Figures of another range must not stand under the new label.
-    if (this.lastRange && !sameRange(this.lastRange, range)) this.events.onStats(() => emptyStats());
+    // Figures of another range must not stand under the new label; the booth totals belong to no range.
+    if (this.lastRange && !sameRange(this.lastRange, range)) {
+      this.events.onStats((stats) => ({ ...emptyStats(), total_visit: stats.total_visit }));
+    }
     this.lastRange = range;
     const requests = requestsOf(mode, this.api, user, range);
     let pending = requests.length;
@@ -426,9 +448,11 @@ export class DashboardLoader {
     return Promise.all(
       requests.map(async (request) => {
         const reply = await request.send();
+        // Replies that land together are read one per task: a year of rows takes a while to read.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         if (this.disposed || generation !== this.generation) return;
-        const { patch, update, alert } = request.apply(reply);
-        if (patch || update) this.events.onStats((stats) => ({ ...patch, ...update?.(stats) }));
+        const { patch, alert } = request.apply(reply);
+        if (patch) this.events.onStats(() => patch);
         if (alert && !alerted) {
           alerted = true;
           this.events.onAlert(alert);
@@ -497,38 +521,49 @@ const graphSeries = (type: string): SeriesDef<ShopGraphPoint>[] => [
   { type, fill: NOT_UNIQUE_COLOUR, value: (p) => p.value },
 ];
 
-export const mapBoothVisitor = (rows: readonly VisitorCountRow[]) => mapRows(rows, visitorSeries, (r) => r.date);
-export const mapProductVisitor = (rows: readonly VisitorCountRow[]) =>
-  mapRows(rows, visitorSeries, (r) => r.productName);
-export const mapVisitorCall = (rows: readonly CallCountRow[]) => mapRows(rows, callSeries, (r) => r.date);
+/**
+ * A mapping function. The screen maps while it draws, at every change of its state; a list that has not changed
+ * since gives the same mapping back, so that its chart is not drawn again.
+ */
+function mapping<T>(defs: SeriesDef<T>[], labelOf: (row: T) => string): (rows: readonly T[]) => ChartMapping {
+  const cache = new WeakMap<readonly T[], ChartMapping>();
+  return (rows) => {
+    let mapped = cache.get(rows);
+    if (!mapped) {
+      mapped = mapRows(rows, defs, labelOf);
+      cache.set(rows, mapped);
+    }
+    return mapped;
+  };
+}
+
+export const mapBoothVisitor = mapping(visitorSeries, (r) => r.date);
+export const mapProductVisitor = mapping(visitorSeries, (r) => r.productName);
+export const mapVisitorCall = mapping(callSeries, (r) => r.date);
 export const mapVisitorVideo = mapVisitorCall;
-export const mapShopPayment = (points: readonly ShopGraphPoint[]) => mapRows(points, graphSeries('Price'), (p) => p.date);
-export const mapShopOrder = (points: readonly ShopGraphPoint[]) => mapRows(points, graphSeries('Order'), (p) => p.date);
-export const mapShopDelivery = (points: readonly ShopGraphPoint[]) =>
-  mapRows(points, graphSeries('Delivery'), (p) => p.date);
-export const mapByShop = (rows: readonly ShopVisitRow[]) =>
-  mapRows(
-    rows,
-    [
-      { type: 'unique', fill: UNIQUE_COLOUR, value: (r) => r.unique },
-      { type: 'notUnique', fill: NOT_UNIQUE_COLOUR, value: (r) => r.notUnique },
-    ],
-    // Only the first midnight is taken out.
-    (r) => r.date.replace('00:00', ''),
-  );
+export const mapShopPayment = mapping(graphSeries('Price'), (p) => p.date);
+export const mapShopOrder = mapping(graphSeries('Order'), (p) => p.date);
+export const mapShopDelivery = mapping(graphSeries('Delivery'), (p) => p.date);
+export const mapByShop = mapping<ShopVisitRow>(
+  [
+    { type: 'unique', fill: UNIQUE_COLOUR, value: (r) => r.unique },
+    { type: 'notUnique', fill: NOT_UNIQUE_COLOUR, value: (r) => r.notUnique },
+  ],
+  // Only the first midnight is taken out.
+  (r) => r.date.replace('00:00', ''),
+);
 
 // ---- texts and list rows ----
 
-/** Money with its fraction, or "-" for 0, nothing, or no number. */
-export function moneyText(amount: unknown): string {
-  if (amount === undefined || amount === null || amount === '' || Number(amount) === 0) return '-';
-  const text = priceFormat(amount as number | string);
+/** Money with its fraction, or "-" for 0 or no figure. */
+export function moneyText(amount: number | undefined): string {
+  if (amount === undefined || amount === 0) return '-';
+  const text = priceFormat(amount);
   return text === '' ? '-' : text;
 }
 
-/** A count as the platform sent it; an empty line while there is none. */
-export const countText = (value: unknown): string =>
-  typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+/** A count in plain digits; an empty line while there is none. */
+export const countText = (value: number | undefined): string => (value === undefined ? '' : String(value));
 
 export type RowPicture = { uri: string; mode: 'cover' } | { uri: undefined; mode: 'contain' };
 
@@ -552,7 +587,7 @@ export const messageRows = (rows: readonly MessageAccountRow[]): MessageRowProps
     picture: pictureOf(row.imageProfile),
     titleVisitorName: row.accountName,
     visitorName: row.role,
-    msgCount: String(row.messageTotal),
+    msgCount: countText(row.messageTotal),
     backgroundColor: tint(index),
   }));
 
@@ -574,7 +609,7 @@ export const bestSellerRows = (rows: readonly BestSellerRow[]): BestSellerRowPro
     picture: pictureOf(row.image?.file_url),
     productName: row.name,
     productID: String(row._id),
-    order: String(row.qty),
+    order: countText(row.qty),
     value: moneyText(row.total_price),
     backgroundColor: tint(index),
   }));

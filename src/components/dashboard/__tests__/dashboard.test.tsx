@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import ApiClient from '../../../api/ApiClient';
 import { DASHBOARD_CONFIG, USER_INFO } from '../../../constants/AppConstants';
@@ -6,7 +7,9 @@ import { navigate } from '../../../navigation/NavigationService';
 import DashboardScene from '../../../scenes/DashboardScene';
 import { clearAppData, saveStorage } from '../../../storage/StorageHelper';
 import type { DateRangeSelection, UserInfo } from '../../../types';
-import { axisMaximum, BarChartComponent } from '../BarChartComponent';
+import { showAlert } from '../../../utils/Alert';
+import { MAX_FIGURE } from '../../../scenes/dashboard/dashboardStatistics';
+import { axisMaximum, BarChartComponent, chartAxis, POSITION_WIDTH, tickText } from '../BarChartComponent';
 import DashboardComponent from '../DashboardComponent';
 import { Users, Visitor } from '../DashboardRows';
 
@@ -16,6 +19,7 @@ jest.mock('../../../../platform/secureStore', () => {
   return { secureStore: { getItem: store.getItem, setItem: store.setItem, deleteItem: store.removeItem } };
 });
 jest.mock('../../../navigation/NavigationService', () => ({ __esModule: true, navigate: jest.fn() }));
+jest.mock('../../../utils/Alert', () => ({ __esModule: true, showAlert: jest.fn(), default: jest.fn() }));
 
 const BOOTH: UserInfo = { token: 'tok-1', accountID: 'acc-1', eventID: 'evt-1', exhibitorID: 'exh-1', externalID: '' };
 const SHOP: UserInfo = { ...BOOTH, eventCode: 'EXPO', externalID: 'shop-1' };
@@ -57,12 +61,23 @@ function shopReplies() {
   answer('dashboardBestSeller', () => ({ data: { top5_sellers: { graph_data: [{ _id: 'p1', name: 'Rice', image: { file_url: '' }, qty: 2, total_price: 0 }] } } }));
 }
 
-/** Lets pending replies and storage reads land, then moves the clock on. */
+const boothTotals = () =>
+  ['totalVisitor', 'uniqueVisitor', 'totalContact'].map((id) => screen.getByTestId(`dashboard-value-${id}`).props.children as string);
+
+/** Lets pending replies and storage reads land, moves the clock on, and lets the replies be read (a task later). */
 async function settle(ms = 0) {
-  for (let i = 0; i < 5; i++) await act(async () => {});
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await act(async () => {});
+  };
+  await flush();
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+  await flush();
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+  await flush();
 }
 
 beforeEach(async () => {
@@ -71,6 +86,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 2, 5, 12, 0) });
   for (const key of Object.keys(calls)) delete calls[key];
   jest.mocked(navigate).mockClear();
+  jest.mocked(showAlert).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -94,9 +110,8 @@ describe('the Dashboard tab in booth mode', () => {
     await settle(1);
     expect(calls.dashboardBoothVisitor).toEqual([['tok-1', 'evt-1', 'exh-1', '5/3/2026', '5/3/2026']]);
 
-    expect(screen.getByTestId('dashboard-value-totalVisitor')).toHaveTextContent('7');
-    expect(screen.getByTestId('dashboard-value-uniqueVisitor')).toHaveTextContent('4');
-    expect(screen.getByTestId('dashboard-value-totalContact')).toHaveTextContent('12');
+    // The three totals are the visit totals' (1 + 1 visits each way), not the sums of the range's days.
+    expect(boothTotals()).toEqual(['2', '2', '12']);
     expect(screen.getByText('day 5/3/2026')).toBeTruthy();
     // Charts without rows show their empty state.
     expect(screen.getAllByText('Data not found')).toHaveLength(3);
@@ -112,9 +127,28 @@ describe('the Dashboard tab in booth mode', () => {
     expect(calls.dashboardTotalVisit?.[1]).toEqual(['tok-1', 'evt-1', 'exh-1']);
     expect(screen.getByText('day 1/3/2026')).toBeTruthy();
     expect(screen.queryByText('day 5/3/2026')).toBeNull();
+    expect(boothTotals()).toEqual(['2', '2', '12']);
     expect(screen.getByTestId('dashboard-range-end')).toHaveTextContent('09 มี.ค. 2026');
     // The profile is not asked for again.
     expect(calls.profile).toHaveLength(1);
+  });
+
+  it('sets all three totals to 0 when the visit totals fail, and says so', async () => {
+    await saveStorage(USER_INFO, JSON.stringify(BOOTH));
+    await saveStorage(DASHBOARD_CONFIG, JSON.stringify(ALL_GRANTS));
+    boothReplies();
+    render(<DashboardComponent onPressProfile={jest.fn()} />);
+    await settle(500);
+    expect(boothTotals()).toEqual(['2', '2', '12']);
+
+    jest.mocked(ApiClient.dashboardTotalVisit).mockResolvedValue(undefined);
+    const refresh = screen.getByTestId('dashboard-scroll').props.refreshControl;
+    await act(async () => refresh.props.onRefresh());
+    await settle();
+    expect(boothTotals()).toEqual(['0', '0', '0']);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    // The booth days still show.
+    expect(screen.getByText('day 5/3/2026')).toBeTruthy();
   });
 
   it('sends nothing without a stored session', async () => {
@@ -193,6 +227,91 @@ describe('the bar chart card', () => {
     [Number.NEGATIVE_INFINITY, 4],
   ])('tops the axis of a largest value %p at %p', (max, top) => {
     expect(axisMaximum(max)).toBe(top);
+  });
+
+  it.each([
+    ['nothing', [Infinity, -Infinity], { step: 1, above: 4, below: 0 }],
+    ['counts', [0, 7], { step: 2, above: 4, below: 0 }],
+    ['a small negative', [-5, 0], { step: 2, above: 1, below: 3 }],
+    ['-10,000 beside small counts', [-10000, 4], { step: 5000, above: 1, below: 2 }],
+    ['-1,000,000 beside small counts', [-1e6, 4], { step: 500000, above: 1, below: 2 }],
+    ['the bounds both ways', [-MAX_FIGURE, MAX_FIGURE], { step: 5e11, above: 2, below: 2 }],
+  ] as const)('spans %s with at most six sections', (_case, range, axis) => {
+    const got = chartAxis([...range]);
+    expect(got).toEqual(axis);
+    expect(got.above + got.below).toBeLessThanOrEqual(6);
+  });
+
+  it.each([
+    [0, '0'],
+    [9999, '9999'],
+    [-500, '-500'],
+    [10000, '10k'],
+    [250000, '250k'],
+    [-1e6, '-1M'],
+    [1.5e6, '1.5M'],
+    [5e11, '500B'],
+    [2e12, '2T'],
+  ])('writes the tick %p as %p', (value, text) => {
+    expect(tickText(value)).toBe(text);
+  });
+
+  it('draws a negative million beside small counts on an axis of a few ticks', async () => {
+    render(
+      <BarChartComponent
+        barData={[{ data: [{ value: -1e6 }, { value: 4 }, { value: 0 }], svg: { fill: '#7659FB' }, type: 'Price' }]}
+        horizontalData={[{ value: 'a' }, { value: 'b' }]}
+        graphMinMax={[-1e6, 4]}
+      />,
+    );
+    await settle();
+    for (const tick of ['-1M', '-500k', '0', '500k']) expect(screen.getByText(tick)).toBeTruthy();
+    expect(screen.getByText('b')).toBeTruthy();
+  });
+
+  const year = (days: number) => ({
+    barData: [
+      { data: [...Array.from({ length: days }, (_, i) => ({ value: i % 7 })), { value: 0 }], svg: { fill: '#05E4B5' }, type: 'unique' },
+      { data: [...Array.from({ length: days }, (_, i) => ({ value: i % 5 })), { value: 0 }], svg: { fill: '#7659FB' }, type: 'notUnique' },
+    ],
+    horizontalData: Array.from({ length: days }, (_, i) => ({ value: `d${i}` })),
+    graphMinMax: [0, 6] as [number, number],
+  });
+  const drawnLabels = () => screen.queryAllByText(/^d\d+$/).map((t) => t.props.children as string);
+  const strip = () => screen.UNSAFE_getByType(ScrollView);
+  const stripWidth = () => StyleSheet.flatten(strip().props.contentContainerStyle).width as number;
+
+  it('draws every position of a week', async () => {
+    render(<BarChartComponent {...year(7)} />);
+    await settle();
+    expect(drawnLabels()).toEqual(['d0', 'd1', 'd2', 'd3', 'd4', 'd5', 'd6']);
+  });
+
+  it('draws a year only where the strip is scrolled to, in a strip as wide as the year', async () => {
+    render(<BarChartComponent {...year(365)} />);
+    await settle();
+    const width = stripWidth();
+    // 60 a position, 366 positions (the last one empty), 6 before and after.
+    expect(width).toBe(366 * POSITION_WIDTH + 12);
+    const first = drawnLabels();
+    expect(first[0]).toBe('d0');
+    expect(first.length).toBeLessThan(20);
+
+    await act(async () => {
+      fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 6 + 200 * POSITION_WIDTH, y: 0 } } });
+    });
+    const there = drawnLabels();
+    expect(there).toContain('d200');
+    expect(there).not.toContain('d0');
+    expect(there.length).toBeLessThan(30);
+    // The window moves within a strip of the same width, so the scroll position stays where the user put it.
+    expect(stripWidth()).toBe(width);
+
+    await act(async () => {
+      fireEvent.scroll(strip(), { nativeEvent: { contentOffset: { x: 366 * POSITION_WIDTH, y: 0 } } });
+    });
+    expect(drawnLabels()).toContain('d364');
+    expect(stripWidth()).toBe(width);
   });
 
   it('shows "Data not found" and no legend without series', async () => {

@@ -9,11 +9,14 @@ import {
   hyphenDate,
   mapBoothVisitor,
   mapByShop,
+  mapShopPayment,
   mapVisitorCall,
+  MAX_FIGURE,
   messageRows,
   modeOf,
   moneyText,
   rangeFromSelection,
+  readFigure,
   slashDate,
   type DashboardApi,
   type DashboardRange,
@@ -22,6 +25,8 @@ import {
 
 const BOOTH_USER: UserInfo = { token: 'tok-1', accountID: 'acc-1', eventID: 'evt-1', exhibitorID: 'exh-1', eventCode: 'EXPO' };
 const SHOP_USER: UserInfo = { ...BOOTH_USER, externalID: 'shop-9' };
+
+const ALL_SHOP = { totalSale: true, saleAfter: true, totalOrder: true, shipment: true, receivedMessage: true };
 
 const MARCH: DashboardRange = { start: { day: 1, month: 2, year: 2026 }, end: { day: 9, month: 2, year: 2026 } };
 const OCTOBER: DashboardRange = { start: { day: 1, month: 9, year: 2026 }, end: { day: 1, month: 9, year: 2026 } };
@@ -102,7 +107,7 @@ describe('a booth load', () => {
   const replies = {
     dashboardTotalVisit: platform({ totalContact: 12, visitorNotUnique: 900, visitedNotUnique: 90, visitorUnique: 500, visitedUnique: 50 }),
     dashboardBoothVisitor: platform([visitorRow('01-03-2026', 3, 1, 5, 2), visitorRow('02-03-2026', 4, 0, 6, 1)]),
-    dashboardProductVisitor: platform([visitorRow('x', 1, 1, 1, 1), { visitorUnique: 'many' }]),
+    dashboardProductVisitor: platform([visitorRow('x', 1, 1, 1, 1), { productName: 'y', visitorUnique: 'many' }, null]),
     dashboardVisitorCall: platform([{ date: '01-03-2026', count: 2 }]),
     dashboardVisitorVideo: platform([]),
     dashboardBusinessFunction: platform([{ any: 1 }]),
@@ -130,22 +135,22 @@ describe('a booth load', () => {
     expect(args.dashboardVisitorDetail).toEqual(['tok-1', 'evt-1', 'exh-1', 1, 10, '1/3/2026', '9/3/2026']);
   });
 
-  it('stores each reply; the visitor totals are the sums of the range, contacts come from the totals', async () => {
+  it('stores each reply; the three totals come from the visit totals, not from the days of the range', async () => {
     const { api } = fakeApi(replies);
     const h = harness(api);
     await h.loader.load('booth', BOOTH_USER, MARCH);
     const stats = h.stats();
-    expect(stats.total_visit).toEqual({ totalContact: 12, totalVistorNotUnique: 14, totalVistorUnique: 8 });
+    expect(stats.total_visit).toEqual({ totalContact: 12, totalVistorNotUnique: 990, totalVistorUnique: 550 });
     expect(stats.booth_visitor).toHaveLength(2);
-    // A row that does not decode is dropped, the others stay.
-    expect(stats.product_visitor).toHaveLength(1);
+    // A row that is not a record is dropped, the others stay; a figure that is no number counts as 0.
+    expect(stats.product_visitor.map((r) => [r.productName, r.visitorUnique])).toEqual([['p-x', 1], ['y', 0]]);
     expect(stats.visitor_call).toEqual([{ date: '01-03-2026', count: 2 }]);
     expect(stats.business_function).toEqual([{ any: 1 }]);
     expect(stats.visitor_datail).toEqual([{ id: 'v1' }]);
     expect(h.alerts).toEqual([]);
   });
 
-  it('reports a failure once per load, sets the contact total to 0 and keeps what a failed list showed', async () => {
+  it('reports a failure once per load, sets all three totals to 0 and keeps what a failed list showed', async () => {
     const first = harness(fakeApi(replies).api);
     await first.loader.load('booth', BOOTH_USER, MARCH);
     const shown = first.stats();
@@ -160,9 +165,50 @@ describe('a booth load', () => {
     });
     await refresh.load('booth', BOOTH_USER, MARCH);
     expect(h.alerts).toHaveLength(1);
-    expect(shown.total_visit).toEqual({ totalContact: 0, totalVistorNotUnique: 14, totalVistorUnique: 8 });
+    expect(shown.total_visit).toEqual({ totalContact: 0, totalVistorNotUnique: 0, totalVistorUnique: 0 });
     expect(shown.booth_visitor).toHaveLength(2);
     expect(shown.visitor_call).toHaveLength(1);
+  });
+
+  it('keeps the totals of the visit totals whatever range is chosen, also while the new range loads', async () => {
+    let boothDays = 2;
+    const seen: DashboardStats['total_visit'][] = [];
+    const api = new Proxy({} as DashboardApi, {
+      get: (_t, name: string) => () => {
+        if (name === 'dashboardBoothVisitor') {
+          return Promise.resolve(platform(Array.from({ length: boothDays }, (_, i) => visitorRow(`d${i}`, 9, 9, 9, 9))));
+        }
+        return Promise.resolve(replies[name as keyof typeof replies]);
+      },
+    });
+    let stats = emptyStats();
+    const loader = new DashboardLoader(api, {
+      onStats: (update) => {
+        stats = { ...stats, ...update(stats) };
+        seen.push(stats.total_visit);
+      },
+      onLoading: () => undefined,
+      onAlert: () => undefined,
+    });
+    await loader.load('booth', BOOTH_USER, MARCH);
+    boothDays = 9;
+    await loader.load('booth', BOOTH_USER, OCTOBER);
+    expect(stats.booth_visitor).toHaveLength(9);
+    const totals = { totalContact: 12, totalVistorNotUnique: 990, totalVistorUnique: 550 };
+    // Once the totals are in, no update of either load shows other ones: the new range does not clear them.
+    const first = seen.findIndex((t) => t.totalContact !== undefined);
+    expect(seen.slice(first)).toEqual(Array(seen.length - first).fill(totals));
+  });
+
+  it.each([
+    ['text of digits', { totalContact: '12', visitorNotUnique: '900', visitedNotUnique: 90, visitorUnique: '5', visitedUnique: 0 }, { totalContact: 12, totalVistorNotUnique: 990, totalVistorUnique: 5 }],
+    ['text that is no figure', { totalContact: 'abc', visitorNotUnique: 'x', visitedNotUnique: null, visitorUnique: 'y', visitedUnique: 3 }, { totalContact: undefined, totalVistorNotUnique: undefined, totalVistorUnique: 3 }],
+    ['huge figures', { totalContact: 1e300, visitorNotUnique: 1e400, visitedNotUnique: 1e400, visitorUnique: -1e20, visitedUnique: 0 }, { totalContact: 1e12, totalVistorNotUnique: 2e12, totalVistorUnique: -1e12 }],
+  ])('reads the visit totals as figures: %s', async (_case, result, totals) => {
+    const h = harness(fakeApi({ ...replies, dashboardTotalVisit: platform(result) }).api);
+    await h.loader.load('booth', BOOTH_USER, MARCH);
+    expect(h.stats().total_visit).toEqual(totals);
+    expect(h.alerts).toEqual([]);
   });
 });
 
@@ -209,6 +255,46 @@ describe('a shop load', () => {
     expect(kept.shop_order.total).toBe(3);
     expect(kept.top5_sellers).toHaveLength(1);
     expect(alerts).toHaveLength(1);
+  });
+
+  it('reads every figure as a number held within its bounds, and shows no text where a figure belongs', async () => {
+    const hostile = {
+      dashboardPayment: shop({
+        payment: {
+          total: 'abc',
+          nettotal: '1500.25',
+          graph_data: [
+            { date: 'a', value: -1e6 },
+            { date: 'b', value: 'abc' },
+            { date: 'c', value: 1e400 },
+            { date: 'd', value: '7' },
+          ],
+        },
+      }),
+      dashboardOrder: shop({ total_order: { total: 'abc', graph_data: [{ date: 'a', value: -10000 }] } }),
+      dashboardDelivery: shop({ delivery: { total: '12', graph_data: [{ date: 'a', value: null }] } }),
+      dashboardByShop: platform([{ date: 'x', unique: -5, notUnique: 'many' }]),
+      dashboardTotalMsg: platform({ messageTotal: 'lots', accountList: [{ imageProfile: '', accountName: 'Nok', role: 'Visitor', messageTotal: {} }] }),
+      dashboardBestSeller: shop({ top5_sellers: { graph_data: [{ _id: 'p1', name: 'Rice', qty: 'abc', total_price: '1e9' }] } }),
+    };
+    const h = harness(fakeApi(hostile).api);
+    await h.loader.load('shop', SHOP_USER, MARCH);
+    const stats = h.stats();
+
+    const payment = mapShopPayment(stats.shop_payment.graph_data ?? []);
+    expect(payment.series[0].data.map((d) => d.value)).toEqual([-1e6, 0, MAX_FIGURE, 7, 0]);
+    expect(payment.minMax).toEqual([-1e6, MAX_FIGURE]);
+    expect(mapByShop(stats.shop_by_shop).series.map((s) => s.data[0].value)).toEqual([-5, 0]);
+
+    const sections = dashboardSections('shop', { shopGrant: ALL_SHOP }, stats);
+    const cards = sections[0].kind === 'shopTotals' ? sections[0].cards.map((c) => c.value) : [];
+    expect(cards).toEqual(['-', '1,500.25']);
+    const titles = sections.flatMap((s) => ('title' in s && s.title !== undefined ? [s.title] : []));
+    expect(titles).toEqual(['Orders ', 'Delivery 12', 'Visitor ', 'Received message ']);
+    const messages = sections.find((s) => s.kind === 'messages');
+    expect(messages?.kind === 'messages' && messages.rows[0].msgCount).toBe('');
+    const sellers = sections.find((s) => s.kind === 'bestSellers');
+    expect(sellers?.kind === 'bestSellers' && sellers.rows[0]).toMatchObject({ order: '', value: '-' });
   });
 });
 
@@ -272,13 +358,35 @@ describe('chart series', () => {
 describe('texts and rows', () => {
   it.each([
     [12000.5, '12,000.50'],
-    ['1234', '1,234.00'],
+    [1234, '1,234.00'],
+    [-50, '-50.00'],
+    [MAX_FIGURE, '1,000,000,000,000.00'],
     [0, '-'],
     [undefined, '-'],
-    ['', '-'],
-    ['abc', '-'],
   ])('money %p reads %p', (amount, text) => {
     expect(moneyText(amount)).toBe(text);
+  });
+
+  it.each([
+    [5, 5],
+    [-3.5, -3.5],
+    ['12', 12],
+    [' 7 ', 7],
+    ['-40', -40],
+    ['1500.25', 1500.25],
+    ['abc', undefined],
+    ['', undefined],
+    ['1e9', undefined],
+    ['12abc', undefined],
+    [null, undefined],
+    [true, undefined],
+    [{}, undefined],
+    [Number.NaN, undefined],
+    [5e15, MAX_FIGURE],
+    [Number.POSITIVE_INFINITY, MAX_FIGURE],
+    ['-99999999999999999999', -MAX_FIGURE],
+  ])('reads %p as the figure %p', (value, figure) => {
+    expect(readFigure(value)).toBe(figure);
   });
 
   it('tints even rows, shows the logo for rows without a picture, and writes "-" for no sales', () => {
@@ -296,7 +404,6 @@ describe('texts and rows', () => {
 
 describe('sections and grants', () => {
   const allBooth = { totalVisitor: true, uniqueVisitor: true, boothVisitor: true, uniqueProductVisitor: true, totalContact: true, visitorCall: true, visitorVdo: true };
-  const allShop = { totalSale: true, saleAfter: true, totalOrder: true, shipment: true, receivedMessage: true };
   const ids = (sections: ReturnType<typeof dashboardSections>) =>
     sections.flatMap((s) => (s.kind === 'chart' ? [s.id] : s.kind.endsWith('Totals') && 'cards' in s ? s.cards.map((c) => c.id) : [s.kind]));
 
@@ -312,16 +419,16 @@ describe('sections and grants', () => {
   it.each([
     ['booth, every grant', 'booth', { virtualGrant: allBooth }, emptyStats(), ['totalVisitor', 'uniqueVisitor', 'totalContact', 'boothVisitor', 'uniqueProductVisitor', 'visitorCall', 'visitorVdo']],
     ['booth, no grants stored', 'booth', null, emptyStats(), []],
-    ['booth, a record without virtualGrant', 'booth', { shopGrant: allShop }, emptyStats(), []],
-    ['shop, every grant', 'shop', { shopGrant: allShop }, shopStats, ['totalSale', 'saleAfter', 'payment', 'order', 'byShop', 'bestSellers']],
+    ['booth, a record without virtualGrant', 'booth', { shopGrant: ALL_SHOP }, emptyStats(), []],
+    ['shop, every grant', 'shop', { shopGrant: ALL_SHOP }, shopStats, ['totalSale', 'saleAfter', 'payment', 'order', 'byShop', 'bestSellers']],
     ['shop, no grant on', 'shop', { shopGrant: {} }, shopStats, ['payment', 'byShop', 'bestSellers']],
-    ['shop, nothing loaded yet', 'shop', { shopGrant: allShop }, emptyStats(), ['totalSale', 'saleAfter']],
+    ['shop, nothing loaded yet', 'shop', { shopGrant: ALL_SHOP }, emptyStats(), ['totalSale', 'saleAfter']],
   ] as const)('%s', (_case, mode, grant, stats, expected) => {
     expect(ids(dashboardSections(mode, grant, stats))).toEqual(expected);
   });
 
   it('shows a zero total sale as "-" and titles the orders with their count', () => {
-    const sections = dashboardSections('shop', { shopGrant: allShop }, shopStats);
+    const sections = dashboardSections('shop', { shopGrant: ALL_SHOP }, shopStats);
     const cards = sections[0].kind === 'shopTotals' ? sections[0].cards : [];
     expect(cards.map((c) => c.value)).toEqual(['-', '10.00']);
     expect(sections.find((s) => s.kind === 'chart' && s.id === 'order')).toMatchObject({ title: 'Orders 1' });
