@@ -89,9 +89,10 @@ export default class ModalDatePicker extends Component<ModalDatePickerProps> {
           renderItem={this.renderRow}
           keyExtractor={(item, index) => `${index}-${item}`}
           ItemSeparatorComponent={RowSeparator}
-          initialNumToRender={10}
-          maxToRenderPerBatch={500}
-          windowSize={10}
+          // One-line rows in a half-screen sheet: a screenful at once, then small batches.
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
           removeClippedSubviews
         />
       </BottomSheet>

@@ -20,7 +20,7 @@ export const ShopRow = forwardRef<SwipeableRowHandle, ShopRowProps>(function Sho
   ref,
 ) {
   return (
-    <SwipeableRow ref={ref} rightActions={actions} containerStyle={styles.container} testID={testID}>
+    <SwipeableRow ref={ref} rightActions={actions} containerStyle={styles.container} mountActionsOnOpen testID={testID}>
       <View style={styles.row}>
         {leading}
         {picture !== '' ? (
