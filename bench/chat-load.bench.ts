@@ -10,17 +10,25 @@
  * (4332), BENCH_DIST (a folder under TMPDIR), BENCH_SKIP_BUILD=1 to reuse a build made before, BENCH_PROFILE=<folder>
  * to write a CPU profile of the last burst and the last scroll there (for Chrome DevTools).
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startPlatform, type Platform } from '../dev-platform/src/server';
-import { chromiumPath } from '../e2e/harness';
 import { demoCredentials, signIn, waitFor } from '../e2e/helpers';
+import {
+  buildWebApp,
+  heapAfterGc,
+  launchBrowser,
+  median,
+  report,
+  sleep,
+  startProbes,
+  startProfile,
+  stopProfile,
+  takeLongTasks,
+} from './lib';
 
-const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4332);
 const DIST = process.env.BENCH_DIST || path.join(os.tmpdir(), 'bench-chat-load-dist');
 const ROOM = 'room-visitor-1';
@@ -37,29 +45,6 @@ const PROFILE_DIR = process.env.BENCH_PROFILE || '';
 const SCROLL_STEPS = 160;
 const SCROLL_NOTCH_PX = 100;
 
-function build(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
-  const base = `http://127.0.0.1:${PORT}`;
-  console.log(`building the web app into ${DIST} ...`);
-  execFileSync('bash', ['scripts/build-web.sh', DIST], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_BASE_URL: `${base}/api/`,
-      EXPO_PUBLIC_DEV_BASE_URL: `${base}/api/`,
-      EXPO_PUBLIC_SHOP_API_URL: `${base}/shop-api/`,
-      EXPO_PUBLIC_DEV_SHOP_API_URL: `${base}/shop-api/`,
-      EXPO_PUBLIC_SHOP_URL: `${base}/shop/login/forgot`,
-      EXPO_PUBLIC_SHOP_TRACKING_URL: `${base}/shop/`,
-      EXPO_PUBLIC_COUNTRY_CODE_URL: `${base}/country/`,
-      EXPO_PUBLIC_FILE_STORAGE_URL: `${base}/api/`,
-    },
-  });
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function openRoom(page: Page): Promise<void> {
   await page.getByText('Nok').first().click();
   await page.getByTestId('chat-room').waitFor({ timeout: 20000 });
@@ -68,27 +53,6 @@ async function openRoom(page: Page): Promise<void> {
 async function closeRoom(page: Page): Promise<void> {
   await page.getByTestId('chat-back').click();
   await page.getByTestId('chat-room').waitFor({ state: 'detached', timeout: 20000 });
-}
-
-/** Starts collecting long tasks and frame times in the page. */
-async function startProbes(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __long: number[]; __frames: number[]; __framing: boolean };
-    w.__long = [];
-    w.__frames = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__long.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-}
-
-async function takeLongTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __long: number[] };
-    const taken = w.__long;
-    w.__long = [];
-    return taken;
-  });
 }
 
 const burstText = (run: number, i: number) => `burst ${run}.${i}`;
@@ -162,51 +126,10 @@ async function scrollToOlderPage(platform: Platform, page: Page): Promise<{ shar
   return { share: frames.length === 0 ? 0 : (slow * 100) / frames.length, frames: frames.length, pages };
 }
 
-/**
- * The page's heap after forced collections. The console lines the inspector keeps for this session (with their
- * stack traces) are discarded first: a phone without a debugger attached keeps none of them.
- */
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  // Timers and replies of the last room settle first.
-  await sleep(1000);
-  await cdp.send('Runtime.discardConsoleEntries');
-  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function startProfile(cdp: CDPSession): Promise<void> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-}
-
-async function stopProfile(cdp: CDPSession, name: string): Promise<void> {
-  const { profile } = await cdp.send('Profiler.stop');
-  mkdirSync(PROFILE_DIR, { recursive: true });
-  const file = path.join(PROFILE_DIR, `chat-${name}.cpuprofile`);
-  writeFileSync(file, JSON.stringify(profile));
-  console.log(`  CPU profile: ${file}`);
-}
-
-function report(name: string, value: string, goal: string, ok: boolean): void {
-  console.log(`${name.padEnd(46)} ${value.padStart(10)}   goal ${goal.padEnd(9)} ${ok ? 'ok' : 'MISSED'}`);
-}
-
 async function main(): Promise<void> {
-  build();
+  buildWebApp(PORT, DIST);
   const platform = await startPlatform({ port: PORT, distDir: DIST });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
-  });
+  const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Bangkok' });
     const page = await context.newPage();
@@ -240,7 +163,7 @@ async function main(): Promise<void> {
       await sleep(500);
       if (profiling) await startProfile(cdp);
       longest.push(await burst(platform, page, run));
-      if (profiling) await stopProfile(cdp, 'burst');
+      if (profiling) await stopProfile(cdp, PROFILE_DIR, 'chat-burst');
       lastBurst = burstText(run, BURST - 1);
 
       // 2. Scrolling up to the older page (the room opened again: page 1 is the newest 200).
@@ -249,7 +172,7 @@ async function main(): Promise<void> {
       await sleep(500);
       if (profiling) await startProfile(cdp);
       scrolls.push(await scrollToOlderPage(platform, page));
-      if (profiling) await stopProfile(cdp, 'scroll');
+      if (profiling) await stopProfile(cdp, PROFILE_DIR, 'chat-scroll');
       await closeRoom(page);
 
       // 3. Heap over 50 openings, after a warm-up.

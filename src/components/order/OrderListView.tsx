@@ -175,7 +175,7 @@ export default class OrderListView extends ShopListHost<OrderListViewProps, Stat
     <OrderRow
       ref={this.rowRef(index)}
       order={item}
-      actions={this.actionsFor(item, index)}
+      actions={this.actionsOnce(item, index, this.state.list.order_config, () => this.actionsFor(item, index))}
       testID={`order-row-${index}`}
     />
   );

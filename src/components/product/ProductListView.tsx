@@ -210,7 +210,7 @@ export default class ProductListView extends ShopListHost<ProductListViewProps, 
     <ProductRow
       ref={this.rowRef(index)}
       product={item}
-      actions={this.actionsFor(item, index)}
+      actions={this.actionsOnce(item, index, this.state.list.product_config, () => this.actionsFor(item, index))}
       testID={`product-row-${index}`}
     />
   );

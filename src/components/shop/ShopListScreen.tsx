@@ -97,11 +97,12 @@ export function ShopListScreen<T>(props: ShopListScreenProps<T>): ReactElement {
         data={props.rows}
         renderItem={props.renderRow}
         keyExtractor={props.keyOf}
-        // A page (10 rows) at a time, and a window of a few screens: a new page costs the same at page 30 as at 2.
+        // The first page at once, then half a page per batch within a window of a screen above and below: a new page
+        // costs the same at page 30 as at page 2, in short tasks, and the rows held stay few.
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        updateCellsBatchingPeriod={50}
-        windowSize={7}
+        maxToRenderPerBatch={5}
+        updateCellsBatchingPeriod={30}
+        windowSize={3}
         removeClippedSubviews
         showsVerticalScrollIndicator={false}
         onEndReached={props.onEndReached}
