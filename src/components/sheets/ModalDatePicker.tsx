@@ -89,10 +89,9 @@ export default class ModalDatePicker extends Component<ModalDatePickerProps> {
           renderItem={this.renderRow}
           keyExtractor={(item, index) => `${index}-${item}`}
           ItemSeparatorComponent={RowSeparator}
-          // One-line rows in a half-screen sheet: a screenful at once, then small batches.
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={5}
+          // Short lists of one-line rows (at most 60: days, months, years, hours, minutes), drawn whole when the sheet
+          // opens, so any entry can be reached at once; the default batches cover a longer one.
+          initialNumToRender={60}
           removeClippedSubviews
         />
       </BottomSheet>
