@@ -101,7 +101,8 @@ test('orders: list, filter, parcel number, tracking refresh and a printed slip',
   for (const text of [order.saleorder_docid, order.customer_name, order.customer_mobile, order.ship_address, 'Kerry Express']) {
     assert.ok(document.includes(text), `the slip holds ${text}`);
   }
-  const tracking = `${p.url}/shop/trams/tracking/track?id=10004`;
+  // The QR code: the shop service's tracking address with the order ID as received.
+  const tracking = `${p.url}/shop-api/trams/tracking/track?id=10004`;
   assert.ok(document.includes(`chart?cht=qr&amp;chl=${encodeURIComponent(tracking)}&amp;chs=80x80&amp;chld=L%7C0`));
 
   // Status back to "All", and a one-day range of today from the calendar.
@@ -177,13 +178,28 @@ test('products: publish switch, price and a stock lot added and removed', async 
   assert.deepEqual(bodies('/shop-api/inventory/createLot')[0], { product_id: 'prd-1', qty: '15' });
   await page.getByTestId('stock-lot-2').getByText('15/15').waitFor({ timeout: 10000 });
 
+  // Deleted at once, without a question; the list is read again, so the row's stock is the shop's.
+  const listsBefore = requestsTo(p, '/shop-api/product/getlist-for-morkadi-v').length;
   await page.getByTestId('stock-lot-delete-2').click();
   await waitFor('the delete', () => requestsTo(p, '/shop-api/inventory/delete').length === 1);
   const [created] = p.store().shops[0].lots.filter((l) => l.inventory_id === bodies('/shop-api/inventory/delete')[0].inventory_id);
   assert.equal(created, undefined);
   await page.getByTestId('stock-lot-2').waitFor({ state: 'detached', timeout: 10000 });
-  assert.equal(dialogs.length, 1);
-  assert.match(dialogs[0], /Delete Lot/);
+  await waitFor('the list reload', () => requestsTo(p, '/shop-api/product/getlist-for-morkadi-v').length > listsBefore);
+  await page.getByTestId('stock-dialog-backdrop').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('stock-dialog').waitFor({ state: 'detached' });
+
+  // A price saved next sends back the stock the shop holds now, and goes out even when the tab is left at once.
+  const held = p.store().shops[0].lots.filter((l) => l.product_id === 'prd-1').reduce((sum, l) => sum + l.stockmain_qty, 0);
+  await page.getByTestId('product-row-0').waitFor();
+  await pressAction(page, 'product-row-0', 'product-price-0');
+  await page.getByTestId('price-save').click();
+  await page.getByTestId('tab-Order').click();
+  await waitFor('the price update after leaving', () => requestsTo(p, '/shop-api/product/update').length === 2);
+  assert.equal(bodies('/shop-api/product/update')[1].stockmain_qty, held);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  assert.equal(requestsTo(p, '/shop-api/product/update').length, 2);
+  assert.deepEqual(dialogs, []);
 });
 
 test('a clerk whose grants hide printing, parcel numbers and editing: only the tracking page and the publish switch', async () => {

@@ -32,6 +32,11 @@ export interface SwipeableRowProps {
   onClose?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   actionsStyle?: StyleProp<ViewStyle>;
+  /**
+   * The right-hand buttons are drawn only once the row starts to open; until then plain boxes of their size stand in
+   * for them (the swipe measures how far to open from those). For long lists, where most rows stay closed.
+   */
+  mountActionsOnOpen?: boolean;
   testID?: string;
 }
 
@@ -40,6 +45,17 @@ export interface SwipeableRowHandle {
   close(): void;
   openRight(): void;
   openLeft(): void;
+}
+
+/** Stand-ins of the buttons' size, so the swipe opens as far as the buttons will need. */
+function ActionBoxes({ actions, style }: { actions: readonly SwipeRowAction[]; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.actions, style]}>
+      {actions.map((action) => (
+        <View key={action.key} style={[styles.action, action.style]} />
+      ))}
+    </View>
+  );
 }
 
 function ActionButtons({ actions, style }: { actions: readonly SwipeRowAction[]; style?: StyleProp<ViewStyle> }) {
@@ -62,17 +78,21 @@ function ActionButtons({ actions, style }: { actions: readonly SwipeRowAction[];
 }
 
 export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(function SwipeableRow(
-  { children, rightActions = [], leftActions = [], onOpen, onClose, containerStyle, actionsStyle, testID },
+  { children, rightActions = [], leftActions = [], onOpen, onClose, containerStyle, actionsStyle, mountActionsOnOpen, testID },
   ref,
 ) {
   const swipeable = useRef<SwipeableMethods>(null);
   const [leftOpen, setLeftOpen] = useState(false);
   const [leftWidth, setLeftWidth] = useState(0);
+  const [rightDrawn, setRightDrawn] = useState(!mountActionsOnOpen);
   useImperativeHandle(
     ref,
     () => ({
       close: () => swipeable.current?.close(),
-      openRight: () => swipeable.current?.openRight(),
+      openRight: () => {
+        setRightDrawn(true);
+        swipeable.current?.openRight();
+      },
       openLeft: () => swipeable.current?.openLeft(),
     }),
     [],
@@ -99,6 +119,7 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
         if (direction === 'right') setLeftOpen(true);
         onOpen?.();
       }}
+      onSwipeableOpenStartDrag={() => setRightDrawn(true)}
       onSwipeableWillClose={() => setLeftOpen(false)}
       onSwipeableClose={() => {
         setLeftOpen(false);
@@ -107,7 +128,11 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
       overshootLeft={false}
       leftThreshold={40}
       renderRightActions={
-        rightActions.length > 0 ? () => <ActionButtons actions={rightActions} style={actionsStyle} /> : undefined
+        rightActions.length === 0
+          ? undefined
+          : rightDrawn
+            ? () => <ActionButtons actions={rightActions} style={actionsStyle} />
+            : () => <ActionBoxes actions={rightActions} style={actionsStyle} />
       }
       renderLeftActions={leftActions.length > 0 ? () => <View style={{ width: leftWidth }} /> : undefined}
     >

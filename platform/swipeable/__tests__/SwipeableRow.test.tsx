@@ -60,6 +60,28 @@ describe('swipeable row', () => {
     }).not.toThrow();
   });
 
+  it('with mountActionsOnOpen draws its buttons only once it starts to open, or is opened through its handle', () => {
+    const handle = createRef<SwipeableRowHandle>();
+    const actions = [{ key: 'pin', onPress: jest.fn(), children: <Text>Pin</Text>, testID: 'row-pin' }];
+    render(
+      <>
+        <SwipeableRow testID="dragged" rightActions={actions} mountActionsOnOpen>
+          <Text>Dragged</Text>
+        </SwipeableRow>
+        <SwipeableRow ref={handle} testID="opened" rightActions={[{ ...actions[0], testID: 'opened-pin' }]} mountActionsOnOpen>
+          <Text>Opened</Text>
+        </SwipeableRow>
+      </>,
+    );
+    expect(screen.queryByTestId('row-pin')).toBeNull();
+    expect(screen.queryByTestId('opened-pin')).toBeNull();
+    const dragged = screen.UNSAFE_getAllByType(ReanimatedSwipeable).find((node) => node.props.testID === 'dragged');
+    act(() => dragged?.props.onSwipeableOpenStartDrag('left'));
+    expect(screen.getByTestId('row-pin')).toBeTruthy();
+    act(() => handle.current?.openRight());
+    expect(screen.getByTestId('opened-pin')).toBeTruthy();
+  });
+
   it('can be closed and opened through its handle', () => {
     const handle = createRef<SwipeableRowHandle>();
     render(

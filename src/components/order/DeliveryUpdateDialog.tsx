@@ -10,7 +10,7 @@ export interface DeliveryUpdateDialogProps {
   onChangeDeliveryCode: (text: string) => void;
   /** The carrier's name, "-" when there is none. */
   transport: string;
-  /** Why "Add" sent nothing, shown under the field. */
+  /** Why the last "Add" was not saved, shown under the field. */
   hint: string;
   onCancel: () => void;
   onAdd: () => void;
@@ -31,7 +31,11 @@ export function DeliveryUpdateDialog(props: DeliveryUpdateDialogProps) {
           testID="delivery-update-code"
         />
       </View>
-      {props.hint !== '' && <Text style={styles.hint}>{props.hint}</Text>}
+      {props.hint !== '' && (
+        <Text style={styles.hint} testID="delivery-update-hint">
+          {props.hint}
+        </Text>
+      )}
       <View style={styles.line}>
         <Text style={styles.label}>Transport</Text>
         <Text style={styles.transport} testID="delivery-update-transport">

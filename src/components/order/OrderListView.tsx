@@ -10,7 +10,6 @@ import { listSelectType } from '../../constants/AppConstants';
 import { navigate } from '../../navigation/NavigationService';
 import { delivery_truck, printer, refresh, tracking } from '../../resource/img/shop';
 import type { DateRangeSelection, ListOption } from '../../types';
-import { showAlert } from '../../utils/Alert';
 import { FullScreenLoading } from '../form/FullScreenLoading';
 import { rowAction } from '../shop/rowActions';
 import { ShopListHost, shopLog, type ShopHostProps, type ShopHostState } from '../shop/ShopListHost';
@@ -24,7 +23,7 @@ import { OrderListModel, type OrderListDeps, type OrderListState } from './order
 import { OrderRow } from './OrderRow';
 import { SLIP_ADDRESSES } from './slipSettings';
 
-export const PARCEL_NUMBER_MISSING_TEXT = 'Enter the parcel number first.';
+export const parcelNotSavedText = (reason: string): string => `The parcel number was not saved. ${reason}`;
 
 /** The stack screen's own navigation; the tab goes through the navigation container's reference. */
 export interface OrderNavigation {
@@ -118,13 +117,8 @@ export default class OrderListView extends ShopListHost<OrderListViewProps, Stat
   // ---- row actions ----
 
   printRemotePDF = async (order: SaleOrder): Promise<void> => {
-    const slip = this.model.slipFor(order);
-    if (!slip.ok) {
-      showAlert(slip.reason);
-      return;
-    }
-    const outcome = await print.printHtml(slip.html);
-    if (!outcome.ok && this.mounted) showAlert(outcome.reason);
+    const html = this.model.slipFor(order);
+    if (html !== undefined) await print.printHtml(html);
   };
 
   private openTracking(order: SaleOrder): void {
@@ -141,12 +135,18 @@ export default class OrderListView extends ShopListHost<OrderListViewProps, Stat
   private onAddDelivery = (): void => {
     const { select_item, delivery_code } = this.state;
     if (!select_item) return;
-    if (delivery_code.trim() === '') {
-      this.setState({ delivery_hint: PARCEL_NUMBER_MISSING_TEXT });
-      return;
-    }
-    this.setState({ is_edit_delevery: false }, () => {
-      void this.model.addParcelNumber(select_item, delivery_code);
+    this.setState({ is_edit_delevery: false, delivery_hint: '' }, () => {
+      void this.model.addParcelNumber(select_item, delivery_code).then((outcome) => {
+        // Not taken: the dialog comes back for the same order with the number as typed.
+        if (outcome.sent && !outcome.saved && this.mounted) {
+          this.setState({
+            select_item,
+            delivery_code,
+            delivery_hint: parcelNotSavedText(outcome.reason),
+            is_edit_delevery: true,
+          });
+        }
+      });
     });
   };
 
@@ -175,7 +175,7 @@ export default class OrderListView extends ShopListHost<OrderListViewProps, Stat
     <OrderRow
       ref={this.rowRef(index)}
       order={item}
-      actions={this.actionsFor(item, index)}
+      actions={this.actionsOnce(item, index, this.state.list.order_config, () => this.actionsFor(item, index))}
       testID={`order-row-${index}`}
     />
   );

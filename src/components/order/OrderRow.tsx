@@ -1,6 +1,6 @@
 // One sale order in the list: the first line's picture and texts, the date and the order number; a swipe uncovers
 // the actions the grant allows.
-import { forwardRef } from 'react';
+import { forwardRef, memo } from 'react';
 
 import type { SwipeableRowHandle, SwipeRowAction } from '../../../platform/swipeable';
 import { Labelled, RowLine, ShopRow } from '../shop/ShopRow';
@@ -13,7 +13,8 @@ export interface OrderRowProps {
   testID?: string;
 }
 
-export const OrderRow = forwardRef<SwipeableRowHandle, OrderRowProps>(function OrderRow({ order, actions, testID }, ref) {
+/** Drawn again only when its order, actions or handle change. */
+export const OrderRow = memo(forwardRef<SwipeableRowHandle, OrderRowProps>(function OrderRow({ order, actions, testID }, ref) {
   const t = orderRowTexts(order);
   return (
     <ShopRow ref={ref} actions={actions} picture={t.picture} testID={testID}>
@@ -31,6 +32,6 @@ export const OrderRow = forwardRef<SwipeableRowHandle, OrderRowProps>(function O
       </RowLine>
     </ShopRow>
   );
-});
+}));
 
 export default OrderRow;

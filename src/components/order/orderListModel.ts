@@ -7,7 +7,7 @@ import { ORDER_CONFIG } from '../../constants/AppConstants';
 import type { DateRangeSelection, ListOption, OrderGrant, UserInfo } from '../../types';
 import type { EndpointFunctions } from '../../api/ApiClient';
 import type { PageFetch } from '../shop/pagedList';
-import { ShopListModel, type ShopListState } from '../shop/shopListModel';
+import { ShopListModel, type SaveOutcome, type ShopListState } from '../shop/shopListModel';
 import {
   readChannels,
   readMyShop,
@@ -36,8 +36,6 @@ export const ORDER_PAGE_SIZE = 10;
 /** Between closing the "Delivery update" dialog and sending the parcel number. */
 export const DELIVERY_SEND_DELAY_MS = 500;
 
-export const NO_SHOP_RECORD_TEXT = "The shop's details have not loaded, so the slip cannot be printed. Pull down to try again.";
-
 export interface OrderListState extends ShopListState<SaleOrder> {
   filter: OrderFilter;
   /** The channels of the picker, "All" first. */
@@ -45,8 +43,6 @@ export interface OrderListState extends ShopListState<SaleOrder> {
   my_shop: SellerShop | undefined;
   order_config: OrderGrant | undefined;
 }
-
-export type SlipOutcome = { ok: true; html: string } | { ok: false; reason: string };
 
 /** The order's carrier among the shop's (identifiers compared as text, so 2 matches "2"). */
 export function carrierOf(shop: SellerShop | undefined, order: SaleOrder | undefined): DeliveryType | undefined {
@@ -113,24 +109,23 @@ export class OrderListModel extends ShopListModel<SaleOrder, OrderListState> {
   }
 
   /** "Add" of the "Delivery update" dialog, once the dialog has closed: the parcel number, then a reload. */
-  async addParcelNumber(order: SaleOrder, deliveryCode: string): Promise<void> {
+  async addParcelNumber(order: SaleOrder, deliveryCode: string): Promise<SaveOutcome> {
     await this.deps.clock.wait(DELIVERY_SEND_DELAY_MS);
-    if (!(await this.userStored())) return;
+    if (!(await this.userStored())) return { sent: false };
     const carrier = this.carrierFor(order);
-    await this.change('editTranspotNo=>', (token) =>
+    return this.change('editTranspotNo=>', (token) =>
       this.deps.api.editTranspotNo(token, deliveryCode, carrier?.delivery_type_id, order.saleorder_id),
     );
   }
 
   /** Asks the shop to bring the order's tracking up to date, then reloads. */
-  refreshTracking(order: SaleOrder): Promise<void> {
+  refreshTracking(order: SaleOrder): Promise<SaveOutcome> {
     return this.change('updateTracking => ', (token) => this.deps.api.updateTracking(token, order.saleorder_id));
   }
 
-  /** The slip of an order, or why there is none. */
-  slipFor(order: SaleOrder): SlipOutcome {
-    if (!this.state.my_shop) return { ok: false, reason: NO_SHOP_RECORD_TEXT };
-    return { ok: true, html: buildOrderSlip(order, this.state.my_shop, this.deps.addresses) };
+  /** The slip of an order; none while the shop record has not loaded (then nothing is printed). */
+  slipFor(order: SaleOrder): string | undefined {
+    return this.state.my_shop ? buildOrderSlip(order, this.state.my_shop, this.deps.addresses) : undefined;
   }
 
   // ---- requests ----

@@ -19,7 +19,7 @@ export function orderDateText(value: unknown): string {
   return at.isValid() ? at.format('DD/MM/YYYY HH:mm') : '';
 }
 
-/** The row of an order: its first line, or dashes when it has none. */
+/** The row of an order: its first line, or dashes when it has none or it could not be read. */
 export function orderRowTexts(order: SaleOrder): OrderRowTexts {
   const first = Array.isArray(order.product_list) ? order.product_list[0] : undefined;
   return {

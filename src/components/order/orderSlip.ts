@@ -1,13 +1,15 @@
 /**
  * The printed order slip: one HTML document built from a sale order and the seller's shop. Every value from the
- * order or the shop goes in as escaped text, and every value put into an address is percent-encoded, so a field
- * holding markup or a quote prints as written and cannot change the document.
+ * order or the shop goes in as escaped text, and the QR code's address goes into the chart request as one
+ * percent-encoded query value, so a field holding markup or a quote prints as written and cannot change the document.
  */
 import type { SaleOrder, SaleOrderLine, SellerShop, ShopId } from '../shop/shopRecords';
 
 export interface SlipAddresses {
   /** The shop's web base for parcel-tracking pages, ending in "/". */
   trackingBase: string;
+  /** The shop service's base, ending in "/": the QR code's tracking address starts with it. */
+  shopApiBase: string;
   /** Base of the chart service that draws the QR code, ending in "/". */
   chartBase: string;
   /** The shop service's logo picture. */
@@ -25,23 +27,44 @@ const HTML_ESCAPES: Record<string, string> = {
 /** Text safe inside an element or a quoted attribute. */
 export const escapeHtml = (value: string): string => value.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 
-/** A field as text: strings as they are, finite numbers in their shortest form, anything else empty. */
+/** Figures beyond this print as "-": no slip shows an amount it cannot write out. */
+const MAX_FIGURE = 1e15;
+
+/** A field as text: strings as they are, bounded numbers in their shortest form, anything else empty. */
 function fieldText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number') return figureText(value);
   return '';
 }
 
+/** A figure in its shortest decimal form, or "-" when it is not finite or too large to print. */
+function figureText(value: number): string {
+  return Number.isFinite(value) && Math.abs(value) <= MAX_FIGURE ? String(value) : '-';
+}
+
+/** The row printed in place of an order line that could not be read. */
+export const UNREADABLE_LINE_TEXT = 'อ่านรายการนี้ไม่ได้ (this line could not be read)';
+
 const cell = (value: unknown): string => escapeHtml(fieldText(value));
 
-/** The parcel-tracking page of an order (also opened in the in-app web view). */
+const TRACKING_PATH = 'trams/tracking/track?id=';
+
+/**
+ * The parcel-tracking page that the in-app web view opens. The identifier is percent-encoded: one holding "&", "#"
+ * or "/" must not turn into another address.
+ */
 export function trackingAddress(trackingBase: string, saleorderId: ShopId): string {
-  return `${trackingBase}trams/tracking/track?id=${encodeURIComponent(String(saleorderId))}`;
+  return `${trackingBase}${TRACKING_PATH}${encodeURIComponent(String(saleorderId))}`;
+}
+
+/** What the slip's QR code encodes: the shop service's base, the tracking path and the order ID as received. */
+export function qrTrackingAddress(shopApiBase: string, saleorderId: ShopId): string {
+  return `${shopApiBase}${TRACKING_PATH}${String(saleorderId)}`;
 }
 
 /** The QR-code picture's address: the chart service drawing the order's tracking address. */
 export function qrImageAddress(addresses: SlipAddresses, saleorderId: ShopId): string {
-  const chl = encodeURIComponent(trackingAddress(addresses.trackingBase, saleorderId));
+  const chl = encodeURIComponent(qrTrackingAddress(addresses.shopApiBase, saleorderId));
   return `${addresses.chartBase}chart?cht=qr&chl=${chl}&chs=80x80&chld=${encodeURIComponent('L|0')}`;
 }
 
@@ -54,26 +77,39 @@ const asNumber = (value: unknown): number | undefined => {
   return undefined;
 };
 
-/** price × qty in its shortest decimal form, without the binary noise of the multiplication (0.1 × 3 is 0.3). */
+/**
+ * price × qty in its shortest decimal form, without the binary noise of the multiplication (0.1 × 3 is 0.3); "-"
+ * when the product is too large to print.
+ */
 export function lineTotal(line: SaleOrderLine): string {
   const price = asNumber(line.price);
   const qty = asNumber(line.qty);
   if (price === undefined || qty === undefined) return '';
-  return String(Number.parseFloat((price * qty).toPrecision(12)));
+  return figureText(Number.parseFloat((price * qty).toPrecision(12)));
 }
 
-function itemRows(lines: readonly SaleOrderLine[]): string {
+/** A quantity or price as received, but "-" for a figure (number or numeric text) too large to print. */
+function figureCell(value: unknown): string {
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    if (!Number.isNaN(n) && (!Number.isFinite(n) || Math.abs(n) > MAX_FIGURE)) return '-';
+  }
+  return cell(value);
+}
+
+function itemRows(lines: readonly (SaleOrderLine | undefined)[]): string {
   return lines
-    .map(
-      (line, i) =>
-        `<tr><td>${i + 1}</td><td>${cell(line.product_name)}</td><td class="c">${cell(line.qty)}</td>` +
-        `<td class="c">${cell(line.price)}</td><td class="c">${escapeHtml(lineTotal(line))}</td></tr>`,
+    .map((line, i) =>
+      line === undefined
+        ? `<tr><td>${i + 1}</td><td colspan="4" class="bad">${escapeHtml(UNREADABLE_LINE_TEXT)}</td></tr>`
+        : `<tr><td>${i + 1}</td><td>${cell(line.product_name)}</td><td class="c">${figureCell(line.qty)}</td>` +
+          `<td class="c">${figureCell(line.price)}</td><td class="c">${escapeHtml(lineTotal(line))}</td></tr>`,
     )
     .join('');
 }
 
 const STYLE = `
-body { font-family: sans-serif; margin: 0; padding: 16px 0; color: #000; }
+body { font-family: sans-serif; margin: 0; padding: 16px 0; color: #000; overflow-wrap: anywhere; word-break: break-word; }
 .card { width: 90%; margin: 0 auto; border: 1px solid #ddd; padding: 12px; box-sizing: border-box; }
 .top { display: flex; justify-content: space-between; align-items: flex-start; border-bottom: 1px dashed #999; padding-bottom: 8px; }
 .from { margin-top: 8px; }
@@ -84,7 +120,9 @@ body { font-family: sans-serif; margin: 0; padding: 16px 0; color: #000; }
 .cut { width: 100%; border-top: 1px dashed #999; margin: 16px 0; }
 .head { display: flex; justify-content: space-between; }
 .light { font-weight: lighter; }
-table { width: 100%; border-collapse: collapse; border-top: 1px solid #000; margin-top: 8px; }
+table { width: 100%; table-layout: fixed; border-collapse: collapse; border-top: 1px solid #000; margin-top: 8px; }
+.top > div, .head > div, .foot > div { min-width: 0; }
+.bad { font-style: italic; color: #a00; }
 thead tr { border-bottom: 1px solid #000; }
 th, td { text-align: left; padding: 2px 4px; }
 .c { text-align: center; }

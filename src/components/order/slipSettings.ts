@@ -9,6 +9,7 @@ const LOGO_URL = (process.env.EXPO_PUBLIC_SHOP_LOGO_URL ?? '').trim();
 
 export const SLIP_ADDRESSES: SlipAddresses = {
   trackingBase: Enviroment.PROD.morkadi_shop_tracking,
+  shopApiBase: Enviroment.PROD.morkadi_shop_api,
   chartBase: CHART_URL,
   logoUrl: LOGO_URL,
 };

@@ -6,7 +6,6 @@ import type { ListRenderItem } from 'react-native';
 import type { SwipeRowAction } from '../../../platform/swipeable';
 import ApiClient from '../../api/ApiClient';
 import { insurance, lock, ready_stock, worldwide } from '../../resource/img/shop';
-import { showAlert } from '../../utils/Alert';
 import { FullScreenLoading } from '../form/FullScreenLoading';
 import { rowAction } from '../shop/rowActions';
 import { ShopListHost, shopLog, type ShopHostProps, type ShopHostState } from '../shop/ShopListHost';
@@ -17,15 +16,16 @@ import { PriceDialog, QuantitySheet, StockDialog } from './ProductDialogs';
 import {
   ProductListModel,
   STEP_DELAY_MS,
+  type LotChange,
   type PriceField,
   type ProductListDeps,
   type ProductListState,
 } from './productListModel';
 import { ProductRow } from './ProductRow';
-import { lotTitle, priceFieldText } from './productTexts';
+import { priceFieldText } from './productTexts';
 
-export const DELETE_LOT_TITLE = 'Delete stock lot';
-export const deleteLotMessage = (lot: StockLot): string => `Delete ${lotTitle(lot)}? This cannot be undone.`;
+export const priceNotSavedText = (reason: string): string => `The price was not saved. ${reason}`;
+export const stockNotSavedText = (reason: string): string => `The stock was not saved. ${reason}`;
 
 export interface ProductListViewProps extends ShopHostProps {
   deps?: ShopHostProps['deps'] & Partial<ProductListDeps>;
@@ -44,6 +44,9 @@ interface State extends ShopHostState {
   is_create_slot: boolean;
   is_quantity_open: boolean;
   edit_stock_qty: string;
+  /** Why the last save from the price dialog or the quantity sheet was not taken; shown when it comes back. */
+  price_notice: string;
+  quantity_notice: string;
 }
 
 export default class ProductListView extends ShopListHost<ProductListViewProps, State> {
@@ -77,6 +80,8 @@ export default class ProductListView extends ShopListHost<ProductListViewProps, 
       is_create_slot: false,
       is_quantity_open: false,
       edit_stock_qty: '',
+      price_notice: '',
+      quantity_notice: '',
     };
   }
 
@@ -88,13 +93,31 @@ export default class ProductListView extends ShopListHost<ProductListViewProps, 
   // ---- price ----
 
   private openPrice(product: ShopProduct): void {
-    this.setState({ product_select: product, selling_price: undefined, starting_price: undefined, is_modal_edit_price: true });
+    this.setState({
+      product_select: product,
+      selling_price: undefined,
+      starting_price: undefined,
+      price_notice: '',
+      is_modal_edit_price: true,
+    });
   }
 
   private onSavePrice = (): void => {
     const { product_select, selling_price, starting_price } = this.state;
-    this.setState({ is_modal_edit_price: false }, () => {
-      if (product_select) void this.model.savePrice(product_select, selling_price, starting_price);
+    this.setState({ is_modal_edit_price: false, price_notice: '' }, () => {
+      if (!product_select) return;
+      void this.model.savePrice(product_select, selling_price, starting_price).then((outcome) => {
+        // Not taken: the dialog comes back with the prices as typed.
+        if (outcome.sent && !outcome.saved && this.mounted) {
+          this.setState({
+            product_select,
+            selling_price,
+            starting_price,
+            price_notice: priceNotSavedText(outcome.reason),
+            is_modal_edit_price: true,
+          });
+        }
+      });
     });
   };
 
@@ -114,24 +137,15 @@ export default class ProductListView extends ShopListHost<ProductListViewProps, 
   private openQuantity(lot: StockLot | undefined): void {
     // The field starts empty for each lot: a quantity typed for another lot must not be saved for this one.
     this.setState({ is_modal_edit_stock: false, select_inventory: lot ?? this.state.select_inventory, is_create_slot: !lot });
-    void this.later(() => this.setState({ edit_stock_qty: '', is_quantity_open: true }));
+    void this.later(() => this.setState({ edit_stock_qty: '', quantity_notice: '', is_quantity_open: true }));
   }
 
   private onDeleteLot = (lot: StockLot): void => {
     const product = this.state.product_select;
     if (!product) return;
-    showAlert(DELETE_LOT_TITLE, deleteLotMessage(lot), [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          void this.model.deleteLot(product, lot).then((lots) => {
-            if (lots && this.mounted) this.setState({ stock_lot_list: lots });
-          });
-        },
-      },
-    ]);
+    void this.model.deleteLot(product, lot).then(({ lots }) => {
+      if (lots && this.mounted) this.setState({ stock_lot_list: lots });
+    });
   };
 
   private onCloseQuantity = (): void => {
@@ -141,16 +155,27 @@ export default class ProductListView extends ShopListHost<ProductListViewProps, 
 
   private onSaveQuantity = (): void => {
     const { product_select, select_inventory, is_create_slot, edit_stock_qty } = this.state;
-    this.setState({ is_quantity_open: false }, () => {
+    this.setState({ is_quantity_open: false, quantity_notice: '' }, () => {
       if (!product_select) return;
       const change = is_create_slot
         ? this.model.createLot(product_select, edit_stock_qty)
         : select_inventory
           ? this.model.updateStock(product_select, select_inventory, edit_stock_qty)
-          : Promise.resolve(undefined);
-      void change.then((lots) => this.showLots(lots));
+          : undefined;
+      void change?.then((result) => this.afterQuantity(result, edit_stock_qty));
     });
   };
+
+  /** Taken: the stock dialog with the new lots. Not taken: the sheet again with the quantity as typed. */
+  private afterQuantity({ outcome, lots }: LotChange, qty: string): void {
+    if (!this.mounted) return;
+    if (outcome.sent && !outcome.saved) {
+      if (lots) this.setState({ stock_lot_list: lots });
+      this.setState({ edit_stock_qty: qty, quantity_notice: stockNotSavedText(outcome.reason), is_quantity_open: true });
+      return;
+    }
+    this.showLots(lots);
+  }
 
   // ---- rows ----
 
@@ -185,7 +210,7 @@ export default class ProductListView extends ShopListHost<ProductListViewProps, 
     <ProductRow
       ref={this.rowRef(index)}
       product={item}
-      actions={this.actionsFor(item, index)}
+      actions={this.actionsOnce(item, index, this.state.list.product_config, () => this.actionsFor(item, index))}
       testID={`product-row-${index}`}
     />
   );
@@ -208,6 +233,7 @@ export default class ProductListView extends ShopListHost<ProductListViewProps, 
           startingPrice={this.state.starting_price ?? priceFieldText(product_select?.product_publicprice)}
           onChangeSellingPrice={(selling_price) => this.setState({ selling_price })}
           onChangeStartingPrice={(starting_price) => this.setState({ starting_price })}
+          notice={this.state.price_notice}
           onCancel={() => this.setState({ is_modal_edit_price: false })}
           onSave={this.onSavePrice}
         />
@@ -224,6 +250,7 @@ export default class ProductListView extends ShopListHost<ProductListViewProps, 
           isOpen={this.state.is_quantity_open}
           onClose={this.onCloseQuantity}
           qty={this.state.edit_stock_qty}
+          notice={this.state.quantity_notice}
           onChangeQty={(edit_stock_qty) => this.setState({ edit_stock_qty })}
           onSave={this.onSaveQuantity}
         />

@@ -1,6 +1,6 @@
 // One product in the list: its publish dot, picture, name, price, sales and stock; a swipe uncovers the actions the
 // grant allows.
-import { forwardRef } from 'react';
+import { forwardRef, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SwipeableRowHandle, SwipeRowAction } from '../../../platform/swipeable';
@@ -15,7 +15,8 @@ export interface ProductRowProps {
   testID?: string;
 }
 
-export const ProductRow = forwardRef<SwipeableRowHandle, ProductRowProps>(function ProductRow(
+/** Drawn again only when its product, actions or handle change. */
+export const ProductRow = memo(forwardRef<SwipeableRowHandle, ProductRowProps>(function ProductRow(
   { product, actions, testID },
   ref,
 ) {
@@ -39,7 +40,7 @@ export const ProductRow = forwardRef<SwipeableRowHandle, ProductRowProps>(functi
       </RowLine>
     </ShopRow>
   );
-});
+}));
 
 const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },

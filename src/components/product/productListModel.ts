@@ -8,7 +8,7 @@ import type { ProductGrant } from '../../types';
 import type { EndpointFunctions } from '../../api/ApiClient';
 import type { ApiResponse } from '../../../zulchat/src';
 import type { PageFetch } from '../shop/pagedList';
-import { ShopListModel, type ShopListState } from '../shop/shopListModel';
+import { ShopListModel, type SaveOutcome, type ShopListState } from '../shop/shopListModel';
 import {
   readLots,
   readProductPage,
@@ -85,6 +85,12 @@ export function priceDocument(product: ShopProduct, selling: PriceField, startin
   ];
 }
 
+/** What came of a lot change, and the product's lots read again after it (undefined when they could not be). */
+export interface LotChange {
+  outcome: SaveOutcome;
+  lots: StockLot[] | undefined;
+}
+
 export interface ProductListState extends ShopListState<ShopProduct> {
   keyword: string;
   product_config: ProductGrant | undefined;
@@ -114,28 +120,28 @@ export class ProductListModel extends ShopListModel<ShopProduct, ProductListStat
   }
 
   /** The publish switch, once the rows have closed. */
-  async switchStatus(product: ShopProduct): Promise<void> {
+  async switchStatus(product: ShopProduct): Promise<SaveOutcome> {
     await this.deps.clock.wait(STEP_DELAY_MS);
-    if (!(await this.userStored())) return;
-    await this.change('updateProductStatus => ', (token) =>
+    if (!(await this.userStored())) return { sent: false };
+    return this.change('updateProductStatus => ', (token) =>
       this.deps.api.updateProductStatus(token, product.product_id, nextStatus(product)),
     );
   }
 
   /** "Save" of the price dialog, once it has closed. */
-  async savePrice(product: ShopProduct, selling: PriceField, starting: PriceField): Promise<void> {
+  async savePrice(product: ShopProduct, selling: PriceField, starting: PriceField): Promise<SaveOutcome> {
     await this.deps.clock.wait(STEP_DELAY_MS);
-    if (!(await this.userStored())) return;
-    await this.change('updateProductPrice => ', (token) =>
+    if (!(await this.userStored())) return { sent: false };
+    return this.change('updateProductPrice => ', (token) =>
       this.deps.api.updateProductPrice(token, ...priceDocument(product, selling, starting)),
     );
   }
 
-  /** The lots of a product; undefined when they could not be read (nothing opens then). */
+  /** The lots of a product; undefined when they could not be read (nothing opens then) or the screen is gone. */
   async loadLots(product: ShopProduct): Promise<StockLot[] | undefined> {
-    if (!(await this.userStored())) return undefined;
+    if (this.stopped || !(await this.userStored())) return undefined;
     const token = await this.tokenOrNotice();
-    if (!token) return undefined;
+    if (!token || this.stopped) return undefined;
     this.update({ is_loading_full_screen: true });
     const read = readLots(await this.deps.api.getLot(token, product.product_id));
     this.deps.log?.('getLot => ', read.ok ? `${read.value.length} lots` : read.failure.reason);
@@ -148,30 +154,31 @@ export class ProductListModel extends ShopListModel<ShopProduct, ProductListStat
   }
 
   /** "Save" of the quantity sheet for a new lot, once the sheet has closed; then the lots and the list again. */
-  async createLot(product: ShopProduct, qty: string): Promise<StockLot[] | undefined> {
-    return this.lotChange((token) => this.deps.api.createLot(token, product.product_id, qty), product, true);
+  createLot(product: ShopProduct, qty: string): Promise<LotChange> {
+    return this.lotChange((token) => this.deps.api.createLot(token, product.product_id, qty), product);
   }
 
-  async updateStock(product: ShopProduct, lot: StockLot, qty: string): Promise<StockLot[] | undefined> {
-    return this.lotChange((token) => this.deps.api.updateStock(token, lot.inventory_id, qty), product, true);
+  updateStock(product: ShopProduct, lot: StockLot, qty: string): Promise<LotChange> {
+    return this.lotChange((token) => this.deps.api.updateStock(token, lot.inventory_id, qty), product);
   }
 
-  /** Deletes a lot (the caller has asked first); then the lots again, the list stays. */
-  async deleteLot(product: ShopProduct, lot: StockLot): Promise<StockLot[] | undefined> {
-    return this.lotChange((token) => this.deps.api.deleteLot(token, lot.inventory_id), product, false);
+  /**
+   * Deletes a lot; then the lots and the list again. The list is read again so that the rows (and a price saved from
+   * one of them, which sends its stock back) carry the stock the shop now holds, not the stock before the delete.
+   */
+  deleteLot(product: ShopProduct, lot: StockLot): Promise<LotChange> {
+    return this.lotChange((token) => this.deps.api.deleteLot(token, lot.inventory_id), product);
   }
 
   // ---- requests ----
 
-  private async lotChange(
-    send: (token: string) => Reply,
-    product: ShopProduct,
-    reloadList: boolean,
-  ): Promise<StockLot[] | undefined> {
+  private async lotChange(send: (token: string) => Reply, product: ShopProduct): Promise<LotChange> {
     await this.deps.clock.wait(STEP_DELAY_MS);
-    if (!(await this.userStored()) || !(await this.underOverlay('lot change => ', send))) return undefined;
-    if (reloadList) void this.reload();
-    return this.loadLots(product);
+    if (!(await this.userStored())) return { outcome: { sent: false }, lots: undefined };
+    const outcome = await this.underOverlay('lot change => ', send);
+    if (!outcome.sent || this.stopped) return { outcome, lots: undefined };
+    void this.reload();
+    return { outcome, lots: await this.loadLots(product) };
   }
 
   protected fetchPage(page: number): Promise<PageFetch<ShopProduct>> {
@@ -182,4 +189,5 @@ export class ProductListModel extends ShopListModel<ShopProduct, ProductListStat
         this.deps.api.getProductList(token, page, PRODUCT_PAGE_SIZE, this.state.keyword, '', '', user.eventCode ?? ''),
       readProductPage,
     );
-  }}
+  }
+}

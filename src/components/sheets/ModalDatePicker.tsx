@@ -89,9 +89,9 @@ export default class ModalDatePicker extends Component<ModalDatePickerProps> {
           renderItem={this.renderRow}
           keyExtractor={(item, index) => `${index}-${item}`}
           ItemSeparatorComponent={RowSeparator}
-          initialNumToRender={10}
-          maxToRenderPerBatch={500}
-          windowSize={10}
+          // Short lists of one-line rows (at most 60: days, months, years, hours, minutes), drawn whole when the sheet
+          // opens, so any entry can be reached at once; the default batches cover a longer one.
+          initialNumToRender={60}
           removeClippedSubviews
         />
       </BottomSheet>

@@ -119,9 +119,10 @@ export default class ModalList extends Component<ModalListProps, State> {
             renderItem={this.renderRow}
             keyExtractor={(item, index) => (typeof item === 'string' ? `${index}-${item}` : `${index}-${item?.id}`)}
             ItemSeparatorComponent={RowSeparator}
-            initialNumToRender={10}
-            maxToRenderPerBatch={500}
-            windowSize={10}
+            // Short rows in a tall sheet: a screenful at once, then small batches within a few screens.
+            initialNumToRender={15}
+            maxToRenderPerBatch={15}
+            windowSize={7}
             removeClippedSubviews
           />
         )}

@@ -1,6 +1,6 @@
 // What the order and product list views share: mounting their model (and, as a tab, the profile header), the
 // swipe handles of the rows, and the row actions that first close every open row.
-import type { SwipeableRowHandle } from '../../../platform/swipeable';
+import type { SwipeableRowHandle, SwipeRowAction } from '../../../platform/swipeable';
 import ApiClient from '../../api/ApiClient';
 import { getStorage } from '../../storage/StorageHelper';
 import type { ProfileSummary } from '../../types';
@@ -58,6 +58,8 @@ export abstract class ShopListHost<P extends ShopHostProps, S extends ShopHostSt
   protected abstract readonly model: HostedModel;
   protected mounted = false;
   private readonly refsArray = new Map<number, SwipeableRowHandle>();
+  private readonly refCallbacks = new Map<number, (handle: SwipeableRowHandle | null) => void>();
+  private readonly rowActions = new WeakMap<object, { index: number; grant: unknown; actions: SwipeRowAction[] }>();
 
   protected get storage(): ShopStorage {
     return this.props.deps?.storage ?? { getStorage };
@@ -115,11 +117,28 @@ export abstract class ShopListHost<P extends ShopHostProps, S extends ShopHostSt
     };
   }
 
-  /** Keeps the handle of the row at `index` while it is drawn. */
+  /** Keeps the handle of the row at `index` while it is drawn; one callback per index, so a row can skip redraws. */
   protected rowRef(index: number): (handle: SwipeableRowHandle | null) => void {
-    return (handle) => {
-      if (handle) this.refsArray.set(index, handle);
-      else this.refsArray.delete(index);
-    };
+    let callback = this.refCallbacks.get(index);
+    if (!callback) {
+      callback = (handle) => {
+        if (handle) this.refsArray.set(index, handle);
+        else this.refsArray.delete(index);
+      };
+      this.refCallbacks.set(index, callback);
+    }
+    return callback;
+  }
+
+  /**
+   * The actions of a row, built again only when the row's record, its place or the grant changed: a row given the
+   * same record, actions and handle skips the list's redraws (a new page does not redraw the rows already shown).
+   */
+  protected actionsOnce(row: object, index: number, grant: unknown, build: () => SwipeRowAction[]): SwipeRowAction[] {
+    const kept = this.rowActions.get(row);
+    if (kept && kept.index === index && kept.grant === grant) return kept.actions;
+    const actions = build();
+    this.rowActions.set(row, { index, grant, actions });
+    return actions;
   }
 }

@@ -1,16 +1,20 @@
 // The frame both shop lists share. As a tab: the profile header on the theme's gradient, the large title, the search
 // field (and an optional filter button) over a white panel with the list. As a stack screen: the search field at the
 // top of a white screen, then the list.
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement, ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   FlatList,
   Image,
+  Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
   type ListRenderItem,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -93,9 +97,12 @@ export function ShopListScreen<T>(props: ShopListScreenProps<T>): ReactElement {
         data={props.rows}
         renderItem={props.renderRow}
         keyExtractor={props.keyOf}
+        // The first page at once, then half a page per batch within a window of a screen above and below: a new page
+        // costs the same at page 30 as at page 2, in short tasks, and the rows held stay few.
         initialNumToRender={10}
-        maxToRenderPerBatch={500}
-        windowSize={10}
+        maxToRenderPerBatch={5}
+        updateCellsBatchingPeriod={30}
+        windowSize={3}
         removeClippedSubviews
         showsVerticalScrollIndicator={false}
         onEndReached={props.onEndReached}
@@ -122,10 +129,21 @@ export function ShopListScreen<T>(props: ShopListScreenProps<T>): ReactElement {
   }
   return (
     <View style={styles.tab} testID={props.testID}>
-      <ProfileHeader profile={props.profile} onPressProfile={props.onPressProfile} />
-      <View style={styles.tabHead}>
-        <Text style={styles.title}>{props.title}</Text>
-        {search}
+      <View style={styles.tabTop}>
+        {/* One gradient behind the profile row, the title and the search field, down under the panel's corners. */}
+        <LinearGradient
+          colors={[Theme.color.color_primary, Theme.color.color_primary_second]}
+          start={{ x: 0.3, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={styles.gradient}
+          pointerEvents="none"
+          testID={`${props.testID}-gradient`}
+        />
+        <ProfileHeader profile={props.profile} onPressProfile={props.onPressProfile} style={SEE_THROUGH} />
+        <View style={styles.tabHead}>
+          <Text style={styles.title}>{props.title}</Text>
+          {search}
+        </View>
       </View>
       <View style={styles.panel}>{body}</View>
       {props.children}
@@ -133,11 +151,21 @@ export function ShopListScreen<T>(props: ShopListScreenProps<T>): ReactElement {
   );
 }
 
+/** The profile row without a band of its own, so that the gradient behind it runs on unbroken. */
+const SEE_THROUGH: ViewStyle = Platform.select<ViewStyle>({
+  web: { backgroundColor: 'transparent', backgroundImage: 'none' } as ViewStyle,
+  default: { backgroundColor: 'transparent', experimental_backgroundImage: [] },
+});
+
+const PANEL_RADIUS = 30;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   stack: { flex: 1, backgroundColor: Theme.color.color_white },
   stackSearch: { padding: 16 },
-  tab: { flex: 1, backgroundColor: Theme.color.color_primary },
+  tab: { flex: 1, backgroundColor: Theme.color.color_white },
+  tabTop: { minHeight: Dimensions.get('window').height / 3 - PANEL_RADIUS, paddingBottom: PANEL_RADIUS },
+  gradient: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   tabHead: { paddingHorizontal: 16, paddingBottom: 16 },
   title: { color: Theme.color.color_white, fontSize: Theme.size.h1, fontWeight: 'bold', marginBottom: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
@@ -155,8 +183,9 @@ const styles = StyleSheet.create({
   panel: {
     flex: 1,
     backgroundColor: Theme.color.color_white,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
+    borderTopLeftRadius: PANEL_RADIUS,
+    borderTopRightRadius: PANEL_RADIUS,
+    marginTop: -PANEL_RADIUS,
     overflow: 'hidden',
     paddingTop: 8,
   },

@@ -1,7 +1,12 @@
 // A swipeable shop row: something at the start (the publish dot), the picture, then the texts; bold labels before
 // regular values.
-import { forwardRef, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+//
+// A long list holds many closed rows, and a swipeable with its gesture handling is costly to mount. On the web a row
+// is therefore plain until a pointer comes over it or touches it, and becomes swipeable then (a mouse always passes
+// over a row before dragging it). On a phone the swipe must be caught from the first touch, so the gesture handling
+// is there from the start; everywhere the action buttons are drawn only once the row starts to open.
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { SwipeableRow, type SwipeableRowHandle, type SwipeRowAction } from '../../../platform/swipeable';
 import { Theme } from '../../theme/Theme';
@@ -15,21 +20,48 @@ export interface ShopRowProps {
   children: ReactNode;
 }
 
+const SWIPE_FROM_START = Platform.OS !== 'web';
+
 export const ShopRow = forwardRef<SwipeableRowHandle, ShopRowProps>(function ShopRow(
   { actions, picture, leading, testID, children },
   ref,
 ) {
-  return (
-    <SwipeableRow ref={ref} rightActions={actions} containerStyle={styles.container} testID={testID}>
-      <View style={styles.row}>
-        {leading}
-        {picture !== '' ? (
-          <Image source={{ uri: picture }} resizeMode="contain" style={styles.picture} />
-        ) : (
-          <View style={styles.picture} />
-        )}
-        <View style={styles.texts}>{children}</View>
+  const [armed, setArmed] = useState(SWIPE_FROM_START);
+  const swipe = useRef<SwipeableRowHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      close: () => swipe.current?.close(),
+      openRight: () => {
+        setArmed(true);
+        swipe.current?.openRight();
+      },
+      openLeft: () => swipe.current?.openLeft(),
+    }),
+    [],
+  );
+  const content = (
+    <View style={styles.row}>
+      {leading}
+      {picture !== '' ? (
+        <Image source={{ uri: picture }} resizeMode="contain" style={styles.picture} />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <View style={styles.texts}>{children}</View>
+    </View>
+  );
+  if (!armed && actions.length > 0) {
+    const arm = () => setArmed(true);
+    return (
+      <View style={styles.container} testID={testID} onPointerEnter={arm} onPointerDown={arm} onTouchStart={arm}>
+        {content}
       </View>
+    );
+  }
+  return (
+    <SwipeableRow ref={swipe} rightActions={actions} containerStyle={styles.container} mountActionsOnOpen testID={testID}>
+      {content}
     </SwipeableRow>
   );
 });

@@ -5,7 +5,7 @@
 import type { ApiResponse } from '../../../zulchat/src';
 import type { UserInfo } from '../../types';
 import { PagedList, initialPagedState, type PageFetch, type PagedState } from './pagedList';
-import { shopFailureText, type ShopRead } from './shopRecords';
+import { readShopSave, shopFailureText, type ShopRead } from './shopRecords';
 import {
   NO_SHOP_TOKEN_TEXT,
   readUser,
@@ -20,6 +20,12 @@ type Reply = Promise<ApiResponse | undefined>;
 export interface ShopListState<T> extends PagedState<T> {
   is_loading_full_screen: boolean;
 }
+
+/**
+ * What came of a change: not sent (no stored session or no shop token), or sent and either taken or not, with the
+ * reason to show.
+ */
+export type SaveOutcome = { sent: false } | { sent: true; saved: true } | { sent: true; saved: false; reason: string };
 
 export interface ShopModelDeps {
   storage: ShopStorage;
@@ -89,9 +95,12 @@ export abstract class ShopListModel<T, S extends ShopListState<T>> {
     return user;
   }
 
-  /** The screen is still up and a session is stored. */
+  /**
+   * A session is stored. Deliberately not tied to the screen: a change asked for just before the screen or tab was
+   * left still goes out once its pause is over; only what comes back is no longer shown.
+   */
   protected async userStored(): Promise<boolean> {
-    return !this.stopped && (await readUser(this.shop.storage)) !== undefined;
+    return (await readUser(this.shop.storage)) !== undefined;
   }
 
   /**
@@ -117,23 +126,26 @@ export abstract class ShopListModel<T, S extends ShopListState<T>> {
   protected async tokenOrNotice(): Promise<string | undefined> {
     const token = await shopTokenAtUse(this.shop.storage, this.shop.clock);
     if (!token) this.update({ notice: NO_SHOP_TOKEN_TEXT } as Partial<S>);
-    return this.stopped ? undefined : token;
+    return token;
   }
 
-  /** Runs `send` under the overlay; true once it has been sent. */
-  protected async underOverlay(label: string, send: (token: string) => Reply): Promise<boolean> {
+  /** Sends a change under the overlay (also once the screen is gone) and reads whether the shop took it. */
+  protected async underOverlay(label: string, send: (token: string) => Reply): Promise<SaveOutcome> {
     const token = await this.tokenOrNotice();
-    if (!token) return false;
+    if (!token) return { sent: false };
     this.update({ is_loading_full_screen: true } as Partial<S>);
     const reply = await send(token);
     this.shop.log?.(label, reply?.status);
     this.update({ is_loading_full_screen: false } as Partial<S>);
-    return !this.stopped;
+    const read = readShopSave(reply);
+    return read.ok ? { sent: true, saved: true } : { sent: true, saved: false, reason: shopFailureText(read.failure) };
   }
 
-  /** A change of the list's rows: sent, then the list from page 1 again. */
-  protected async change(label: string, send: (token: string) => Reply): Promise<void> {
-    if (await this.underOverlay(label, send)) await this.reload();
+  /** A change of the list's rows: sent, then (while the screen is up) the list from page 1 again. */
+  protected async change(label: string, send: (token: string) => Reply): Promise<SaveOutcome> {
+    const outcome = await this.underOverlay(label, send);
+    if (outcome.sent && !this.stopped) await this.reload();
+    return outcome;
   }
 
   protected update(patch: Partial<S>): void {

@@ -3,17 +3,32 @@
  * are decoded. Identifiers are passed on as received (text or number); fields past them are optional, and a row
  * that does not decode is dropped rather than failing its page.
  */
-import { decodeRows, readShopReply, v, type ApiResponse, type ReplyFailure, type ShopId } from '../../../zulchat/src';
+import {
+  decodeRows,
+  readSaveReply,
+  readShopReply,
+  v,
+  type ApiResponse,
+  type ReplyFailure,
+  type ShopId,
+} from '../../../zulchat/src';
 
 export type { ShopId };
 
 const id = v.union([v.string(), v.number()]);
 const text = v.optional(v.nullable(v.string()));
+/** A shown text that may come as a number (read as its digits). */
+const textOrDigits = v.pipe(
+  v.nullable(v.union([v.string(), v.number()])),
+  v.transform((value) => (typeof value === 'number' ? (Number.isFinite(value) ? String(value) : null) : value)),
+);
+/** The same, where anything else reads as nothing and the record stays. */
+const looseText = v.optional(v.fallback(textOrDigits, null));
 const amount = v.optional(v.nullable(v.union([v.number(), v.string()])));
 const picture = v.optional(v.nullable(v.looseObject({ file_url: v.optional(v.nullable(v.string())) })));
 
 export const SaleOrderLineSchema = v.looseObject({
-  product_name: text,
+  product_name: v.optional(textOrDigits),
   qty: amount,
   price: amount,
   image: picture,
@@ -25,12 +40,26 @@ export const SaleOrderSchema = v.looseObject({
   saleorder_date: v.optional(v.nullable(v.union([v.string(), v.number()]))),
   invoice_detail: v.optional(v.nullable(v.looseObject({ reference_no: v.optional(v.nullable(v.union([v.string(), v.number()]))) }))),
   delivery_type: v.optional(v.nullable(id)),
-  delivery_type_name: text,
-  customer_name: text,
-  customer_mobile: v.optional(v.nullable(v.union([v.string(), v.number()]))),
-  ship_address: text,
-  // A list whose lines do not decode is read as no lines: the order still shows.
-  product_list: v.optional(v.fallback(v.nullable(v.array(SaleOrderLineSchema)), null)),
+  delivery_type_name: looseText,
+  customer_name: looseText,
+  customer_mobile: looseText,
+  ship_address: looseText,
+  // Each line is read on its own: one that does not decode stands as `undefined`, so the others still show and the
+  // slip can say that a line could not be read.
+  product_list: v.optional(
+    v.fallback(
+      v.pipe(
+        v.nullable(v.array(v.unknown())),
+        v.transform((lines) =>
+          lines === null ? null : lines.map((line) => {
+            const parsed = v.safeParse(SaleOrderLineSchema, line);
+            return parsed.success ? parsed.output : undefined;
+          }),
+        ),
+      ),
+      null,
+    ),
+  ),
 });
 
 export const DeliveryTypeSchema = v.looseObject({ delivery_type_id: id, delivery_type_name: text });
@@ -106,6 +135,22 @@ export function readLots(reply: ApiResponse | undefined): ShopRead<StockLot[]> {
 export function readMyShop(reply: ApiResponse | undefined): ShopRead<SellerShop> {
   const outcome = readShopReply(reply, SellerShopSchema);
   return outcome.ok ? { ok: true, value: outcome.value } : { ok: false, failure: outcome };
+}
+
+export const CHANGE_REFUSED_TEXT = 'The shop did not take the change.';
+
+/** Whether a change was taken: a readable 2xx reply whose body does not say that it failed. */
+export function readShopSave(reply: ApiResponse | undefined): ShopRead<true> {
+  const outcome = readSaveReply(reply);
+  if (!outcome.ok) return { ok: false, failure: outcome };
+  const { status, message } = outcome.value;
+  const failed =
+    (typeof status === 'number' && (status < 200 || status >= 300)) ||
+    (typeof status === 'string' && /^\d+$/.test(status) && !status.startsWith('2')) ||
+    outcome.value.success === false;
+  if (!failed) return { ok: true, value: true };
+  const reason = typeof message === 'string' && message.trim() !== '' ? message.trim().slice(0, 300) : CHANGE_REFUSED_TEXT;
+  return { ok: false, failure: { ok: false, kind: 'refused', status: outcome.status, reason } };
 }
 
 /** A shown value: text as is, a number in its decimal form, anything else "". */

@@ -6,9 +6,10 @@ import { ORDER_CONFIG, SHOP_TOKEN, USER_INFO } from '../../../constants/AppConst
 import { showAlert } from '../../../utils/Alert';
 import { quietSwipeNoise } from '../../__fixtures__/swipeNoise';
 import type { ApiResponse } from '../../../../zulchat/src';
-import { NO_SHOP_RECORD_TEXT, type OrderApi } from '../orderListModel';
-import OrderListView, { PARCEL_NUMBER_MISSING_TEXT } from '../OrderListView';
-import { ok } from '../../shop/__fixtures__/shopFixtures';
+import type { OrderApi } from '../orderListModel';
+import OrderListView from '../OrderListView';
+import { openRow } from '../../shop/__fixtures__/openRow';
+import { heldClock, ok } from '../../shop/__fixtures__/shopFixtures';
 
 jest.mock('../../../utils/Alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../navigation/NavigationService', () => ({ __esModule: true, navigate: jest.fn() }));
@@ -29,7 +30,11 @@ const ORDERS = [
   { saleorder_id: 2, invoice_detail: { reference_no: 'INV-2' }, product_list: [] },
 ];
 
-function renderList(grant: object | undefined, shopReply: ApiResponse<ShopReply> = ok(SHOP)) {
+function renderList(
+  grant: object | undefined,
+  shopReply: ApiResponse<ShopReply> = ok(SHOP),
+  clock: { wait: (ms: number) => Promise<void> } = { wait: async () => {} },
+) {
   const entries = new Map<string, string>([
     [USER_INFO, JSON.stringify({ token: 't', accountID: 'a', eventID: 'e', eventCode: 'EXPO' })],
     [SHOP_TOKEN, 'shop-token'],
@@ -42,19 +47,25 @@ function renderList(grant: object | undefined, shopReply: ApiResponse<ShopReply>
     editTranspotNo: jest.fn(async () => ok({})),
     updateTracking: jest.fn(async () => ok({})),
   } satisfies OrderApi;
-  render(
+  const view = render(
     <OrderListView
       variant="stack"
       deps={{
         api,
         storage: { getStorage: async (key) => entries.get(key) },
-        clock: { wait: async () => {} },
-        addresses: { trackingBase: 'https://shop.test/', chartBase: 'https://chart.test/', logoUrl: '' },
+        clock,
+        addresses: { trackingBase: 'https://shop.test/', shopApiBase: 'https://api.shop.test/', chartBase: 'https://chart.test/', logoUrl: '' },
         log: () => {},
       }}
     />,
   );
-  return api;
+  return Object.assign(api, { unmount: view.unmount });
+}
+
+/** Opens the row's swipe and presses one of its buttons. */
+function pressAction(row: number, action: string): void {
+  openRow(`order-row-${row}`);
+  fireEvent.press(screen.getByTestId(`order-${action}-${row}`));
 }
 
 const actionIDs = (row: number) =>
@@ -65,10 +76,14 @@ describe('the order list view', () => {
     [undefined, ['order-refresh-0']],
     [{ print: true, followTracking: true, tracking: true }, ['order-print-0', 'order-tracking-0', 'order-delivery-0', 'order-refresh-0']],
     [{ print: false, followTracking: true, tracking: false }, ['order-tracking-0', 'order-refresh-0']],
-  ])('with the grant %p a row offers %p', async (grant, ids) => {
+    [{ print: true, followTracking: false, tracking: true }, ['order-print-0', 'order-delivery-0', 'order-refresh-0']],
+  ])('with the grant %p an opened row offers %p', async (grant, ids) => {
     renderList(grant);
     await screen.findByTestId('order-row-0');
+    expect(actionIDs(0)).toEqual([]);
+    openRow('order-row-0');
     expect(actionIDs(0)).toEqual(ids);
+    expect(actionIDs(1)).toEqual([]);
   });
 
   it('draws an order without lines, with dashes for its first line', async () => {
@@ -78,17 +93,24 @@ describe('the order list view', () => {
     expect(screen.getByText('QTY : -   Price : -')).toBeTruthy();
   });
 
-  it('starts the parcel number empty for each order and asks for one before sending', async () => {
+  it('keeps an order whose customer name is not text', async () => {
+    const api = renderList(undefined);
+    api.orderList.mockResolvedValue(
+      ok({ order_list: [{ ...ORDERS[0], customer_name: { first: 'A' } }, { ...ORDERS[1], customer_name: 42 }] }),
+    );
+    await screen.findByTestId('order-row-1');
+    expect(screen.getByText('Order no : INV-1')).toBeTruthy();
+  });
+
+  it('starts the parcel number empty for each order and sends what was typed, even nothing', async () => {
     const api = renderList({ tracking: true });
     await screen.findByTestId('order-row-0');
-    fireEvent.press(screen.getByTestId('order-delivery-0'));
+    pressAction(0, 'delivery');
     expect(screen.getByTestId('delivery-update-transport').props.children).toBe('Kerry');
-    fireEvent.press(screen.getByTestId('delivery-update-add'));
-    expect(screen.getByText(PARCEL_NUMBER_MISSING_TEXT)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('delivery-update-code'), 'TH1');
     fireEvent.press(screen.getByTestId('delivery-update-cancel'));
 
-    fireEvent.press(screen.getByTestId('order-delivery-1'));
+    pressAction(1, 'delivery');
     expect(screen.getByTestId('delivery-update-code').props.value).toBe('');
     expect(screen.getByTestId('delivery-update-transport').props.children).toBe('-');
     fireEvent.changeText(screen.getByTestId('delivery-update-code'), 'TH2');
@@ -96,35 +118,86 @@ describe('the order list view', () => {
       fireEvent.press(screen.getByTestId('delivery-update-add'));
     });
     expect(api.editTranspotNo).toHaveBeenCalledWith('shop-token', 'TH2', undefined, 2);
+
+    pressAction(0, 'delivery');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delivery-update-add'));
+    });
+    expect(api.editTranspotNo).toHaveBeenLastCalledWith('shop-token', '', 1, 1);
   });
 
-  it('prints the slip of the row, and says why when it cannot', async () => {
+  it.each([
+    ['an HTTP 500', { status: 500, data: { status: 500, message: 'Server error' } }, /Server error/],
+    ['no answer', undefined, /could not be reached/],
+    ['an unreadable body', { status: 200, data: 'oops' }, /could not be read/],
+    ['a body that says it failed', { status: 200, data: { status: 500, message: 'Order is closed', data: null } }, /Order is closed/],
+  ])('after %s keeps the dialog and the parcel number, and says it was not saved', async (_label, reply, reason) => {
+    const api = renderList({ tracking: true });
+    api.editTranspotNo.mockResolvedValueOnce(reply as ApiResponse<ShopReply>);
+    await screen.findByTestId('order-row-0');
+    pressAction(0, 'delivery');
+    fireEvent.changeText(screen.getByTestId('delivery-update-code'), 'TH9');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delivery-update-add'));
+    });
+    expect(screen.getByTestId('delivery-update')).toBeTruthy();
+    expect(screen.getByTestId('delivery-update-code').props.value).toBe('TH9');
+    expect(screen.getByTestId('delivery-update-hint').props.children).toMatch(/^The parcel number was not saved\./);
+    expect(screen.getByTestId('delivery-update-hint').props.children).toMatch(reason);
+
+    api.editTranspotNo.mockResolvedValueOnce(ok({}));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delivery-update-add'));
+    });
+    expect(screen.queryByTestId('delivery-update')).toBeNull();
+  });
+
+  it('sends a parcel number once when the screen is left during the pause', async () => {
+    const clock = heldClock();
+    const api = renderList({ tracking: true }, ok(SHOP), clock);
+    await screen.findByTestId('order-row-0');
+    pressAction(0, 'delivery');
+    fireEvent.changeText(screen.getByTestId('delivery-update-code'), 'TH5');
+    fireEvent.press(screen.getByTestId('delivery-update-add'));
+    await act(async () => {});
+    expect(clock.waits).toContain(500);
+    api.unmount();
+    await act(async () => clock.release());
+    await act(async () => {});
+    expect(api.editTranspotNo).toHaveBeenCalledTimes(1);
+    expect(api.editTranspotNo).toHaveBeenCalledWith('shop-token', 'TH5', 1, 1);
+    expect(api.orderList).toHaveBeenCalledTimes(1);
+  });
+
+  it("prints the row's slip and leaves the printing facility's outcome alone", async () => {
     const spy = jest.spyOn(print, 'printHtml').mockResolvedValueOnce({ ok: true });
     renderList({ print: true });
     await screen.findByTestId('order-row-0');
+    openRow('order-row-0');
     await act(async () => {
       fireEvent.press(screen.getByTestId('order-print-0'));
     });
     expect(spy.mock.calls[0][0]).toContain('Tea Co.');
     expect(spy.mock.calls[0][0]).toContain('<td>Rice</td>');
-    expect(showAlert).not.toHaveBeenCalled();
 
     spy.mockResolvedValueOnce({ ok: false, reason: 'The slip could not be printed. No printer.' });
     await act(async () => {
       fireEvent.press(screen.getByTestId('order-print-0'));
     });
-    expect(showAlert).toHaveBeenLastCalledWith('The slip could not be printed. No printer.');
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('prints nothing without the shop record and says so', async () => {
+  it('prints nothing without the shop record, without a word', async () => {
     const spy = jest.spyOn(print, 'printHtml');
     renderList({ print: true }, { status: 401, data: {} });
     await screen.findByTestId('order-row-0');
+    openRow('order-row-0');
     await act(async () => {
       fireEvent.press(screen.getByTestId('order-print-0'));
     });
     expect(spy).not.toHaveBeenCalled();
-    expect(showAlert).toHaveBeenCalledWith(NO_SHOP_RECORD_TEXT);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });
 

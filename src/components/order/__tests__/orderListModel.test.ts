@@ -2,7 +2,7 @@ import { ORDER_CONFIG, SHOP_TOKEN, USER_INFO } from '../../../constants/AppConst
 import type { ApiResponse } from '../../../../zulchat/src';
 import type { ShopReply } from '../../../api/ApiClient';
 import { NO_SHOP_TOKEN_TEXT } from '../../shop/shopSession';
-import { NO_SHOP_RECORD_TEXT, OrderListModel, type OrderApi } from '../orderListModel';
+import { OrderListModel, type OrderApi } from '../orderListModel';
 import { ok, storedSession } from '../../shop/__fixtures__/shopFixtures';
 
 const USER = { token: 'platform-token', accountID: 'acc-1', eventID: 'ev-1', eventCode: 'EXPO', externalID: 'shop-9' };
@@ -38,7 +38,7 @@ function setUp(stored: Record<string, string | undefined> = {}) {
       api,
       storage: { getStorage: async (key) => entries.get(key) },
       clock: { wait: async (ms) => void waits.push(ms) },
-      addresses: { trackingBase: 'https://shop.test/', chartBase: 'https://chart.test/', logoUrl: '' },
+      addresses: { trackingBase: 'https://shop.test/', shopApiBase: 'https://api.shop.test/', chartBase: 'https://chart.test/', logoUrl: '' },
     },
     () => {},
   );
@@ -131,11 +131,23 @@ describe('the order list', () => {
     expect(model.state.rows.map((o) => o.saleorder_id)).toEqual([3]);
   });
 
-  it('builds no slip without the shop record, and says why', async () => {
+  it('builds no slip without the shop record', async () => {
     const { model, api } = setUp();
     api.getMyShop.mockResolvedValueOnce({ status: 500, data: {} });
     await model.start();
-    expect(model.slipFor(model.state.rows[0])).toEqual({ ok: false, reason: NO_SHOP_RECORD_TEXT });
+    expect(model.slipFor(model.state.rows[0])).toBeUndefined();
+  });
+
+  it.each([
+    ['taken', ok({}), { sent: true, saved: true }],
+    ['refused', { status: 500, data: { status: 500, message: 'down' } }, { sent: true, saved: false, reason: 'down' }],
+    ['a body that says it failed', { status: 200, data: { status: 400, message: 'bad parcel', result: null } }, { sent: true, saved: false, reason: 'bad parcel' }],
+  ])('reports a parcel number %s and reloads the list either way', async (_label, reply, outcome) => {
+    const { model, api } = setUp();
+    await model.start();
+    api.editTranspotNo.mockResolvedValueOnce(reply as ApiResponse<ShopReply>);
+    expect(await model.addParcelNumber(model.state.rows[0], 'TH1')).toEqual(outcome);
+    expect(api.orderList).toHaveBeenCalledTimes(2);
   });
 
   it('loads nothing without a stored session', async () => {

@@ -1,8 +1,17 @@
-import { buildOrderSlip, escapeHtml, qrImageAddress, trackingAddress, type SlipAddresses } from '../orderSlip';
-import type { SaleOrder, SellerShop } from '../../shop/shopRecords';
+import {
+  UNREADABLE_LINE_TEXT,
+  buildOrderSlip,
+  escapeHtml,
+  qrImageAddress,
+  trackingAddress,
+  type SlipAddresses,
+} from '../orderSlip';
+import { readOrderPage, type SaleOrder, type SellerShop } from '../../shop/shopRecords';
+import { ok } from '../../shop/__fixtures__/shopFixtures';
 
 const ADDRESSES: SlipAddresses = {
   trackingBase: 'https://shop.test/',
+  shopApiBase: 'https://api.shop.test/',
   chartBase: 'https://chart.test/',
   logoUrl: 'https://files.test/Logo.svg',
 };
@@ -63,14 +72,60 @@ describe('the printed order slip', () => {
     expect(itemRows(html).map((row) => row[4])).toEqual(['0.3', '']);
   });
 
-  it('encodes the shop tracking page of the order in the QR picture address', () => {
-    expect(trackingAddress(ADDRESSES.trackingBase, 1234)).toBe('https://shop.test/trams/tracking/track?id=1234');
+  it("encodes the shop service's tracking address with the order ID as received in the QR picture", () => {
     const qr = qrImageAddress(ADDRESSES, 1234);
     expect(qr).toBe(
-      'https://chart.test/chart?cht=qr&chl=https%3A%2F%2Fshop.test%2Ftrams%2Ftracking%2Ftrack%3Fid%3D1234&chs=80x80&chld=L%7C0',
+      'https://chart.test/chart?cht=qr&chl=https%3A%2F%2Fapi.shop.test%2Ftrams%2Ftracking%2Ftrack%3Fid%3D1234&chs=80x80&chld=L%7C0',
     );
-    expect(new URL(qr).searchParams.get('chl')).toBe('https://shop.test/trams/tracking/track?id=1234');
+    expect(new URL(qr).searchParams.get('chl')).toBe('https://api.shop.test/trams/tracking/track?id=1234');
+    expect(new URL(qrImageAddress(ADDRESSES, 'SO 7/1')).searchParams.get('chl')).toBe(
+      'https://api.shop.test/trams/tracking/track?id=SO 7/1',
+    );
     expect(buildOrderSlip(makeOrder(), SHOP, ADDRESSES)).toContain(`src="${escapeHtml(qr)}"`);
+  });
+
+  it('opens the tracking page in the web view with the ID percent-encoded', () => {
+    expect(trackingAddress(ADDRESSES.trackingBase, 1234)).toBe('https://shop.test/trams/tracking/track?id=1234');
+    expect(trackingAddress(ADDRESSES.trackingBase, '1&x=2#y')).toBe('https://shop.test/trams/tracking/track?id=1%26x%3D2%23y');
+  });
+
+  it('keeps the lines that read and says which could not be read', () => {
+    const page = readOrderPage(
+      ok({
+        order_list: [
+          {
+            ...makeOrder(),
+            customer_name: 42,
+            product_list: [{ product_name: 'Rice', qty: 2, price: 150 }, null, { product_name: { th: 'x' }, qty: 1, price: 1 }, { product_name: 'Tea', qty: 1, price: 99 }],
+          },
+        ],
+      }),
+    );
+    expect(page.ok).toBe(true);
+    const [order] = page.ok ? page.value : [];
+    const rows = itemRows(buildOrderSlip(order, SHOP, ADDRESSES));
+    expect(rows.map((row) => row[1])).toEqual(['Rice', escapeHtml(UNREADABLE_LINE_TEXT), escapeHtml(UNREADABLE_LINE_TEXT), 'Tea']);
+    expect(rows.map((row) => row[0])).toEqual(['1', '2', '3', '4']);
+    expect(buildOrderSlip(order, SHOP, ADDRESSES)).toContain('<div class="name">42</div>');
+  });
+
+  it.each([
+    [1e308, 10, ['-', '10', '-']],
+    [2, 1e14, ['2', '100000000000000', '200000000000000']],
+    ['1e400', 1, ['-', '1', '']],
+    [2, 1e20, ['2', '-', '-']],
+    [Infinity, 1, ['-', '1', '']],
+  ])('bounds the figures of a line of %p at %p: never "Infinity"', (qty, price, cells) => {
+    const html = buildOrderSlip(makeOrder({ product_list: [{ product_name: 'A', qty, price }] }), SHOP, ADDRESSES);
+    expect(itemRows(html)[0].slice(2)).toEqual(cells);
+    expect(html).not.toContain('Infinity');
+  });
+
+  it('breaks a long word rather than letting it run off the card', () => {
+    const html = buildOrderSlip(makeOrder({ customer_name: 'x'.repeat(100_000) }), SHOP, ADDRESSES);
+    expect(html).toMatch(/overflow-wrap: anywhere/);
+    expect(html).toMatch(/table-layout: fixed/);
+    expect(html).toContain('x'.repeat(100_000));
   });
 
   it('keeps hostile order fields as printed text, never as markup or as part of an address', () => {
@@ -97,6 +152,6 @@ describe('the printed order slip', () => {
     const src = /<img class="qr" src="([^"]*)"/.exec(html)?.[1] ?? '';
     const qr = new URL(src.replace(/&amp;/g, '&'));
     expect([...qr.searchParams.keys()]).toEqual(['cht', 'chl', 'chs', 'chld']);
-    expect(new URL(qr.searchParams.get('chl') ?? '').searchParams.get('id')).toBe(id);
+    expect(qr.searchParams.get('chl')).toBe(`https://api.shop.test/trams/tracking/track?id=${id}`);
   });
 });

@@ -3,7 +3,7 @@ import { endpoints } from '../../../../zulchat/src';
 import type { ShopProduct, StockLot } from '../../shop/shopRecords';
 import { ProductListModel, isLotDeletable, nextStatus, priceDocument, type ProductApi } from '../productListModel';
 import { lotQuantities, lotTitle, rowPrice } from '../productTexts';
-import { ok, storedSession } from '../../shop/__fixtures__/shopFixtures';
+import { heldClock, ok, storedSession } from '../../shop/__fixtures__/shopFixtures';
 
 const USER = { token: 'platform-token', accountID: 'acc-1', eventID: 'ev-1', eventCode: 'EXPO' };
 const RICE: ShopProduct = {
@@ -92,7 +92,7 @@ function setUp(stored: Record<string, string | undefined> = {}) {
     updateProductStatus: jest.fn(async () => ok({})),
     updateProductPrice: jest.fn(async () => ok({})),
     getLot: jest.fn(async () => ok({ lot_list: lots })),
-    deleteLot: jest.fn(async () => ok({})),
+    deleteLot: jest.fn(async (_token: string, _id: unknown) => ok({})),
     updateStock: jest.fn(async () => ok({})),
     createLot: jest.fn(async () => ok({})),
   } satisfies ProductApi;
@@ -124,19 +124,77 @@ describe('the product list', () => {
   it('adds a lot with the typed quantity as text, then reads the lots and the list again', async () => {
     const { model, api } = setUp();
     await model.start();
-    const lots = await model.createLot(RICE, '');
+    const { outcome, lots } = await model.createLot(RICE, '');
     expect(api.createLot).toHaveBeenCalledWith('shop-token', 'prd-1', '');
+    expect(outcome).toEqual({ sent: true, saved: true });
     expect(lots).toEqual([{ inventory_id: 'lot-1', movein_qty: 5, stockmain_qty: 5 }]);
     expect(api.getProductList).toHaveBeenCalledTimes(2);
   });
 
-  it('reads the lots again after a delete, without reloading the list', async () => {
+  it('reads the lots and the list again after a delete', async () => {
     const { model, api } = setUp();
     await model.start();
     await model.deleteLot(RICE, { inventory_id: 'lot-1' });
     expect(api.deleteLot).toHaveBeenCalledWith('shop-token', 'lot-1');
     expect(api.getLot).toHaveBeenCalledTimes(1);
-    expect(api.getProductList).toHaveBeenCalledTimes(1);
+    expect(api.getProductList).toHaveBeenCalledTimes(2);
+  });
+
+  it('a price saved after a lot delete carries the stock the shop then holds', async () => {
+    // A shop whose product stock is the sum of what its lots have left.
+    let lots: StockLot[] = [
+      { inventory_id: 'lot-1', movein_qty: 10, stockmain_qty: 7 },
+      { inventory_id: 'lot-2', movein_qty: 10, stockmain_qty: 10 },
+    ];
+    const stock = () => lots.reduce((sum, lot) => sum + Number(lot.stockmain_qty), 0);
+    const { model, api } = setUp();
+    api.getProductList.mockImplementation(async () => ok({ product_list: [{ ...RICE, stockmain_qty: stock() }] }));
+    api.getLot.mockImplementation(async () => ok({ lot_list: lots }));
+    api.deleteLot.mockImplementation(async (_token: string, id: unknown) => {
+      lots = lots.filter((lot) => lot.inventory_id !== id);
+      return ok({});
+    });
+    await model.start();
+    expect(model.state.rows[0].stockmain_qty).toBe(17);
+
+    await model.deleteLot(model.state.rows[0], lots[1]);
+    await new Promise((resolve) => setImmediate(resolve));
+    await model.savePrice(model.state.rows[0], '300', undefined);
+    const sent = api.updateProductPrice.mock.calls[0] as unknown[];
+    expect(sent[22]).toBe(7); // stockmain_qty
+  });
+
+  it.each([
+    ['the publish switch', 'updateProductStatus', (m: ProductListModel) => m.switchStatus(RICE)],
+    ['a price', 'updateProductPrice', (m: ProductListModel) => m.savePrice(RICE, '1', '2')],
+    ['a new lot', 'createLot', (m: ProductListModel) => m.createLot(RICE, '3')],
+    ['a lot quantity', 'updateStock', (m: ProductListModel) => m.updateStock(RICE, { inventory_id: 'lot-1' }, '4')],
+    ['a lot delete', 'deleteLot', (m: ProductListModel) => m.deleteLot(RICE, { inventory_id: 'lot-1' })],
+  ] as const)('%s asked for just before the screen is left still goes out, once', async (_label, request, run) => {
+    const entries = storedSession(USER);
+    const api = {
+      getProductList: jest.fn(async () => ok({ product_list: [RICE] })),
+      updateProductStatus: jest.fn(async () => ok({})),
+      updateProductPrice: jest.fn(async () => ok({})),
+      getLot: jest.fn(async () => ok({ lot_list: [] })),
+      deleteLot: jest.fn(async () => ok({})),
+      updateStock: jest.fn(async () => ok({})),
+      createLot: jest.fn(async () => ok({})),
+    } satisfies ProductApi;
+    const clock = heldClock();
+    const onChange = jest.fn();
+    const model = new ProductListModel({ api, storage: { getStorage: async (key) => entries.get(key) }, clock }, onChange);
+    const pending = run(model);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(clock.waits).toEqual([500]);
+    model.stop();
+    clock.release();
+    await pending;
+    expect(api[request]).toHaveBeenCalledTimes(1);
+    // Nothing comes back to a screen that is gone: no reload, no lots, no redraw.
+    expect(api.getProductList).not.toHaveBeenCalled();
+    expect(api.getLot).not.toHaveBeenCalled();
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   it('opens no lots when they cannot be read, and opens none-yet when the reply has no list', async () => {

@@ -14,3 +14,20 @@ export function storedSession(user: object, stored: Record<string, string | unde
     ),
   );
 }
+
+/** A clock whose waits end only when `release` is called: lets a test act while a pause is running. */
+export function heldClock(): { wait: (ms: number) => Promise<void>; waits: number[]; release: () => void } {
+  const pending: (() => void)[] = [];
+  const waits: number[] = [];
+  return {
+    waits,
+    wait: (ms) =>
+      new Promise<void>((resolve) => {
+        waits.push(ms);
+        pending.push(resolve);
+      }),
+    release: () => {
+      for (const resolve of pending.splice(0)) resolve();
+    },
+  };
+}
