@@ -20,11 +20,17 @@ const id = v.pipe(v.string(), v.minLength(1), v.maxLength(SHORT));
 const label = v.pipe(v.string(), v.maxLength(SHORT));
 const optLabel = v.optional(v.nullable(label));
 const optBool = v.optional(v.nullable(v.boolean()));
-/** A picture's address: kept only when it is a web address, "" otherwise. */
+/**
+ * A picture's address: kept only when it is a web address, "" otherwise. An exhibitor's own record carries its
+ * pictures as file records ({fileUrl, ...}); their address is taken.
+ */
 const picture = v.optional(
   v.pipe(
     v.nullable(v.unknown()),
-    v.transform((value) => (isWebAddress(value) ? value : '')),
+    v.transform((value) => {
+      const address = value !== null && typeof value === 'object' ? (value as { fileUrl?: unknown }).fileUrl : value;
+      return isWebAddress(address) ? address : '';
+    }),
   ),
 );
 /** A number, or text of digits (the platform sends either). */

@@ -106,6 +106,8 @@ const ACTION_LOOK: Record<ParticipantAction, { picture: number; background: stri
 
 export class ModalParticipants extends Component<ModalParticipantsProps> {
   private rows = new Map<number, SwipeableRowHandle | null>();
+  /** The viewer's role at the last drawing; handed to the list as its extra data so rows follow a change. */
+  private viewerRole: string | undefined;
 
   closeAllSwipe = (): void => {
     for (const row of this.rows.values()) row?.close();
@@ -146,9 +148,14 @@ export class ModalParticipants extends Component<ModalParticipantsProps> {
     }
   }
 
+  // One function for every drawing: the list then redraws only the rows whose participant changed.
+  private renderItem = ({ item, index }: ListRenderItemInfo<MeetingParticipant>): ReactElement =>
+    this.renderRow(item, index, this.viewerRole);
+
   render(): ReactNode {
     const list = flatten(this.props.participantsList);
     const viewer = list.find((p) => sameUid(p.uid, this.props.myUid));
+    this.viewerRole = viewer?.role;
     return (
       <BottomSheet isOpen={this.props.isOpen} onClose={this.props.onClose} height={WINDOW.height / 1.05} style={styles.peopleSheet} testID="meeting-people-sheet">
         <View style={styles.peopleHeader}>
@@ -161,11 +168,11 @@ export class ModalParticipants extends Component<ModalParticipantsProps> {
         <FlatList
           style={styles.peopleList}
           data={list}
-          keyExtractor={(p, i) => `${String(p.uid)}-${i}`}
-          renderItem={({ item, index }: ListRenderItemInfo<MeetingParticipant>) => this.renderRow(item, index, viewer?.role)}
+          extraData={this.viewerRole}
+          keyExtractor={personKey}
+          renderItem={this.renderItem}
           showsVerticalScrollIndicator={false}
           initialNumToRender={10}
-          maxToRenderPerBatch={500}
           windowSize={10}
           removeClippedSubviews
         />
@@ -173,6 +180,9 @@ export class ModalParticipants extends Component<ModalParticipantsProps> {
     );
   }
 }
+
+// A participant's own key, so a leave near the top does not hand every row below a new one.
+const personKey = (p: MeetingParticipant) => `${String(p.uid)}-${p.streamType}`;
 
 const styles = StyleSheet.create({
   leaveSheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24, justifyContent: 'center' },
