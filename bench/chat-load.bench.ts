@@ -10,17 +10,26 @@
  * (4332), BENCH_DIST (a folder under TMPDIR), BENCH_SKIP_BUILD=1 to reuse a build made before, BENCH_PROFILE=<folder>
  * to write a CPU profile of the last burst and the last scroll there (for Chrome DevTools).
  */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { startPlatform, type Platform } from '../dev-platform/src/server';
-import { chromiumPath } from '../e2e/harness';
 import { demoCredentials, signIn, waitFor } from '../e2e/helpers';
+import {
+  buildWeb,
+  launchBrowser,
+  median,
+  report,
+  sleep,
+  slowFrameShare,
+  startFrames,
+  startProbes,
+  stopFrames,
+  takeLongTasks,
+} from './browserBench';
 
-const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 4332);
 const DIST = process.env.BENCH_DIST || path.join(os.tmpdir(), 'bench-chat-load-dist');
 const ROOM = 'room-visitor-1';
@@ -37,29 +46,6 @@ const PROFILE_DIR = process.env.BENCH_PROFILE || '';
 const SCROLL_STEPS = 160;
 const SCROLL_NOTCH_PX = 100;
 
-function build(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
-  const base = `http://127.0.0.1:${PORT}`;
-  console.log(`building the web app into ${DIST} ...`);
-  execFileSync('bash', ['scripts/build-web.sh', DIST], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_BASE_URL: `${base}/api/`,
-      EXPO_PUBLIC_DEV_BASE_URL: `${base}/api/`,
-      EXPO_PUBLIC_SHOP_API_URL: `${base}/shop-api/`,
-      EXPO_PUBLIC_DEV_SHOP_API_URL: `${base}/shop-api/`,
-      EXPO_PUBLIC_SHOP_URL: `${base}/shop/login/forgot`,
-      EXPO_PUBLIC_SHOP_TRACKING_URL: `${base}/shop/`,
-      EXPO_PUBLIC_COUNTRY_CODE_URL: `${base}/country/`,
-      EXPO_PUBLIC_FILE_STORAGE_URL: `${base}/api/`,
-    },
-  });
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function openRoom(page: Page): Promise<void> {
   await page.getByText('Nok').first().click();
   await page.getByTestId('chat-room').waitFor({ timeout: 20000 });
@@ -68,27 +54,6 @@ async function openRoom(page: Page): Promise<void> {
 async function closeRoom(page: Page): Promise<void> {
   await page.getByTestId('chat-back').click();
   await page.getByTestId('chat-room').waitFor({ state: 'detached', timeout: 20000 });
-}
-
-/** Starts collecting long tasks and frame times in the page. */
-async function startProbes(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __long: number[]; __frames: number[]; __framing: boolean };
-    w.__long = [];
-    w.__frames = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__long.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  });
-}
-
-async function takeLongTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __long: number[] };
-    const taken = w.__long;
-    w.__long = [];
-    return taken;
-  });
 }
 
 const burstText = (run: number, i: number) => `burst ${run}.${i}`;
@@ -131,18 +96,7 @@ async function scrollToOlderPage(platform: Platform, page: Page): Promise<{ shar
   const list = page.getByTestId('chat-message-list');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // As text: the bundler behind tsx would wrap a named arrow function in a helper the page does not have.
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__framing = true;
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      if (window.__framing) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
+  await startFrames(page);
   // The list is inverted: the older messages are above.
   // Paced against the clock, so a slow round trip to the browser does not thin out the steps.
   const start = Date.now();
@@ -151,15 +105,10 @@ async function scrollToOlderPage(platform: Platform, page: Page): Promise<{ shar
     const wait = start + (step + 1) * 50 - Date.now();
     if (wait > 0) await sleep(wait);
   }
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framing: boolean };
-    w.__framing = false;
-    return w.__frames;
-  });
+  const frames = await stopFrames(page);
   const pages =
     platform.record.requests.filter((r) => r.url.split('?')[0].endsWith('/api/chat/message')).length - pagesBefore;
-  const slow = frames.filter((ms) => ms > 50).length;
-  return { share: frames.length === 0 ? 0 : (slow * 100) / frames.length, frames: frames.length, pages };
+  return { share: slowFrameShare(frames), frames: frames.length, pages };
 }
 
 /**
@@ -173,12 +122,6 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function startProfile(cdp: CDPSession): Promise<void> {
@@ -195,18 +138,10 @@ async function stopProfile(cdp: CDPSession, name: string): Promise<void> {
   console.log(`  CPU profile: ${file}`);
 }
 
-function report(name: string, value: string, goal: string, ok: boolean): void {
-  console.log(`${name.padEnd(46)} ${value.padStart(10)}   goal ${goal.padEnd(9)} ${ok ? 'ok' : 'MISSED'}`);
-}
-
 async function main(): Promise<void> {
-  build();
+  buildWeb(DIST, PORT);
   const platform = await startPlatform({ port: PORT, distDir: DIST });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
-  });
+  const browser = await launchBrowser(['--js-flags=--expose-gc']);
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Bangkok' });
     const page = await context.newPage();
