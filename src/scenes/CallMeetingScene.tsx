@@ -98,12 +98,15 @@ interface UiState {
   mainHeight: number;
 }
 
-/** What only the header's clock shows: a tick redraws the clock, not the room. */
-const CLOCK_FIELDS = new Set<string>(['minute', 'seconde', 'totalSeconds']);
+/**
+ * What parts of the screen follow by themselves: the header's clock, and the participants (the layout, the
+ * participants sheet, the chat's recipients). A tick or a join redraws those parts, not the whole room.
+ */
+const FOLLOWED_APART = new Set<string>(['minute', 'seconde', 'totalSeconds', 'peerIdsGroup', 'peerIds', 'arrMemberList', 'is_share_screen', 'is_grid']);
 
 function roomRedrawNeeded(before: MeetingRoomState, after: MeetingRoomState): boolean {
   for (const key of Object.keys(after) as (keyof MeetingRoomState)[]) {
-    if (!CLOCK_FIELDS.has(key) && before[key] !== after[key]) return true;
+    if (!FOLLOWED_APART.has(key) && before[key] !== after[key]) return true;
   }
   return false;
 }
@@ -112,6 +115,28 @@ function roomRedrawNeeded(before: MeetingRoomState, after: MeetingRoomState): bo
 function useRoomValue<T>(room: MeetingRoom | undefined, select: (room: MeetingRoom) => T, fallback: T): T {
   const subscribe = useCallback((changed: () => void) => room?.subscribe(changed) ?? (() => undefined), [room]);
   return useSyncExternalStore(subscribe, () => (room ? select(room) : fallback));
+}
+
+/** One field of the room's state, followed: `children` draws it, and only this part redraws when it changes. */
+function FollowRoom<T>(props: { room: MeetingRoom; pick: (state: MeetingRoomState) => T; children: (value: T) => ReactNode }) {
+  const value = useRoomValue(props.room, (r) => props.pick(r.state), props.pick(props.room.state));
+  return <>{props.children(value)}</>;
+}
+
+interface LayoutInput {
+  shape: MeetingRoomState['peerIdsGroup'];
+  screen: MeetingParticipant | undefined;
+  isShare: boolean;
+  isGrid: boolean;
+}
+
+/** The video layout, following the participants and the layout switches. */
+function RoomLayout({ room, draw }: { room: MeetingRoom; draw: (input: LayoutInput) => ReactNode }) {
+  const shape = useRoomValue(room, (r) => r.state.peerIdsGroup, room.state.peerIdsGroup);
+  const screen = useRoomValue(room, (r) => r.state.peerIds[0], undefined);
+  const isShare = useRoomValue(room, (r) => r.state.is_share_screen, false);
+  const isGrid = useRoomValue(room, (r) => r.state.is_grid, true);
+  return <>{draw({ shape, screen, isShare, isGrid })}</>;
 }
 
 function HeaderTitle({ room, topic }: { room: MeetingRoom | undefined; topic: string }) {
@@ -167,6 +192,9 @@ function BottomMenu(props: { onPress: () => void; icon: ImageSourcePropType; nam
     </TouchableOpacity>
   );
 }
+
+const pickMembers = (s: MeetingRoomState) => s.arrMemberList;
+const pickShape = (s: MeetingRoomState) => s.peerIdsGroup;
 
 export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSceneProps, UiState> {
   private readonly params = (this.props.route.params ?? {}) as unknown as MeetingRoomParams;
@@ -279,8 +307,11 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
     if (height > 0 && height !== this.state.mainHeight) this.setState({ mainHeight: height });
   };
 
-  renderGrid(): ReactNode {
-    const pages = this.state.room.peerIdsGroup.filter(Array.isArray) as ParticipantList[];
+  private drawLayout = ({ shape, screen, isShare, isGrid }: LayoutInput): ReactNode =>
+    isShare ? this.renderShareScreen(shape, screen) : isGrid ? this.renderGrid(shape) : this.renderPreview(shape);
+
+  renderGrid(shape: MeetingRoomState['peerIdsGroup']): ReactNode {
+    const pages = shape.filter(Array.isArray) as ParticipantList[];
     return (
       <MeetingGrid
         pages={pages}
@@ -297,8 +328,7 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
     return <MeetingStrip list={list} tileWidth={W / 2.5} tileHeight={W / 3.5} circleSize={W / 5.5} ownUid={this.ownUid} channelName={this.roomID} />;
   }
 
-  renderPreview(): ReactNode {
-    const list = this.state.room.peerIdsGroup;
+  renderPreview(list: MeetingRoomState['peerIdsGroup']): ReactNode {
     if (list.length === 0 || Array.isArray(list[0])) return null;
     const flat = list as MeetingParticipant[];
     if (flat.length === 1) return <View style={styles.single}>{this.tile(flat[0], W / 1.04, P)}</View>;
@@ -311,11 +341,10 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
     );
   }
 
-  renderShareScreen(): ReactNode {
-    const screen = this.state.room.peerIds[0];
+  renderShareScreen(shape: MeetingRoomState['peerIdsGroup'], screen: MeetingParticipant | undefined): ReactNode {
     return (
       <View>
-        {this.strip(flatten(this.state.room.peerIdsGroup))}
+        {this.strip(flatten(shape))}
         {screen && (
           <UserMeeting
             width={W / 1.04}
@@ -401,18 +430,21 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
     const room = this.room;
     const s = this.state.room;
     if (!room || !s) return <SafeAreaView style={styles.screen} testID="meeting-room" />;
-    const layout = s.is_share_screen ? this.renderShareScreen() : s.is_grid ? this.renderGrid() : this.renderPreview();
     return (
       <>
         <SafeAreaView style={styles.screen} edges={['left', 'right']} testID="meeting-room">
-          <ModalMeetingChat
-            isOpen={this.state.is_meeting_chat}
-            onClose={() => this.setState({ is_meeting_chat: false })}
-            onNewMessage={(flag) => this.setState({ is_new_msg: flag })}
-            roomID={this.roomID}
-            myAccount={this.myAccount}
-            callingAccountList={s.arrMemberList}
-          />
+          <FollowRoom room={room} pick={pickMembers}>
+            {(members) => (
+              <ModalMeetingChat
+                isOpen={this.state.is_meeting_chat}
+                onClose={() => this.setState({ is_meeting_chat: false })}
+                onNewMessage={(flag) => this.setState({ is_new_msg: flag })}
+                roomID={this.roomID}
+                myAccount={this.myAccount}
+                callingAccountList={members}
+              />
+            )}
+          </FollowRoom>
           {this.renderShareDialog()}
           <ModalLeaveMeeting
             isOpen={s.is_modal_leave}
@@ -422,19 +454,23 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
             onPressLeaveMeeting={() => room.leaveFromSheet()}
             onPressEndMeeting={() => room.kickoutParticipants()}
           />
-          <ModalParticipants
-            isOpen={s.is_modal_paticipants}
-            onClose={() => room.setSheet({ is_modal_paticipants: false })}
-            participantsList={s.peerIdsGroup}
-            myUid={String(this.params.uid)}
-            onRequestCamera={room.onRequestCamera}
-            onRequestMicrophone={room.onRequestMicrophone}
-            onAssignHost={room.onAssignHost}
-            onAssignCoHost={room.onAssignCoHost}
-            onKickOut={this.confirmKickOut}
-          />
+          <FollowRoom room={room} pick={pickShape}>
+            {(shape) => (
+              <ModalParticipants
+                isOpen={s.is_modal_paticipants}
+                onClose={() => room.setSheet({ is_modal_paticipants: false })}
+                participantsList={shape}
+                myUid={String(this.params.uid)}
+                onRequestCamera={room.onRequestCamera}
+                onRequestMicrophone={room.onRequestMicrophone}
+                onAssignHost={room.onAssignHost}
+                onAssignCoHost={room.onAssignCoHost}
+                onKickOut={this.confirmKickOut}
+              />
+            )}
+          </FollowRoom>
           <View style={styles.main} onLayout={this.onMainLayout}>
-            {layout}
+            <RoomLayout room={room} draw={this.drawLayout} />
             {this.renderAlam10Sec()}
             {this.renderNotConnected()}
           </View>
