@@ -141,6 +141,11 @@ export function MeetingGrid({ pages, pageWidth, pageHeight, screen, ownUid, chan
       keyExtractor={pageKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      // One page shows at a time: the pages on either side are drawn ahead of a swipe, no more, so a leave that
+      // moves every later participant up a place moves only the tiles of three pages.
+      initialNumToRender={2}
+      maxToRenderPerBatch={1}
+      windowSize={3}
       style={styles.carousel}
       showsHorizontalScrollIndicator={false}
       testID="meeting-grid"

@@ -86,13 +86,13 @@ describe('grid geometry', () => {
 
 describe('redraws', () => {
   it('a join draws the new tile and its page, not the tiles of the other pages', () => {
-    const list = people(9);
+    const list = people(5);
     const before = regroup(list, true);
     const { rerender } = render(grid(before));
     mockDrawn.clear();
-    const after = regroup(appendParticipant(list, person(10)), true, before);
+    const after = regroup(appendParticipant(list, person(6)), true, before);
     rerender(grid(after));
-    expect([...mockDrawn.keys()].sort()).toEqual(['10', '9']);
-    expect(screen.getByTestId('meeting-tile-10')).toBeTruthy();
+    expect([...mockDrawn.keys()].sort()).toEqual(['5', '6']);
+    expect(screen.getByTestId('meeting-tile-6')).toBeTruthy();
   });
 });
