@@ -88,17 +88,20 @@ interface GridPageProps {
   channelName: string;
 }
 
+// A page's tiles are keyed by their place on the page: a leave moves every later participant up a place, and
+// across pages, so keyed by person each tile on the pages drawn would be made anew; keyed by place it is redrawn.
 const GridPage = memo(function GridPage({ page, width, height, screen, ownUid, channelName }: GridPageProps) {
   const layout = gridPageLayout(page.length, height, screen);
-  const tile = (p: MeetingParticipant) => (
-    <MeetingTile key={tileKey(p)} participant={p} width={layout.tileWidth} height={layout.tileHeight} ownUid={ownUid} channelName={channelName} />
-  );
+  const tile = (at: number) => {
+    const p = page[at];
+    return p ? <MeetingTile key={at} participant={p} width={layout.tileWidth} height={layout.tileHeight} ownUid={ownUid} channelName={channelName} /> : null;
+  };
   if (layout.rows.length === 2) {
     return (
       <View style={{ width, height }} testID="meeting-grid-page">
         {layout.rows.map((row, i) => (
           <View key={i} style={styles.gridRow}>
-            {row.map((at) => page[at]).filter(Boolean).map(tile)}
+            {row.map(tile)}
           </View>
         ))}
       </View>
@@ -106,7 +109,7 @@ const GridPage = memo(function GridPage({ page, width, height, screen, ownUid, c
   }
   return (
     <View style={[styles.gridColumn, { width, height }]} testID="meeting-grid-page">
-      {page.map(tile)}
+      {page.map((_, at) => tile(at))}
     </View>
   );
 });

@@ -92,7 +92,22 @@ describe('redraws', () => {
     mockDrawn.clear();
     const after = regroup(appendParticipant(list, person(6)), true, before);
     rerender(grid(after));
+    // 5's tile shrinks to make room on its page.
     expect([...mockDrawn.keys()].sort()).toEqual(['5', '6']);
     expect(screen.getByTestId('meeting-tile-6')).toBeTruthy();
+  });
+
+  it('a leave moves the later participants up a place, across pages', () => {
+    const list = people(6);
+    const { rerender } = render(grid(regroup(list, true)));
+    const before = regroup(list, true);
+    const after = regroup(list.filter((p) => p.uid !== 2), true, before);
+    rerender(grid(after));
+    expect(screen.queryByTestId('meeting-tile-2')).toBeNull();
+    // Participant 5 moved from the second page to the first; 6 is now alone on the second page, in the same tile.
+    expect(screen.getAllByTestId('meeting-grid-page').map((page) => page.findAll((n) => /^meeting-tile-\d+$/.test(String(n.props.testID)) && typeof n.type === 'string').map((n) => n.props.testID))).toEqual([
+      ['meeting-tile-1', 'meeting-tile-3', 'meeting-tile-4', 'meeting-tile-5'],
+      ['meeting-tile-6'],
+    ]);
   });
 });
