@@ -3,10 +3,9 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { wallText } from '../dev-platform/src/fixtures/dates';
-import { makeMeeting } from '../dev-platform/src/fixtures/meetings';
 import { startE2E, type E2E } from './harness';
-import { collectDialogs, demoCredentials, signIn, waitFor, type Credentials } from './helpers';
+import { collectDialogs, demoCredentials, waitFor, type Credentials } from './helpers';
+import { BOOTH, CLERK, enterRoom, runningMeeting } from './meetingRoom';
 
 let e2e: E2E;
 before(async () => {
@@ -17,28 +16,8 @@ after(async () => {
 });
 beforeEach(() => e2e.fresh());
 
-const MEETING_ID = '889001';
 /** The room ends this long after the test puts the meeting in place. */
 const ENDS_IN_MS = 100_000;
-
-const BOOTH: Credentials = { email: 'booth@zul.test', password: 'booth1234', eventCode: 'EXPO2026' };
-const CLERK: Credentials = { email: 'clerk@zul.test', password: 'clerk1234', eventCode: 'EXPO2026' };
-
-/** A running Bangkok meeting of the demo exhibitor that ends `ENDS_IN_MS` from now. */
-function runningMeeting(): void {
-  const store = e2e.platform.store();
-  const start = Date.now() + ENDS_IN_MS - 2 * 60_000;
-  const meeting = makeMeeting(
-    MEETING_ID,
-    { eventID: 'evt-1', exhibitorID: 'exh-1', accountID: 'acc-exhibitor-1', firstName: 'Somchai', lastName: 'Jaidee' },
-    { topic: 'Room test', description: '', duration: 2, timezoneID: 'tz-bangkok', startTime: wallText(start, 7 * 60) },
-    'http://localhost/',
-  );
-  store.meetings.push(meeting);
-  // The clerk's package has no meetings; here the clerk is a third person in the room.
-  const clerk = store.accounts.find((a) => a.email === CLERK.email);
-  if (clerk) clerk.config = { ...clerk.config, meeting: true };
-}
 
 interface Joined {
   page: Page;
@@ -49,18 +28,7 @@ interface Joined {
 async function joinRoom(credentials: Credentials): Promise<Joined> {
   const { page } = await e2e.openApp();
   const dialogs = collectDialogs(page);
-  await signIn(page, credentials);
-  await page.getByTestId('tab-Meeting').click({ timeout: 15000 });
-  await page.getByTestId('meeting-join').click();
-  await page.getByTestId('join-meeting-id').fill(MEETING_ID);
-  await page.getByTestId('join-meeting-audio').click();
-  await page.getByTestId('join-meeting-join').click();
-  await page.getByTestId('meeting-room').waitFor({ timeout: 15000 });
-  const uid = await page.evaluate(() => {
-    const hooks = (globalThis as { __zulPlatform?: { navigation?: { currentRoute(): { params?: { uid?: number } } } } })
-      .__zulPlatform;
-    return Number(hooks?.navigation?.currentRoute().params?.uid);
-  });
+  const uid = await enterRoom(page, credentials);
   return { page, uid, dialogs };
 }
 
@@ -100,7 +68,7 @@ async function chooseRecipient(page: Page, name: string): Promise<void> {
 }
 
 test('meeting room: the host sees others join, mutes, hands out co-host, chats, removes one, and the end comes for all', async () => {
-  runningMeeting();
+  runningMeeting(e2e.platform, ENDS_IN_MS);
   const host = await joinRoom(demoCredentials(e2e.platform));
   const [booth, clerk] = await Promise.all([joinRoom(BOOTH), joinRoom(CLERK)]);
 
@@ -283,7 +251,7 @@ async function barCoveredBySheet(page: Page): Promise<number> {
 }
 
 test('meeting room: the sheets and the chat are white over the undimmed room, readable, and hide the bar under the composer', async () => {
-  runningMeeting();
+  runningMeeting(e2e.platform, ENDS_IN_MS);
   const host = await joinRoom(demoCredentials(e2e.platform));
   const booth = await joinRoom(BOOTH);
   const page = host.page;

@@ -224,8 +224,10 @@ export async function joinMeetingAsGuest(
     markRemoved = resolve;
   });
   socket.on('onKickOut', (command: unknown) => {
+    // Commands come without a room ID; one that names another room is not for this guest.
     const c = asRecord(command);
-    if (c.roomID === roomID && (c.endMeeting === true || Number(c.uid) === uid)) markRemoved();
+    const forThisRoom = c.roomID === undefined || c.roomID === null || c.roomID === '' || c.roomID === roomID;
+    if (forThisRoom && (c.endMeeting === true || Number(c.uid) === uid)) markRemoved();
   });
 
   try {

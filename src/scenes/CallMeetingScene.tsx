@@ -3,12 +3,11 @@
 // dialog, the leave and participants sheets and the meeting chat. Its logic lives in meeting/room/meetingRoom; this
 // screen draws the room's state and hands it the user's presses. The Android back key leaves like Leave does.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
   Dimensions,
-  FlatList,
   Image,
   Linking,
   Modal,
@@ -19,6 +18,7 @@ import {
   TouchableOpacity,
   View,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
   type NativeEventSubscription,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,11 +27,12 @@ import { showAlert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
 import { keepAwake } from '../../platform/keepAwake';
 import { rtc } from '../../platform/rtc';
-import { readPlatformReply, v, type ChatMember } from '../../zulchat/src';
+import { readPlatformReply, v, type ChatMember, type MemberAccount } from '../../zulchat/src';
 import ApiClient from '../api/ApiClient';
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import { ButtonFill } from '../components/form/ButtonFill';
 import ModalMeetingChat from '../components/meeting/room/ModalMeetingChat';
+import { MeetingGrid, MeetingStrip, MeetingTile, type ScreenSize } from '../components/meeting/room/MeetingGrid';
 import { ModalLeaveMeeting, ModalParticipants } from '../components/meeting/room/MeetingSheets';
 import { UserMeeting } from '../components/meeting/room/UserMeeting';
 import {
@@ -56,6 +57,7 @@ import type { AccountProfile } from '../types';
 import { requestCameraAndAudioPermission } from '../utils/permissions';
 import {
   MeetingRoom,
+  NOT_CONNECTED_TEXT,
   ownMemberRecord,
   type MeetingRoomDeps,
   type MeetingRoomParams,
@@ -63,7 +65,7 @@ import {
   type RoomSocket,
 } from './meeting/room/meetingRoom';
 import { mailLink } from './meeting/room/invite';
-import { displayName, flatten, kickOutText, sameUid, type MeetingParticipant } from './meeting/room/participants';
+import { flatten, kickOutText, type MeetingParticipant, type ParticipantList } from './meeting/room/participants';
 import { parseUserInfo } from './profile/profileRules';
 
 export type CallMeetingSceneProps = NativeStackScreenProps<RootStackParamList, 'CallMeeting'>;
@@ -72,6 +74,9 @@ const SCREEN = Dimensions.get('screen');
 const W = SCREEN.width;
 const H = SCREEN.height;
 const P = Platform.OS === 'ios' ? H / 1.315 : H / 1.26;
+const SCREEN_SIZE: ScreenSize = { width: W, height: H };
+/** The grid carousel's margins above and below. */
+const CAROUSEL_MARGINS = 4;
 
 // The room keeps the screen on under its own tag; a phone or browser that refuses just lets it sleep.
 const ROOM_AWAKE_TAG = 'meeting-room';
@@ -89,6 +94,72 @@ interface UiState {
   is_meeting_chat: boolean;
   is_new_msg: boolean;
   is_dialog_share: boolean;
+  /** The main area's height once laid out; until then the full layout's height stands in. */
+  mainHeight: number;
+}
+
+/**
+ * What parts of the screen follow by themselves: the header's clock, and the participants (the layout, the
+ * participants sheet, the chat's recipients). A tick or a join redraws those parts, not the whole room.
+ */
+const FOLLOWED_APART = new Set<string>(['minute', 'seconde', 'totalSeconds', 'peerIdsGroup', 'peerIds', 'arrMemberList', 'is_share_screen', 'is_grid']);
+
+function roomRedrawNeeded(before: MeetingRoomState, after: MeetingRoomState): boolean {
+  for (const key of Object.keys(after) as (keyof MeetingRoomState)[]) {
+    if (!FOLLOWED_APART.has(key) && before[key] !== after[key]) return true;
+  }
+  return false;
+}
+
+/** One value of the room's state, followed: the component redraws when that value changes. */
+function useRoomValue<T>(room: MeetingRoom | undefined, select: (room: MeetingRoom) => T, fallback: T): T {
+  const subscribe = useCallback((changed: () => void) => room?.subscribe(changed) ?? (() => undefined), [room]);
+  return useSyncExternalStore(subscribe, () => (room ? select(room) : fallback));
+}
+
+/** One field of the room's state, followed: `children` draws it, and only this part redraws when it changes. */
+function FollowRoom<T>(props: { room: MeetingRoom; pick: (state: MeetingRoomState) => T; children: (value: T) => ReactNode }) {
+  const value = useRoomValue(props.room, (r) => props.pick(r.state), props.pick(props.room.state));
+  return <>{props.children(value)}</>;
+}
+
+interface LayoutInput {
+  shape: MeetingRoomState['peerIdsGroup'];
+  screen: MeetingParticipant | undefined;
+  isShare: boolean;
+  isGrid: boolean;
+}
+
+/** The video layout, following the participants and the layout switches. */
+function RoomLayout({ room, draw }: { room: MeetingRoom; draw: (input: LayoutInput) => ReactNode }) {
+  const shape = useRoomValue(room, (r) => r.state.peerIdsGroup, room.state.peerIdsGroup);
+  const screen = useRoomValue(room, (r) => r.state.peerIds[0], undefined);
+  const isShare = useRoomValue(room, (r) => r.state.is_share_screen, false);
+  const isGrid = useRoomValue(room, (r) => r.state.is_grid, true);
+  return <>{draw({ shape, screen, isShare, isGrid })}</>;
+}
+
+function HeaderTitle({ room, topic }: { room: MeetingRoom | undefined; topic: string }) {
+  const clock = useRoomValue(room, (r) => r.clock, '00:00');
+  return (
+    <View style={styles.headerTitle}>
+      <Text style={styles.headerTopic} numberOfLines={1}>
+        {topic}
+      </Text>
+      <Text style={styles.headerClock} testID="meeting-clock">
+        {clock}
+      </Text>
+    </View>
+  );
+}
+
+function LayoutSwitch({ room }: { room: MeetingRoom | undefined }) {
+  const isGrid = useRoomValue(room, (r) => r.state.is_grid, true);
+  return (
+    <TouchableOpacity style={styles.headerLeft} onPress={() => room?.toggleLayout()} accessibilityLabel="Switch layout" testID="meeting-layout">
+      <Image source={isGrid ? grid : preview} style={styles.headerIcon} />
+    </TouchableOpacity>
+  );
 }
 
 function askYesNo(title: string, text: string, yesDestructive: boolean): Promise<boolean> {
@@ -122,6 +193,9 @@ function BottomMenu(props: { onPress: () => void; icon: ImageSourcePropType; nam
   );
 }
 
+const pickMembers = (s: MeetingRoomState) => s.arrMemberList;
+const pickShape = (s: MeetingRoomState) => s.peerIdsGroup;
+
 export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSceneProps, UiState> {
   private readonly params = (this.props.route.params ?? {}) as unknown as MeetingRoomParams;
   private readonly room: MeetingRoom | undefined;
@@ -134,7 +208,9 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
     super(props);
     const socket = Globals.ChatSocket;
     const profile = (this.params.profile_info ?? { accountID: '' }) as AccountProfile;
-    this.myAccount = { account: ownMemberRecord(profile), anonymous: false, anonymousAccount: null, date: '' };
+    // The meeting chat passes the own record through into its sender record as it stands, file records and all;
+    // its record type names the pictures as text.
+    this.myAccount = { account: ownMemberRecord(profile) as unknown as MemberAccount, anonymous: false, anonymousAccount: null, date: '' };
     if (socket && this.params.meeting_info) {
       const deps: MeetingRoomDeps = {
         createEngine: () => rtc.create(AgoraAppID),
@@ -154,6 +230,7 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
       is_meeting_chat: false,
       is_new_msg: false,
       is_dialog_share: false,
+      mainHeight: P,
     };
   }
 
@@ -165,7 +242,7 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
     }
     this.unsubscribe = room.subscribe((state) => {
       const pulse = state.is_fade_in !== this.state.room.is_fade_in && state.countdown;
-      this.setState({ room: state }, () => this.initNavigation());
+      if (roomRedrawNeeded(this.state.room, state)) this.setState({ room: state });
       if (pulse) {
         // The flag has flipped: this pulse goes the way the flag pointed before it.
         Animated.timing(this.fadeAnimation, { toValue: state.is_fade_in ? 0.5 : 1, duration: 1000, useNativeDriver: false }).start();
@@ -190,30 +267,21 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
     return this.params.meeting_info?.chatRoomID ?? '';
   }
 
+  /**
+   * The header, set once: its clock and layout picture follow the room by themselves, so a tick or an event
+   * redraws them without handing the stack new header components.
+   */
   initNavigation(): void {
     const room = this.room;
-    const isGrid = this.state.room?.is_grid ?? true;
+    const topic = this.params.meeting_info?.topic ?? '';
     this.props.navigation.setOptions({
       title: '',
       headerShadowVisible: false,
       headerTransparent: false,
       headerBackVisible: false,
       headerStyle: { backgroundColor: Theme.color.color_dark_grey },
-      headerTitle: () => (
-        <View style={styles.headerTitle}>
-          <Text style={styles.headerTopic} numberOfLines={1}>
-            {this.params.meeting_info?.topic ?? ''}
-          </Text>
-          <Text style={styles.headerClock} testID="meeting-clock">
-            {room?.clock ?? '00:00'}
-          </Text>
-        </View>
-      ),
-      headerLeft: () => (
-        <TouchableOpacity style={styles.headerLeft} onPress={() => room?.toggleLayout()} accessibilityLabel="Switch layout" testID="meeting-layout">
-          <Image source={isGrid ? grid : preview} style={styles.headerIcon} />
-        </TouchableOpacity>
-      ),
+      headerTitle: () => <HeaderTitle room={room} topic={topic} />,
+      headerLeft: () => <LayoutSwitch room={room} />,
       headerRight: () => (
         <ButtonFill
           label="Leave"
@@ -228,82 +296,39 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
     });
   }
 
-  private tile(p: MeetingParticipant, width: number | `${number}%`, height: number | `${number}%`, circleSize?: number): ReactElement {
+  private readonly ownUid = this.params.uid;
+
+  private tile(p: MeetingParticipant, width: number, height: number): ReactNode {
+    return <MeetingTile participant={p} width={width} height={height} ownUid={this.ownUid} channelName={this.roomID} />;
+  }
+
+  private onMainLayout = (event: LayoutChangeEvent): void => {
+    const height = Math.round(event.nativeEvent.layout.height);
+    if (height > 0 && height !== this.state.mainHeight) this.setState({ mainHeight: height });
+  };
+
+  private drawLayout = ({ shape, screen, isShare, isGrid }: LayoutInput): ReactNode =>
+    isShare ? this.renderShareScreen(shape, screen) : isGrid ? this.renderGrid(shape) : this.renderPreview(shape);
+
+  renderGrid(shape: MeetingRoomState['peerIdsGroup']): ReactNode {
+    const pages = shape.filter(Array.isArray) as ParticipantList[];
     return (
-      <UserMeeting
-        key={`${String(p.uid)}-${p.streamType}`}
-        width={width}
-        height={height}
-        iconColor={p.color}
-        item={p}
-        name={displayName(p)}
-        is_camera={p.is_camera}
-        is_audio={p.is_audio}
-        is_me={sameUid(p.uid, this.params.uid)}
+      <MeetingGrid
+        pages={pages}
+        pageWidth={W - 8}
+        pageHeight={Math.max(0, this.state.mainHeight - CAROUSEL_MARGINS)}
+        screen={SCREEN_SIZE}
+        ownUid={this.ownUid}
         channelName={this.roomID}
-        uid={String(p.uid)}
-        focusSpeaker={p.state}
-        circleSize={circleSize}
       />
     );
   }
 
-  renderGrid(): ReactNode {
-    const pages = this.state.room.peerIdsGroup.filter(Array.isArray) as MeetingParticipant[][];
-    const pageWidth = W - 8;
-    return (
-      <FlatList
-        horizontal
-        pagingEnabled
-        data={pages}
-        keyExtractor={(_, i) => `page-${i}`}
-        style={styles.carousel}
-        contentContainerStyle={styles.carouselContent}
-        showsHorizontalScrollIndicator={false}
-        renderItem={({ item }) => {
-          const n = item.length;
-          if (n === 4) {
-            return (
-              <View style={{ width: pageWidth }} testID="meeting-grid-page">
-                {[item.slice(0, 2), item.slice(2)].map((row, i) => (
-                  <View key={i} style={styles.gridRow}>
-                    {row.map((p) => this.tile(p, W / 2.1, H / 3))}
-                  </View>
-                ))}
-              </View>
-            );
-          }
-          const height = n === 1 ? '98%' : n === 2 ? '48%' : '32%';
-          return (
-            <View style={[styles.gridColumn, { width: pageWidth }]} testID="meeting-grid-page">
-              {item.map((p) => this.tile(p, W / 1.04, height))}
-            </View>
-          );
-        }}
-      />
-    );
+  private strip(list: readonly MeetingParticipant[]): ReactNode {
+    return <MeetingStrip list={list} tileWidth={W / 2.5} tileHeight={W / 3.5} circleSize={W / 5.5} ownUid={this.ownUid} channelName={this.roomID} />;
   }
 
-  private strip(list: readonly MeetingParticipant[]): ReactElement {
-    return (
-      <FlatList
-        horizontal
-        data={list}
-        keyExtractor={(p) => `${String(p.uid)}-${p.streamType}`}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        renderItem={({ item }) => this.tile(item, W / 2.5, W / 3.5, W / 5.5)}
-        initialNumToRender={10}
-        maxToRenderPerBatch={500}
-        windowSize={10}
-        removeClippedSubviews
-        style={styles.stripList}
-      />
-    );
-  }
-
-  renderPreview(): ReactNode {
-    const list = this.state.room.peerIdsGroup;
+  renderPreview(list: MeetingRoomState['peerIdsGroup']): ReactNode {
     if (list.length === 0 || Array.isArray(list[0])) return null;
     const flat = list as MeetingParticipant[];
     if (flat.length === 1) return <View style={styles.single}>{this.tile(flat[0], W / 1.04, P)}</View>;
@@ -316,11 +341,10 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
     );
   }
 
-  renderShareScreen(): ReactNode {
-    const screen = this.state.room.peerIds[0];
+  renderShareScreen(shape: MeetingRoomState['peerIdsGroup'], screen: MeetingParticipant | undefined): ReactNode {
     return (
       <View>
-        {this.strip(flatten(this.state.room.peerIdsGroup))}
+        {this.strip(flatten(shape))}
         {screen && (
           <UserMeeting
             width={W / 1.04}
@@ -337,6 +361,15 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
             shareScreen
           />
         )}
+      </View>
+    );
+  }
+
+  private renderNotConnected(): ReactNode {
+    if (this.state.room.connected) return null;
+    return (
+      <View style={styles.offline} pointerEvents="none" testID="meeting-not-connected">
+        <Text style={styles.offlineText}>{NOT_CONNECTED_TEXT}</Text>
       </View>
     );
   }
@@ -397,18 +430,21 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
     const room = this.room;
     const s = this.state.room;
     if (!room || !s) return <SafeAreaView style={styles.screen} testID="meeting-room" />;
-    const layout = s.is_share_screen ? this.renderShareScreen() : s.is_grid ? this.renderGrid() : this.renderPreview();
     return (
       <>
         <SafeAreaView style={styles.screen} edges={['left', 'right']} testID="meeting-room">
-          <ModalMeetingChat
-            isOpen={this.state.is_meeting_chat}
-            onClose={() => this.setState({ is_meeting_chat: false })}
-            onNewMessage={(flag) => this.setState({ is_new_msg: flag })}
-            roomID={this.roomID}
-            myAccount={this.myAccount}
-            callingAccountList={s.arrMemberList}
-          />
+          <FollowRoom room={room} pick={pickMembers}>
+            {(members) => (
+              <ModalMeetingChat
+                isOpen={this.state.is_meeting_chat}
+                onClose={() => this.setState({ is_meeting_chat: false })}
+                onNewMessage={(flag) => this.setState({ is_new_msg: flag })}
+                roomID={this.roomID}
+                myAccount={this.myAccount}
+                callingAccountList={members}
+              />
+            )}
+          </FollowRoom>
           {this.renderShareDialog()}
           <ModalLeaveMeeting
             isOpen={s.is_modal_leave}
@@ -418,20 +454,25 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
             onPressLeaveMeeting={() => room.leaveFromSheet()}
             onPressEndMeeting={() => room.kickoutParticipants()}
           />
-          <ModalParticipants
-            isOpen={s.is_modal_paticipants}
-            onClose={() => room.setSheet({ is_modal_paticipants: false })}
-            participantsList={s.peerIdsGroup}
-            myUid={String(this.params.uid)}
-            onRequestCamera={room.onRequestCamera}
-            onRequestMicrophone={room.onRequestMicrophone}
-            onAssignHost={room.onAssignHost}
-            onAssignCoHost={room.onAssignCoHost}
-            onKickOut={this.confirmKickOut}
-          />
-          <View style={styles.main}>
-            {layout}
+          <FollowRoom room={room} pick={pickShape}>
+            {(shape) => (
+              <ModalParticipants
+                isOpen={s.is_modal_paticipants}
+                onClose={() => room.setSheet({ is_modal_paticipants: false })}
+                participantsList={shape}
+                myUid={String(this.params.uid)}
+                onRequestCamera={room.onRequestCamera}
+                onRequestMicrophone={room.onRequestMicrophone}
+                onAssignHost={room.onAssignHost}
+                onAssignCoHost={room.onAssignCoHost}
+                onKickOut={this.confirmKickOut}
+              />
+            )}
+          </FollowRoom>
+          <View style={styles.main} onLayout={this.onMainLayout}>
+            <RoomLayout room={room} draw={this.drawLayout} />
             {this.renderAlam10Sec()}
+            {this.renderNotConnected()}
           </View>
           <View style={styles.bar}>
             <BottomMenu
@@ -473,13 +514,17 @@ const styles = StyleSheet.create({
   headerLeft: { marginStart: 16 },
   headerIcon: { width: 23, height: 23, tintColor: 'white' },
   leave: { width: 60, height: 30, marginEnd: 8, paddingHorizontal: 0 },
-  carousel: { marginStart: 4, marginVertical: 2 },
-  carouselContent: { alignItems: 'center' },
-  gridRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  gridColumn: { height: '100%', justifyContent: 'space-evenly', alignItems: 'center' },
   single: { marginTop: 2, alignItems: 'center' },
-  strip: { paddingStart: 4, paddingEnd: 4, paddingTop: 2 },
-  stripList: { flexGrow: 0 },
+  offline: {
+    position: 'absolute',
+    bottom: 16,
+    alignSelf: 'center',
+    marginHorizontal: 16,
+    backgroundColor: Theme.color.color_dark_grey,
+    padding: 8,
+    borderRadius: 10,
+  },
+  offlineText: { color: 'white', fontSize: Theme.size.detail_second, textAlign: 'center' },
   banner: {
     position: 'absolute',
     top: 16,

@@ -28,6 +28,24 @@ export interface MemberAccount {
   prefix?: string;
 }
 
+/** An uploaded picture as the exhibitor's own profile holds it. */
+export interface PictureFile {
+  fileName?: string;
+  /** "" when there is no file. */
+  fileUrl: string;
+  filePath?: string;
+}
+
+/**
+ * The exhibitor's own member record as the meeting room sends it with its own join and leave: the profile's
+ * pictures as the file records they are, the country as its name.
+ */
+export interface OwnMemberAccount extends Omit<MemberAccount, 'imageProfile' | 'exhibitorLogo' | 'country'> {
+  imageProfile?: PictureFile;
+  exhibitorLogo?: PictureFile;
+  country: string;
+}
+
 /** A visitor who is not signed in. */
 export interface AnonymousAccount {
   accountAnonymousID?: string;

@@ -281,8 +281,10 @@ describe('meetings', () => {
     await waitFor(() => hostMutes.mock.calls.length === 1);
     await sleep(50);
 
-    expect(guestMutes).toHaveBeenCalledWith(command);
-    expect(hostMutes).toHaveBeenCalledWith(command);
+    // Relayed without the room, as the platform relays commands.
+    const { roomID: _room, ...relayed } = command;
+    expect(guestMutes).toHaveBeenCalledWith(relayed);
+    expect(hostMutes).toHaveBeenCalledWith(relayed);
     expect(joined.status).toBe(200);
     expect(joined.firstJoin).toMatch(/^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
     expect(guestJoins.mock.calls[0][0]).toMatchObject({ roomID: 'meet-1', uid: 1, streamType: 'PERSON' });
@@ -293,7 +295,7 @@ describe('meetings', () => {
     expect(second.result).toHaveLength(2);
   });
 
-  it("makes a meeting's creator its host, others audience, keeps handed-out roles and dates firstJoin in its zone", async () => {
+  it("makes a meeting's creator its host, others audience, keeps handed-out roles and dates firstJoin by the platform's clock", async () => {
     const meeting = platform.store().meetings.find((m) => m.timezoneID === 'tz-tokyo');
     if (!meeting) throw new Error('no Tokyo meeting in the seed');
     const roomID = meeting.chatRoomID;
@@ -305,14 +307,16 @@ describe('meetings', () => {
     const guestFirst = await acked((a) => guest.emitParticipantJoinCall(roomID, 2, false, guestAccount, noAnonymous, a));
     const hostJoin = await acked((a) => host.emitParticipantJoinCall(roomID, 1, false, creator, noAnonymous, a));
     expect((hostJoin.result as { uid: number; role: string }[]).map((r) => [r.uid, r.role])).toEqual([[2, 'audience'], [1, 'host']]);
-    const tokyoNow = new Date(Date.now() + 9 * 3600_000);
-    expect(guestFirst.firstJoin?.slice(11, 13)).toBe(String(tokyoNow.getUTCHours()).padStart(2, '0'));
+    // A Tokyo meeting, dated by the platform's own (Bangkok) clock: the app reads it in the device's zone.
+    const bangkokNow = new Date(Date.now() + 7 * 3600_000);
+    expect(guestFirst.firstJoin?.slice(11, 13)).toBe(String(bangkokNow.getUTCHours()).padStart(2, '0'));
 
     const hostRoles = jest.fn();
     host.onAssignHost(hostRoles);
     host.emitAssignHost(roomID, { eventID: EVENT, roomID, uid: 2, role: 'audience', requestor: {}, endMeeting: false });
     await waitFor(() => hostRoles.mock.calls.length === 1);
     expect(hostRoles.mock.calls[0][0]).toMatchObject({ uid: 2, role: 'host' });
+    expect(hostRoles.mock.calls[0][0]).not.toHaveProperty('roomID');
     const rows = platform.chat.state().calls.get(roomID)?.participants.map((r) => [r.uid, r.role]);
     expect(rows).toEqual([[2, 'host'], [1, 'audience']]);
   });

@@ -9,8 +9,8 @@ import { Router } from 'express';
 import type { Namespace, Server, Socket } from 'socket.io';
 
 import type { FixtureStore } from '../fixtures';
-import { wallText } from '../fixtures/dates';
-import { timeZone, type MeetingFixture } from '../fixtures/meetings';
+import { BANGKOK_OFFSET_MIN, wallText } from '../fixtures/dates';
+import type { MeetingFixture } from '../fixtures/meetings';
 import type { WireRecord } from '../record';
 import {
   findRoom,
@@ -129,8 +129,11 @@ const CALL_SIGNALS = ['onRequestCall', 'onAcceptCall', 'onRejectCall', 'onEndCal
 const CALL_ENDINGS = new Set(['onRejectCall', 'onEndCall', 'onBusyCall', 'onCancelCall']);
 const COMMANDS = ['onKickOut', 'onRequestCamera', 'onUnmute', 'onMute', 'onAssignHost', 'onAssignCoHost'];
 
-/** Now as a wall time of the meeting's zone. */
-const meetingWallNow = (m: MeetingFixture): string => wallText(Date.now(), timeZone(m.timezoneID)?.offsetMinutes ?? 420);
+/**
+ * Now as the platform's own clock gives it (Bangkok), whatever the meeting's zone: the app reads `firstJoin` in
+ * the device's zone, and the devices of the tests run in Bangkok.
+ */
+const platformWallNow = (): string => wallText(Date.now(), BANGKOK_OFFSET_MIN);
 
 export function chatNamespacePath(apiPrefix = '/api/'): string {
   return `${apiPrefix}chat/socket`;
@@ -418,8 +421,7 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
         call.participants = call.participants.filter((x) => x !== earlier);
         if (joining) {
           call.participants.push(row);
-          // A meeting's times are wall times of its own zone.
-          if (!call.firstJoin) call.firstJoin = meeting ? meetingWallNow(meeting) : row.time;
+          if (!call.firstJoin) call.firstJoin = meeting ? platformWallNow() : row.time;
         }
         const ack: Ack = { ...ok(call.participants), firstJoin: call.firstJoin };
         if (call.participants.length === 0) state.calls.delete(roomID);
@@ -434,12 +436,14 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
     participantSignal('onParticipantLeaveCall', false);
 
     for (const event of COMMANDS) {
-      // Sent as (room ID, record); the others receive the record alone.
+      // Sent as (room ID, record); the others receive the record alone, without the room: the room is the
+      // message room the record went to, and the platform does not repeat it in the record.
       on(event, ([roomID, command], reply) => {
         if (typeof roomID !== 'string' || !roomID) return reply(fail(400, 'room ID missing'));
+        const { roomID: _named, ...record } = asRecord(command);
         // A role event goes out with the role handed out (the sender names the target's role at sending).
         const role = event === 'onAssignHost' ? 'host' : event === 'onAssignCoHost' ? 'cohost' : '';
-        const relayed = role ? { ...asRecord(command), role } : command;
+        const relayed = role ? { ...record, role } : record;
         reply(ok(relayed));
         if (role) assignStoredRole(roomID, relayed, role);
         // Everyone in the message room, the sender too: the host's list follows the role events, and the host's

@@ -322,7 +322,6 @@ export default class MeetingComponent extends BaseScreenComponent<object, State>
           ListFooterComponent={this.renderFooter}
           contentContainerStyle={styles.listContent}
           initialNumToRender={10}
-          maxToRenderPerBatch={500}
           windowSize={10}
           removeClippedSubviews
           testID="meeting-list"

@@ -1,9 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { fakeChatSocket } from '../../components/meeting/__fixtures__/fakeChatSocket';
+import { stackHeader } from '../../components/meeting/__fixtures__/stackHeader';
 import { Globals } from '../../globals';
 import CallMeetingScene, { type CallMeetingSceneProps } from '../CallMeetingScene';
 
@@ -53,7 +53,8 @@ async function openRoom(rows: unknown[]) {
     back = handler;
     return { remove: jest.fn() };
   });
-  const navigation = { setOptions: jest.fn(), goBack: jest.fn() };
+  const { Header, setOptions } = stackHeader();
+  const navigation = { setOptions, goBack: jest.fn() };
   const params = {
     rtc_token: 'tok',
     meeting_info: { chatRoomID: 'room-1', startTime: '01-01-2026 10:00:00', endTime: '01-01-2099 10:00:00', topic: 'T', joinUrl: '' },
@@ -62,7 +63,12 @@ async function openRoom(rows: unknown[]) {
     uid: 7,
     profile_info: { accountID: 'me', eventID: 'ev', firstName: 'Mia' },
   };
-  render(<CallMeetingScene {...({ navigation, route: { key: 'k', name: 'CallMeeting', params } } as unknown as CallMeetingSceneProps)} />);
+  render(
+    <>
+      <Header />
+      <CallMeetingScene {...({ navigation, route: { key: 'k', name: 'CallMeeting', params } } as unknown as CallMeetingSceneProps)} />
+    </>,
+  );
   await settle();
   return { server, navigation, back: () => back?.() };
 }
@@ -95,15 +101,50 @@ it('leaves through the back key as through Leave: own leave event, engine releas
 
 it('pages five people four and one, switches to the full layout, and shows a shared screen over both', async () => {
   const rows = [ME_ROW, person(1, 'Ann'), person(2, 'Ben'), person(3, 'Cho'), person(4, 'Dee')];
-  const { server, navigation } = await openRoom(rows);
+  const { server } = await openRoom(rows);
   const tilesPerPage = () => screen.getAllByTestId('meeting-grid-page').map((page) => within(page).getAllByTestId(/^meeting-tile-\d+$/).length);
   expect(tilesPerPage()).toEqual([4, 1]);
-  const options = jest.mocked(navigation.setOptions).mock.calls.at(-1)?.[0] as { headerLeft: () => ReactElement<{ onPress: () => void }> };
-  await act(async () => options.headerLeft().props.onPress());
+  await act(async () => fireEvent.press(screen.getByTestId('meeting-layout')));
   expect(screen.queryAllByTestId('meeting-grid-page')).toHaveLength(0);
   for (const uid of [7, 1, 2, 3, 4]) expect(screen.getByTestId(`meeting-tile-${uid}`)).toBeTruthy();
 
   server.relay('onParticipantJoinCall', { roomID: 'room-1', uid: 900, streamType: 'SCREEN', account: member('acc-Ann', 'Ann') });
   expect(screen.getByTestId('meeting-tile-900')).toBeTruthy();
   expect(screen.getByTestId('meeting-tile-muted-900')).toBeTruthy();
+});
+
+it('sets the header once: the clock and the layout picture follow the room, events change tiles and the count', async () => {
+  const rows = [ME_ROW, person(1, 'Ann')];
+  const { server, navigation } = await openRoom(rows);
+  jest.useFakeTimers();
+  try {
+    const engineListener = (event: string) =>
+      (mockEngine.addListener.mock.calls as unknown as [string, (...a: unknown[]) => void][]).filter(([e]) => e === event).at(-1)![1];
+    await act(async () => engineListener('JoinChannelSuccess')('room-1', 7, 0));
+    expect(screen.getByTestId('meeting-clock')).toHaveTextContent('00:00');
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('meeting-clock')).toHaveTextContent('00:02');
+
+    server.relay('onParticipantJoinCall', { roomID: 'room-1', uid: 2, streamType: 'PERSON', account: member('acc-Ben', 'Ben') });
+    expect(screen.getByTestId('meeting-tile-2')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-layout')));
+    await act(async () => fireEvent.press(screen.getByTestId('meeting-layout')));
+    expect(screen.getAllByTestId('meeting-grid-page')).toHaveLength(1);
+    expect(navigation.setOptions).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('says the room is not connected while the chat socket is down, and goes on when it is back', async () => {
+  const { server } = await openRoom([ME_ROW]);
+  expect(screen.queryByTestId('meeting-not-connected')).toBeNull();
+  await act(async () => server.fire('disconnect', 'transport close'));
+  expect(screen.getByTestId('meeting-not-connected')).toHaveTextContent(/Not connected to the chat service/);
+  const joinsBefore = server.sent('onJoinRoomMessage').length;
+  await act(async () => server.fire('connect'));
+  await settle();
+  expect(screen.queryByTestId('meeting-not-connected')).toBeNull();
+  // The room and its chat panel each join the message room again.
+  expect(server.sent('onJoinRoomMessage')).toHaveLength(joinsBefore + 2);
 });

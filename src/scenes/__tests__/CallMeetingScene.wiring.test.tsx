@@ -1,12 +1,12 @@
 // The meeting room's controls as a person in the room uses them: each press or relayed event checked by what the
 // screen then shows, and by what goes to the engine, the socket or the clipboard.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Alert, BackHandler, Image, Linking, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { clipboard } from '../../../platform/clipboard';
 import ApiClient from '../../api/ApiClient';
 import { fakeChatSocket } from '../../components/meeting/__fixtures__/fakeChatSocket';
+import { stackHeader } from '../../components/meeting/__fixtures__/stackHeader';
 import { grid, ic_camera_disable, ic_microphone, ic_microphone_disable, preview } from '../../components/meeting/room/img';
 import { Globals } from '../../globals';
 import { ic_camera } from '../../resource/img';
@@ -61,7 +61,8 @@ async function enterRoom(rows: unknown[], { is_camera = false } = {}) {
   jest.spyOn(ApiClient, 'getParticipantCall').mockResolvedValue({ status: 200, data: { result: rows } } as never);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove: jest.fn() }));
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  const navigation = { setOptions: jest.fn(), goBack: jest.fn() };
+  const { Header, setOptions } = stackHeader();
+  const navigation = { setOptions, goBack: jest.fn() };
   const params = {
     rtc_token: 'tok',
     meeting_info: { chatRoomID: ROOM, startTime: '01-01-2026 10:00:00', endTime: '01-01-2099 10:00:00', topic: 'T', joinUrl: JOIN_URL },
@@ -70,11 +71,14 @@ async function enterRoom(rows: unknown[], { is_camera = false } = {}) {
     uid: 7,
     profile_info: { accountID: 'me', eventID: 'ev', firstName: 'Mia' },
   };
-  render(<CallMeetingScene {...({ navigation, route: { key: 'k', name: 'CallMeeting', params } } as unknown as CallMeetingSceneProps)} />);
+  render(
+    <>
+      <Header />
+      <CallMeetingScene {...({ navigation, route: { key: 'k', name: 'CallMeeting', params } } as unknown as CallMeetingSceneProps)} />
+    </>,
+  );
   await settle();
-  const header = () =>
-    jest.mocked(navigation.setOptions).mock.calls.at(-1)?.[0] as { headerLeft: () => ReactElement; headerRight: () => ReactElement };
-  return { server, navigation, header };
+  return { server, navigation };
 }
 
 /** The last system dialog's title, text and buttons. */
@@ -94,7 +98,7 @@ function barButton(name: string) {
 }
 
 /** Presses a header control as the stack draws it. */
-const pressed = (control: ReactElement) => act(async () => (control.props as { onPress: () => void }).onPress());
+const pressed = (testID: string) => act(async () => fireEvent.press(within(screen.getByTestId('header')).getByTestId(testID)));
 
 const openPeople = () => fireEvent.press(screen.getByTestId('meeting-bar-Participants'));
 
@@ -159,10 +163,10 @@ describe('the bottom bar', () => {
 
 describe('the header', () => {
   it('shows the grid picture in the grid and the preview picture in the full layout', async () => {
-    const { header } = await enterRoom([own('audience'), person(1, 'Ann')]);
-    const picture = () => render(header().headerLeft()).UNSAFE_getByType(Image).props.source;
+    await enterRoom([own('audience'), person(1, 'Ann')]);
+    const picture = () => within(screen.getByTestId('meeting-layout')).UNSAFE_getByType(Image).props.source;
     expect(picture()).toBe(grid);
-    await pressed(header().headerLeft());
+    await pressed('meeting-layout');
     expect(picture()).toBe(preview);
     expect(screen.queryAllByTestId('meeting-grid-page')).toHaveLength(0);
   });
@@ -171,16 +175,16 @@ describe('the header', () => {
     ['an audience member', 'audience'],
     ['a co-host', 'cohost'],
   ])('Leave takes %s out at once, without the host’s sheet', async (_, role) => {
-    const { server, header } = await enterRoom([own(role), person(1, 'Ann', 'host')]);
-    await pressed(header().headerRight());
+    const { server } = await enterRoom([own(role), person(1, 'Ann', 'host')]);
+    await pressed('meeting-leave');
     await settle();
     expect(screen.queryByText('End Meeting')).toBeNull();
     expect(server.sent('onParticipantLeaveCall')).toHaveLength(1);
   });
 
   it('Leave gives the host the sheet, and sends nothing yet', async () => {
-    const { server, header } = await enterRoom([own('host'), person(1, 'Ann')]);
-    await pressed(header().headerRight());
+    const { server } = await enterRoom([own('host'), person(1, 'Ann')]);
+    await pressed('meeting-leave');
     await settle();
     expect(screen.getByText('End Meeting')).toBeTruthy();
     expect(server.sent('onParticipantLeaveCall')).toHaveLength(0);

@@ -20,7 +20,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
-import type { AnonymousAccount, ChatMessage, ChatRoomItem, MemberAccount } from '../types';
+import type { AnonymousAccount, ChatMessage, ChatRoomItem, MemberAccount, OwnMemberAccount } from '../types';
 import { decodePayload } from './payloads';
 import type {
   AccountRef,
@@ -638,7 +638,7 @@ export class SocketIO {
   private emitParticipantSignal(event: string, args: ParticipantSignalArgs): void {
     const [roomID, uid, anonymous, account, anonymousAccount, callback] = args;
     // This app only ever sends its own camera and microphone; "SCREEN" comes from others.
-    const participant: CallParticipant = {
+    const participant: Omit<CallParticipant, 'account'> & { account: { anonymous: boolean; account: MemberAccount | OwnMemberAccount | null; anonymousAccount: AnonymousAccount | null } } = {
       roomID,
       uid,
       streamType: 'PERSON',
@@ -682,7 +682,7 @@ export type ParticipantSignalArgs = [
   roomID: string,
   uid: number,
   anonymous: boolean,
-  account: MemberAccount | null,
+  account: MemberAccount | OwnMemberAccount | null,
   anonymousAccount: AnonymousAccount | null,
   callback?: AckCallback,
 ];

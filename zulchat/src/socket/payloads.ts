@@ -49,11 +49,17 @@ const optBool = v.optional(
 );
 /** A message's text: any length (a bubble caps what it draws), a number taken as its text. */
 const messageText = v.optional(v.nullable(textish));
-/** A picture's address: kept only when it is a web address, "" otherwise. */
+/**
+ * A picture's address: kept only when it is a web address, "" otherwise. An exhibitor's own record carries its
+ * pictures as file records ({fileUrl, ...}); their address is taken.
+ */
 const picture = v.optional(
   v.pipe(
     v.nullable(v.unknown()),
-    v.transform((value) => (isWebAddress(value) ? value : '')),
+    v.transform((value) => {
+      const address = value !== null && typeof value === 'object' ? (value as { fileUrl?: unknown }).fileUrl : value;
+      return isWebAddress(address) ? address : '';
+    }),
   ),
 );
 /** A number, or text of digits (the platform sends either). */

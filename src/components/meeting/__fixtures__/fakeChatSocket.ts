@@ -11,6 +11,7 @@ export function fakeChatSocket() {
   const emitted: { event: string; data: unknown[] }[] = [];
   const handlers = new Map<string, Set<Handler>>();
   const socket = {
+    connected: true,
     on(event: string, handler: Handler) {
       if (!handlers.has(event)) handlers.set(event, new Set());
       handlers.get(event)!.add(handler);
@@ -41,5 +42,10 @@ export function fakeChatSocket() {
     messages: () => emitted.filter((e) => e.event === 'onMeetingMessage').map((e) => e.data[0] as MeetingMessage),
     relay: (event: string, payload: unknown) => act(() => handlers.get(event)?.forEach((h) => h(payload))),
     listeners: (event: string) => handlers.get(event)?.size ?? 0,
+    /** Socket.IO's own events (connect, disconnect) as the connection raises them. */
+    fire: (event: string, ...args: unknown[]) => {
+      socket.connected = event === 'connect';
+      handlers.get(event)?.forEach((h) => h(...args));
+    },
   };
 }

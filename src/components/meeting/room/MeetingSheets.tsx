@@ -113,6 +113,8 @@ const ACTION_LOOK: Record<ParticipantAction, { picture: number; background: stri
 
 export class ModalParticipants extends Component<ModalParticipantsProps> {
   private rows = new Map<number, SwipeableRowHandle | null>();
+  /** The viewer's role at the last drawing; handed to the list as its extra data so rows follow a change. */
+  private viewerRole: string | undefined;
 
   closeAllSwipe = (): void => {
     for (const row of this.rows.values()) row?.close();
@@ -153,9 +155,14 @@ export class ModalParticipants extends Component<ModalParticipantsProps> {
     }
   }
 
+  // One function for every drawing: the list then redraws only the rows whose participant changed.
+  private renderItem = ({ item, index }: ListRenderItemInfo<MeetingParticipant>): ReactElement =>
+    this.renderRow(item, index, this.viewerRole);
+
   render(): ReactNode {
     const list = flatten(this.props.participantsList);
     const viewer = list.find((p) => sameUid(p.uid, this.props.myUid));
+    this.viewerRole = viewer?.role;
     return (
       <BottomSheet
         isOpen={this.props.isOpen}
@@ -175,11 +182,11 @@ export class ModalParticipants extends Component<ModalParticipantsProps> {
         <FlatList
           style={styles.peopleList}
           data={list}
-          keyExtractor={(p, i) => `${String(p.uid)}-${i}`}
-          renderItem={({ item, index }: ListRenderItemInfo<MeetingParticipant>) => this.renderRow(item, index, viewer?.role)}
+          extraData={this.viewerRole}
+          keyExtractor={personKey}
+          renderItem={this.renderItem}
           showsVerticalScrollIndicator={false}
           initialNumToRender={10}
-          maxToRenderPerBatch={500}
           windowSize={10}
           removeClippedSubviews
         />
@@ -187,6 +194,9 @@ export class ModalParticipants extends Component<ModalParticipantsProps> {
     );
   }
 }
+
+// A participant's own key, so a leave near the top does not hand every row below a new one.
+const personKey = (p: MeetingParticipant) => `${String(p.uid)}-${p.streamType}`;
 
 const styles = StyleSheet.create({
   // White sheets over an undimmed room: their black texts need the white behind them.

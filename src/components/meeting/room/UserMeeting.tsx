@@ -5,7 +5,7 @@ import { Dimensions, Image, StyleSheet, Text, View, type DimensionValue } from '
 
 import { rtc, VideoRenderMode } from '../../../../platform/rtc';
 import { ic_user } from '../../../resource/img';
-import type { MeetingParticipant } from '../../../scenes/meeting/room/participants';
+import { pictureAddress, type MeetingParticipant } from '../../../scenes/meeting/room/participants';
 import { Theme } from '../../../theme/Theme';
 import { ic_microphone_disable } from './img';
 
@@ -28,12 +28,13 @@ export interface UserMeetingProps {
   shareScreen?: boolean;
 }
 
-/** A registered participant's picture: the profile picture, else the exhibitor logo, else none. */
+/**
+ * A registered participant's picture: the profile picture, else the exhibitor logo, else none. Each is an
+ * address, or a file record as an exhibitor's own member record carries it.
+ */
 export function avatarPicture(item: MeetingParticipant): string {
   const account = item.account.account;
-  const picture = typeof account?.imageProfile === 'string' ? account.imageProfile : '';
-  if (picture) return picture;
-  return typeof account?.exhibitorLogo === 'string' ? account.exhibitorLogo : '';
+  return pictureAddress(account?.imageProfile) || pictureAddress(account?.exhibitorLogo);
 }
 
 function Avatar({ item, name, iconColor, size }: { item: MeetingParticipant; name: string; iconColor: string; size: number }) {

@@ -6,18 +6,24 @@
  * → on its acknowledgement the clock offset (`firstJoin`) and the participant list → channel joined → on
  * "JoinChannelSuccess" the clock and the end check run every second.
  *
- * Times of the meeting (`endTime`, `firstJoin`) are wall times of the meeting's own zone. An acknowledgement that
- * does not come within `ACK_WAIT_MS` counts as come, so a lost reply never leaves the room stuck. Every way out
- * (Leave, the end time, a kick-out, the back key) sends the own leave event and then runs the leave step once;
- * `dispose` (the screen closing) takes off every handler and, when the leave step has not run, leaves the channel
- * and releases the engine as well.
+ * The chat socket: the message room is joined on every connect, not once. While the socket is down the room says
+ * so (`connected` false) and the start waits: the own join goes out once the socket is back and the message room
+ * joined again, and only its acknowledgement leads on to the list and the channel. A connect after the list has
+ * been loaded reloads it, so what was missed while the socket was down shows.
+ *
+ * Times of the meeting (`endTime`, `firstJoin`) are read in the device's own zone. The own leave's acknowledgement
+ * that does not come within `ACK_WAIT_MS` counts as come, so a lost reply never keeps the user in the room. Every
+ * way out (Leave, the end time, a kick-out, the back key) sends the own leave event and then runs the leave step
+ * once; `dispose` (the screen closing) takes off every handler and, when the leave step has not run, leaves the
+ * channel and releases the engine as well.
  */
 import type {
   AnonymousAccount,
   AckCallback,
   CallParticipantRow,
   ChatMember,
-  MemberAccount,
+  ConnectionState,
+  OwnMemberAccount,
   ParticipantCommand,
   ParticipantSignalArgs,
   SocketAck,
@@ -26,7 +32,8 @@ import type {
 import type { AudioVolumeInfo, RtcEngine } from '../../../../platform/rtc/RtcEngine';
 import type { MeetingJoinInfo } from '../../../components/meeting/meetingRecords';
 import type { AccountProfile, UserInfo } from '../../../types';
-import { DEFAULT_ZONE, diffDateTimeFromNowAsMinutes, pad } from '../../../utils/AppUtils';
+import { dayjs } from '../../../../zulchat/src';
+import { API_DATE_TIME_FORMAT, pad } from '../../../utils/AppUtils';
 import {
   appendParticipant,
   assignRole,
@@ -40,6 +47,7 @@ import {
   participantFrom,
   randomColor,
   regroup,
+  reloadedList,
   removeParticipant,
   renameAnonymous,
   REQUEST_TEXTS,
@@ -64,6 +72,9 @@ type ParticipantArgs = ParticipantSignalArgs;
 
 /** What the room needs of the chat socket client. */
 export type RoomSocket = {
+  /** Whether the connection is up: while it is down nothing sent goes out and no acknowledgement comes. */
+  readonly connected: boolean;
+  onConnectionState(listener: (state: ConnectionState) => void): Unsubscribe;
   emitJoinRoomMessage(roomID: string, callback?: AckCallback): void;
   emitParticipantJoinCall(...args: ParticipantArgs): void;
   emitParticipantLeaveCall(...args: ParticipantArgs): void;
@@ -122,25 +133,28 @@ export interface MeetingRoomState {
   is_fade_in: boolean;
   /** Set while the room is on its way out. */
   leaving: boolean;
+  /** The chat socket is up; while it is not, the room says so. */
+  connected: boolean;
 }
 
 export const LOAD_FAILED_TEXT = 'The people in this meeting could not be loaded.';
 export const ENGINE_FAILED_TEXT = 'The meeting could not start its video.';
+export const NOT_CONNECTED_TEXT = 'Not connected to the chat service. The meeting room goes on once the connection is back.';
 
 /** The own member record sent with the own join and leave events. */
-export function ownMemberRecord(profile: AccountProfile): MemberAccount {
+export function ownMemberRecord(profile: AccountProfile): OwnMemberAccount {
   const p = profile as AccountProfile & Record<string, unknown>;
   return {
     accountID: p.accountID,
     companyName: '',
-    country: (p.country?.countryName ?? '') as unknown as MemberAccount['country'],
+    country: p.country?.countryName ?? '',
     email: p.email,
     exhibitorID: p.exhibitorID,
-    exhibitorLogo: p.exhibitorLogo as unknown as string,
+    exhibitorLogo: p.exhibitorLogo,
     exhibitorName: p.exhibitorName,
     externalID: p.externalID as string | undefined,
     firstName: p.firstName,
-    imageProfile: p.imageProfile as unknown as string,
+    imageProfile: p.imageProfile,
     lastName: p.lastName,
     lastOnline: '',
     mobile: p.mobile,
@@ -153,13 +167,11 @@ export function ownMemberRecord(profile: AccountProfile): MemberAccount {
 
 export const EMPTY_ANONYMOUS = { role: '', accountAnonymousID: '', accountAnonymous: '' } as AnonymousAccount;
 
-/** Seconds from now to a wall time of the meeting's zone (NaN when unreadable). */
-export function secondsUntil(wallTime: unknown, zone: string | undefined): number {
+/** Seconds from `now` to a "DD-MM-YYYY HH:mm:ss" time of the device's own zone (NaN when unreadable). */
+export function secondsUntil(wallTime: unknown, now: number): number {
   if (typeof wallTime !== 'string' || wallTime === '') return NaN;
-  const named = zone || DEFAULT_ZONE;
-  let minutes = diffDateTimeFromNowAsMinutes(wallTime, named);
-  if (Number.isNaN(minutes) && named !== DEFAULT_ZONE) minutes = diffDateTimeFromNowAsMinutes(wallTime, DEFAULT_ZONE);
-  return minutes * 60;
+  const at = dayjs(wallTime, API_DATE_TIME_FORMAT, true);
+  return at.isValid() ? (at.valueOf() - now) / 1000 : NaN;
 }
 
 const clockText = (total: number) => ({ minute: pad(Math.floor(total / 60)), seconde: pad(total % 60) });
@@ -177,10 +189,22 @@ export class MeetingRoom {
   private leaveStepDone = false;
   private disposed = false;
   private joined = false;
+  /** The start has gone past the message room's first acknowledgement. */
+  private setupStarted = false;
+  /** The own join may go out (the engine is set up). */
+  private ownJoinReady = false;
+  private ownJoinAcked = false;
+  /** The list has been loaded once: a later connect reloads it. */
+  private loaded = false;
+  private reloading = false;
+  private reloadAgain = false;
+  /** List changes made while a reload is on its way, applied again over the reloaded list. */
+  private changesDuringReload: ((list: MeetingParticipant[]) => readonly MeetingParticipant[])[] = [];
+  /** The kinds of request whose question is open: a repeat waits for that answer instead of a second dialog. */
+  private readonly asking = new Set<string>();
   private listeners = new Set<(state: MeetingRoomState) => void>();
-  private readonly own: MemberAccount;
+  private readonly own: OwnMemberAccount;
   private readonly roomID: string;
-  private readonly zone: string | undefined;
 
   constructor(
     private readonly params: MeetingRoomParams,
@@ -188,7 +212,6 @@ export class MeetingRoom {
   ) {
     this.own = ownMemberRecord(params.profile_info);
     this.roomID = params.meeting_info.chatRoomID;
-    this.zone = params.meeting_info.timezone?.zone || undefined;
     this.state = {
       peerIdsGroup: [],
       peerIds: [],
@@ -206,6 +229,7 @@ export class MeetingRoom {
       text_alarm_10_sec: '10',
       is_fade_in: false,
       leaving: false,
+      connected: deps.socket.connected,
     };
   }
 
@@ -256,11 +280,12 @@ export class MeetingRoom {
 
   private install(list: readonly MeetingParticipant[], extra: Partial<MeetingRoomState> = {}): void {
     const isGrid = extra.is_grid ?? this.state.is_grid;
-    const shape = regroup(list, isGrid);
+    const shape = regroup(list, isGrid, this.state.peerIdsGroup);
     this.set({ ...extra, peerIdsGroup: shape, arrMemberList: memberChat(flatten(shape), this.params.uid) });
   }
 
   private update(change: (list: MeetingParticipant[]) => readonly MeetingParticipant[]): void {
+    if (this.reloading) this.changesDuringReload.push(change);
     const before = this.list;
     const after = change(before);
     if (after !== before) this.install(after);
@@ -282,11 +307,40 @@ export class MeetingRoom {
       return;
     }
     this.engine = engine;
-    this.awaitAck(
-      (ack) => this.deps.socket.emitJoinRoomMessage(this.roomID, ack),
-      () => void this.afterRoomJoined(),
-    );
+    this.unsubscribers.push(this.deps.socket.onConnectionState((state) => this.onConnectionState(state)));
+    this.joinMessageRoom();
     this.registerHandlers();
+  }
+
+  private onConnectionState(state: ConnectionState): void {
+    const connected = state === 'connected';
+    if (connected !== this.state.connected) this.set({ connected });
+    if (connected) this.joinMessageRoom();
+  }
+
+  /** "onJoinRoomMessage" on this connection; while the socket is down, the next connect sends it. */
+  private joinMessageRoom(): void {
+    if (this.disposed) return;
+    if (!this.deps.socket.connected) {
+      if (this.state.connected) this.set({ connected: false });
+      return;
+    }
+    if (!this.state.connected) this.set({ connected: true });
+    this.deps.socket.emitJoinRoomMessage(this.roomID, () => {
+      if (!this.disposed) this.onMessageRoomJoined();
+    });
+  }
+
+  private onMessageRoomJoined(): void {
+    if (!this.setupStarted) {
+      this.setupStarted = true;
+      void this.afterRoomJoined();
+    } else if (this.ownJoinAcked) {
+      void this.reload();
+    } else if (this.ownJoinReady) {
+      // The own join went out before the connection dropped and was never answered.
+      this.sendOwnJoin();
+    }
   }
 
   private async afterRoomJoined(): Promise<void> {
@@ -300,17 +354,25 @@ export class MeetingRoom {
       await engine.enableLocalVideo(this.params.is_camera === true);
       await engine.enableLocalAudio(this.params.is_audio === true);
     })();
-    this.awaitAck(
-      (ack) => this.deps.socket.emitParticipantJoinCall(this.roomID, this.params.uid, false, this.own, EMPTY_ANONYMOUS, ack),
-      (ack) => void this.afterOwnJoin(ack),
-    );
+    this.ownJoinReady = true;
+    this.sendOwnJoin();
     await settings;
+  }
+
+  /** The own join, once per room; while the socket is down the next connect sends it, after the message room. */
+  private sendOwnJoin(): void {
+    if (this.ownJoinAcked || this.disposed || !this.deps.socket.connected) return;
+    this.deps.socket.emitParticipantJoinCall(this.roomID, this.params.uid, false, this.own, EMPTY_ANONYMOUS, (ack) => {
+      if (this.ownJoinAcked || this.disposed) return;
+      this.ownJoinAcked = true;
+      void this.afterOwnJoin(ack);
+    });
   }
 
   private async afterOwnJoin(ack: SocketAck | undefined): Promise<void> {
     const userInfo = await this.deps.readUserInfo().catch(() => undefined);
     if (this.disposed) return;
-    const elapsed = -secondsUntil(ack?.firstJoin, this.zone);
+    const elapsed = -secondsUntil(ack?.firstJoin, this.now());
     if (Number.isFinite(elapsed) && elapsed > 0) {
       const totalSeconds = Math.round(elapsed);
       this.set({ totalSeconds, ...clockText(totalSeconds) });
@@ -319,15 +381,55 @@ export class MeetingRoom {
       this.deps.notify(LOAD_FAILED_TEXT);
       return;
     }
-    const outcome = await this.deps.loadParticipants(userInfo.eventID, this.roomID);
-    if (this.disposed) return;
+    const rows = await this.fetchRows(userInfo.eventID);
+    if (!rows) return;
+    this.install(loadedList(rows, this.params.uid, this.switches, this.color));
+    this.loaded = true;
+    await this.engine?.joinChannel(this.params.rtc_token, this.roomID, null, this.params.uid);
+  }
+
+  private get switches(): { is_camera: boolean; is_audio: boolean } {
+    return { is_camera: this.state.is_camera, is_audio: this.state.is_audio };
+  }
+
+  /** The participant rows from the platform; undefined (the user told why) when they cannot be had. */
+  private async fetchRows(eventID: string): Promise<readonly unknown[] | undefined> {
+    const outcome = await this.deps.loadParticipants(eventID, this.roomID);
+    if (this.disposed) return undefined;
     if (!outcome.ok) {
       this.deps.notify(`${LOAD_FAILED_TEXT}\n${outcome.reason}`);
+      return undefined;
+    }
+    return outcome.rows;
+  }
+
+  /**
+   * The list again after a reconnect. Connects that come while a reload is on its way cost one more reload, not
+   * one each; joins and leaves that arrive meanwhile are applied again over what the reload brings.
+   */
+  private async reload(): Promise<void> {
+    if (!this.loaded) return;
+    if (this.reloading) {
+      this.reloadAgain = true;
       return;
     }
-    const switches = { is_camera: this.state.is_camera, is_audio: this.state.is_audio };
-    this.install(loadedList(outcome.rows, this.params.uid, switches, this.color));
-    await this.engine?.joinChannel(this.params.rtc_token, this.roomID, null, this.params.uid);
+    this.reloading = true;
+    try {
+      do {
+        this.reloadAgain = false;
+        this.changesDuringReload = [];
+        const userInfo = await this.deps.readUserInfo().catch(() => undefined);
+        if (this.disposed || !userInfo) return;
+        const rows = await this.fetchRows(userInfo.eventID);
+        if (!rows) return;
+        let list: readonly MeetingParticipant[] = reloadedList(this.list, rows, this.params.uid, this.switches, this.color);
+        for (const change of this.changesDuringReload) list = change([...list]);
+        this.install(list);
+      } while (this.reloadAgain);
+    } finally {
+      this.reloading = false;
+      this.changesDuringReload = [];
+    }
   }
 
   private registerEngineListeners(engine: RtcEngine): void {
@@ -380,7 +482,7 @@ export class MeetingRoom {
   }
 
   checkEnd(): void {
-    const left = secondsUntil(this.params.meeting_info.endTime, this.zone);
+    const left = secondsUntil(this.params.meeting_info.endTime, this.now());
     if (Number.isNaN(left)) return;
     if (left <= 0) {
       this.sendLeave();
@@ -395,8 +497,14 @@ export class MeetingRoom {
 
   // ---- Chat-socket handlers ----
 
-  private forThisRoom(command: ParticipantCommand | undefined): command is ParticipantCommand {
-    return !!command && typeof command === 'object' && command.roomID === this.roomID;
+  /**
+   * Joins and commands: a record that names another room is not for this one; one that names none is (the
+   * platform relays commands without the room).
+   */
+  private forThisRoom<T extends { roomID?: unknown }>(record: T | undefined): record is T {
+    if (!record || typeof record !== 'object') return false;
+    const named = record.roomID;
+    return named === undefined || named === null || named === '' || named === this.roomID;
   }
 
   private registerHandlers(): void {
@@ -408,7 +516,7 @@ export class MeetingRoom {
         this.later(() => this.update((l) => removeParticipant(l, row)), LEAVE_DELAY_MS);
       }),
       s.onParticipantJoinCall((row) => {
-        if (!row || row.roomID !== this.roomID) return;
+        if (!this.forThisRoom(row)) return;
         const joined = participantFrom(row, this.color());
         if (!joined) return;
         if (joined.streamType === 'SCREEN') {
@@ -440,9 +548,13 @@ export class MeetingRoom {
 
   private onRequest(event: keyof typeof REQUEST_TEXTS, c: ParticipantCommand, yes: (engine: RtcEngine) => unknown): void {
     if (!this.forThisRoom(c) || !sameUid(c.uid, this.params.uid) || !this.ownParticipant) return;
-    void this.deps.ask('Alert', requestorName(c.requestor) + REQUEST_TEXTS[event], false).then((ok) => {
+    if (this.asking.has(event)) return;
+    this.asking.add(event);
+    const answered = (ok: boolean) => {
+      this.asking.delete(event);
       if (ok && this.engine && !this.disposed) void yes(this.engine);
-    });
+    };
+    void this.deps.ask('Alert', requestorName(c.requestor) + REQUEST_TEXTS[event], false).then(answered, () => answered(false));
   }
 
   // ---- Switches and layout ----

@@ -53,15 +53,27 @@ export function flatten(shape: ParticipantShape | null | undefined): MeetingPart
   return out;
 }
 
-/** Grid: pages of four, the last holding the rest. Full: flat, with the first entry large when none is. */
-export function regroup(list: ParticipantList, isGrid: boolean): ParticipantShape {
+/**
+ * Grid: pages of four, the last holding the rest. Full: flat, with the first entry large when none is.
+ * A page whose entries are those of the page at its place in `previous` is that same page, so a change redraws
+ * only the pages it touched (a join at the end: the last page).
+ */
+export function regroup(list: ParticipantList, isGrid: boolean, previous?: ParticipantShape): ParticipantShape {
   if (isGrid) {
-    const pages: MeetingParticipant[][] = [];
-    for (let i = 0; i < list.length; i += PAGE_SIZE) pages.push(list.slice(i, i + PAGE_SIZE));
+    const pages: ParticipantList[] = [];
+    for (let i = 0; i < list.length; i += PAGE_SIZE) {
+      const page = list.slice(i, i + PAGE_SIZE);
+      const before = previous?.[pages.length];
+      pages.push(Array.isArray(before) && samePage(before as ParticipantList, page) ? (before as ParticipantList) : page);
+    }
     return pages;
   }
   if (list.length === 0 || list.some((p) => p.is_large)) return list;
   return list.map((p, i) => ({ ...p, is_large: i === 0 }));
+}
+
+function samePage(a: ParticipantList, b: ParticipantList): boolean {
+  return a.length === b.length && a.every((p, i) => p === b[i]);
 }
 
 /** After the layout toggle: pages for the grid, or flat with exactly the first entry large. */
@@ -90,11 +102,25 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
+/** A picture as the platform gives it: an address, or a file record ({fileUrl, ...}) as on an exhibitor's own record. */
+export function pictureAddress(value: unknown): string {
+  const address = isRecord(value) ? value.fileUrl : value;
+  return typeof address === 'string' ? address : '';
+}
+
+/** A member record with its pictures read as addresses; every other field as sent. */
+function memberAccountOf(value: Record<string, unknown>): MemberAccount {
+  const account = { ...(value as unknown as MemberAccount), accountID: textOf(value.accountID) };
+  if ('imageProfile' in value) account.imageProfile = pictureAddress(value.imageProfile);
+  if ('exhibitorLogo' in value) account.exhibitorLogo = pictureAddress(value.exhibitorLogo);
+  return account;
+}
+
 function memberOf(value: unknown): ChatMember {
   const account = isRecord(value) ? value : {};
   return {
     anonymous: account.anonymous === true,
-    account: isRecord(account.account) ? (account.account as unknown as MemberAccount) : null,
+    account: isRecord(account.account) ? memberAccountOf(account.account) : null,
     anonymousAccount: isRecord(account.anonymousAccount) ? (account.anonymousAccount as ChatMember['anonymousAccount']) : null,
   };
 }
@@ -135,6 +161,26 @@ export function loadedList(
     else others.push(p);
   }
   return [...own, ...others];
+}
+
+/**
+ * The list loaded again (after a reconnect): the server's rows in the load's order, the own row first; an entry
+ * already shown keeps what the engine and the room told about it (camera, microphone, speaking, colour, large).
+ */
+export function reloadedList(
+  current: ParticipantList,
+  rows: readonly unknown[],
+  ownUid: number | string,
+  switches: { is_camera: boolean; is_audio: boolean },
+  color: () => string,
+): MeetingParticipant[] {
+  const known = new Map(current.map((p) => [`${String(p.uid)}/${p.streamType}`, p]));
+  return loadedList(rows, ownUid, switches, color).map((p) => {
+    const before = known.get(`${String(p.uid)}/${p.streamType}`);
+    if (!before) return p;
+    const marks = sameUid(p.uid, ownUid) ? switches : { is_camera: before.is_camera, is_audio: before.is_audio };
+    return { ...p, ...marks, state: before.state, color: before.color, is_large: before.is_large };
+  });
 }
 
 /** A join: the entry of that uid is replaced in place, else the new one goes at the end; large only if none is. */

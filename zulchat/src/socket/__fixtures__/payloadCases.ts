@@ -158,6 +158,12 @@ export const HOSTILE_MENDED: [PayloadEvent, string, unknown, Record<string, unkn
     { account: expect.objectContaining({ imageProfile: '' }) },
   ],
   [
+    'onParticipantJoinCall',
+    'an exhibitor record whose pictures are file records',
+    { ...row, account: { ...row.account, account: { ...member, imageProfile: { fileUrl: 'https://cdn.test/me.png' }, exhibitorLogo: { fileUrl: 'javascript:alert(1)' } } } },
+    { account: expect.objectContaining({ account: expect.objectContaining({ imageProfile: 'https://cdn.test/me.png', exhibitorLogo: '' }) }) },
+  ],
+  [
     'onCreateChatRoom',
     'a last message that does not decode',
     { ...(VALID.onCreateChatRoom as object), lastMessage: { messageID: 'm', type: 'text', text: { a: 1 } } },

@@ -7,8 +7,10 @@ import {
   loadedList,
   memberChat,
   participantCommand,
+  participantFrom,
   randomColor,
   regroup,
+  reloadedList,
   removeParticipant,
   renameAnonymous,
   setFocusSpeaking,
@@ -139,5 +141,52 @@ describe('roles and commands', () => {
     expect(command).toMatchObject({ roomID: 'room-1', uid: 4, accountID: 'v1', shortName: 'Vee', endMeeting: false });
     expect(command.requestor).toMatchObject({ firstName: 'Hana', imageProfile: 'http://p' });
     expect(Object.keys(endMeetingCommand('room-1', profile))).toEqual(['eventID', 'roomID', 'requestor', 'endMeeting']);
+  });
+});
+
+describe('pages kept as they are', () => {
+  it('a join at the end hands back every full page as it was and only the last page anew', () => {
+    const list = [1, 2, 3, 4, 5, 6].map((n) => person(n, `a${n}`));
+    const before = regroup(list, true);
+    const after = regroup(appendParticipant(list, person(7, 'a7')), true, before);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(uids(flatten(after))).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('a page whose entries changed is a new page', () => {
+    const list = [1, 2, 3, 4, 5].map((n) => person(n, `a${n}`));
+    const before = regroup(list, true);
+    const after = regroup(removeParticipant(list, { roomID: 'r', uid: 2, streamType: 'PERSON', account: { anonymous: false, account: { accountID: 'a2' }, anonymousAccount: null } }), true, before);
+    expect(after[0]).not.toBe(before[0]);
+    expect(uids(flatten(after))).toEqual([1, 3, 4, 5]);
+  });
+});
+
+describe('pictures as file records', () => {
+  it.each([
+    ['a file record', { fileUrl: 'https://cdn.test/p.png', fileName: 'p.png' }, 'https://cdn.test/p.png'],
+    ['an address', 'https://cdn.test/p.png', 'https://cdn.test/p.png'],
+    ['a record without an address', { fileName: 'p.png' }, ''],
+  ])('a member record whose picture is %s is read as its address', (_, picture, address) => {
+    const p = participantFrom({ uid: 3, account: { anonymous: false, account: { accountID: 'x', imageProfile: picture, exhibitorLogo: picture } } }, '#000000');
+    expect(p?.account.account).toMatchObject({ accountID: 'x', imageProfile: address, exhibitorLogo: address });
+  });
+});
+
+describe('reloadedList', () => {
+  const switches = { is_camera: true, is_audio: false };
+  it('takes the rows in the order loaded, the own row first with the switches, keeping the marks of those shown', () => {
+    const shown = [person(7, 'me', { is_audio: true }), person(8, 'b', { is_camera: true, is_audio: true, color: '#111111', state: true })];
+    const rows = [
+      { uid: 9, account: { anonymous: false, account: { accountID: 'c' } }, role: 'audience' },
+      { uid: 8, account: shown[1].account, role: 'cohost' },
+      { uid: 7, account: shown[0].account, role: 'host' },
+    ];
+    const list = reloadedList(shown, rows, 7, switches, () => '#222222');
+    expect(uids(list)).toEqual([7, 9, 8]);
+    expect(list[0]).toMatchObject({ role: 'host', is_camera: true, is_audio: false });
+    expect(list[2]).toMatchObject({ role: 'cohost', is_camera: true, is_audio: true, color: '#111111', state: true });
+    expect(list[1]).toMatchObject({ is_camera: false, is_audio: false, color: '#222222' });
   });
 });
