@@ -12,7 +12,7 @@ import {
   IncomeFileBubble,
   IncomeImageBubble,
   IncomeVideoBubble,
-} from './IncomeBubbles';
+} from './ReceivedBubbles';
 import {
   MeAudioBubble,
   MeCalllogBubble,
@@ -21,7 +21,7 @@ import {
   MeMsgBubble,
   MeStickerBubble,
   MeVideoBubble,
-} from './MeBubbles';
+} from './SentBubbles';
 
 export type BubbleSide = 'sent' | 'received';
 
