@@ -294,6 +294,15 @@ export function restoredText(failed: string, typedSince: string): string {
 
 // ---- Rows ----
 
+/** A row mark (open action bar, playing note) follows its row when `added` messages land at position 0. */
+export const shiftedBy = (index: number, added: number): number => (index < 0 ? index : index + added);
+
+/** ...and when the row at `removedAt` leaves; the mark of the removed row itself goes. */
+export const shiftedForRemoval = (index: number, removedAt: number): number => {
+  if (index < 0 || removedAt < 0 || index < removedAt) return index;
+  return index === removedAt ? -1 : index - 1;
+};
+
 export type RowKind = 'deleted' | 'unsend' | 'own' | 'incoming';
 
 /** Which rule draws a message: deleted for the exhibitor, withdrawn, own, or anybody else's. */
