@@ -3,6 +3,9 @@
  * The server leaves fields out now and then, so everything past the IDs is
  * optional and readers must cope with it missing.
  */
+import type * as v from 'valibot';
+
+import type { callCenterStaffSchema } from './socket/payloads';
 
 /** A registered account inside a chat record (member, sender). */
 export interface MemberAccount {
@@ -93,15 +96,11 @@ export interface ChatRoomItem {
   eventID?: string;
 }
 
-/** One entry of the event's call-center staff list. */
-export interface CallCenterStaff {
-  accountID: string;
-  firstName?: string;
-  lastName?: string;
-  /** Picture URL, "" when there is none. */
-  imageProfile?: string;
-  statusOnline?: boolean;
-}
+/**
+ * One entry of the event's call-center staff list, as decoded: names may be missing (or null), the picture is a
+ * web address or "".
+ */
+export type CallCenterStaff = v.InferOutput<typeof callCenterStaffSchema>;
 
 /** The texts a room's preview line is built from. */
 export interface PreviewLabels {

@@ -83,6 +83,15 @@ export const anonymousAccountSchema = v.looseObject({
   statusOnline: optBool,
 });
 
+/** One entry of the event's call-center staff list (a REST reply, read by the same field rules). */
+export const callCenterStaffSchema = v.looseObject({
+  accountID: id,
+  firstName: optLabel,
+  lastName: optLabel,
+  imageProfile: picture,
+  statusOnline: optBool,
+});
+
 const entrySchema = v.looseObject({ account: label, date: optLabel });
 
 export const chatMemberSchema = v.looseObject({
