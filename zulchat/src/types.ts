@@ -5,7 +5,7 @@
  */
 import type * as v from 'valibot';
 
-import type { callCenterStaffSchema } from './socket/payloads';
+import type { callCenterStaffSchema, chatMessageSchema, entrySchema } from './socket/payloads';
 
 /** A registered account inside a chat record (member, sender). */
 export interface MemberAccount {
@@ -49,37 +49,19 @@ export interface ChatMember {
 }
 
 /** One reader of a message; `account` is the reader's account ID. */
-export interface ReadEntry {
-  account: string;
-  date?: string;
-}
+export type ReadEntry = v.InferOutput<typeof entrySchema>;
 
 /** One member who deleted a message for themselves; `account` is their account ID. */
-export interface DeleteEntry {
-  account: string;
-  date?: string;
-}
+export type DeleteEntry = v.InferOutput<typeof entrySchema>;
 
-export interface ChatMessage {
-  messageID: string;
-  /** A `BUBBLE_TYPE` value. */
-  type: string;
-  /** The text, a file or sticker URL, or a call status for call logs. */
-  text?: string;
-  /** "DD-MM-YYYY HH:mm:ss", wall-clock time without a zone. */
-  date?: string;
-  /** Call length in milliseconds; the server sends a number or a text of digits. */
-  callTime?: number | string;
-  /** The sender; null for an anonymous sender. */
-  account?: MemberAccount | null;
-  anonymous?: boolean;
-  anonymousAccount?: AnonymousAccount | null;
-  reads?: ReadEntry[];
-  deletes?: DeleteEntry[];
-  isUnsend?: boolean;
-  /** Room ID, on messages received as "onSendMessage". */
-  room?: string;
-}
+/**
+ * One message of a room, as the chat socket's decoder reads it: `messageID` and `type` (a `BUBBLE_TYPE` value)
+ * always; `text` (the text, a file or sticker URL, or a call status for call logs), `date` ("DD-MM-YYYY
+ * HH:mm:ss", wall-clock time without a zone), `callTime` (milliseconds, a number or a text of digits), `account`
+ * (the sender; null for an anonymous sender), `anonymous`, `anonymousAccount`, `reads`, `deletes`, `isUnsend` and
+ * `room` (on messages received as "onSendMessage") when the platform sends them.
+ */
+export type ChatMessage = v.InferOutput<typeof chatMessageSchema>;
 
 export interface ChatRoomItem {
   roomID: string;

@@ -165,12 +165,10 @@ export interface ReceiveResult {
  */
 export function receiveMessage(
   list: readonly InCallMessage[],
-  received: unknown,
+  message: MeetingMessage,
   context: ReceiveContext,
 ): ReceiveResult {
   const ignored: ReceiveResult = { list, outcome: 'ignored', index: -1 };
-  if (!isRecord(received)) return ignored;
-  const message = received as unknown as MeetingMessage;
   if (idOf(message.roomID) !== context.roomID || context.roomID === '') return ignored;
   const key = keyOf(message);
   if (key.messageID === '' || key.senderID === '') return ignored;

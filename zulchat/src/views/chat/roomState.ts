@@ -171,7 +171,7 @@ export function applyReadMark(
   roomID?: string,
 ): readonly ChatMessage[] {
   const entry = notice?.account;
-  if (!isRecord(entry) || typeof entry.account !== 'string' || entry.account === '') return list;
+  if (!entry || entry.account === '') return list;
   if (roomID !== undefined && namesOtherRoom(notice, roomID)) return list;
   const reader = entry.account;
   let changed = false;
@@ -179,7 +179,7 @@ export function applyReadMark(
     const reads = Array.isArray(m.reads) ? m.reads : [];
     if (reads.some((r) => r?.account === reader)) return m;
     changed = true;
-    return { ...m, reads: [...reads, entry as ReadEntry] };
+    return { ...m, reads: [...reads, entry] };
   });
   return changed ? next : list;
 }
