@@ -7,20 +7,33 @@ import type * as v from 'valibot';
 
 import type { callCenterStaffSchema, chatMessageSchema, entrySchema } from './socket/payloads';
 
-/** A registered account inside a chat record (member, sender). */
+/** A stored file, as the upload calls return it and the profile's pictures hold it. */
+export interface FileReference {
+  fileName?: string;
+  /** "" when there is no file. */
+  fileUrl: string;
+  filePath?: string;
+}
+
+/**
+ * A registered account inside a chat record (member, sender). The platform's member lists and messages carry the
+ * pictures as URL text; the exhibitor's own record, which the app builds from its profile and sends with its own
+ * join, leave and meeting-chat events, carries the profile's `FileReference` records and the country by name.
+ */
 export interface MemberAccount {
   accountID: string;
   firstName?: string;
   lastName?: string;
   /** "callcenter" for call-center staff. */
   role?: string;
-  /** Picture URL, "" when there is none. */
-  imageProfile?: string;
-  exhibitorLogo?: string;
+  /** Picture URL ("" when there is none), or on the own record the profile's picture record. */
+  imageProfile?: string | FileReference;
+  exhibitorLogo?: string | FileReference;
   statusOnline?: boolean;
   // Only on the exhibitor's own record:
   companyName?: string;
-  country?: { countryName?: string } | null;
+  /** The country record, or on the own record the country's name. */
+  country?: string | { countryName?: string } | null;
   email?: string;
   exhibitorID?: string;
   exhibitorName?: string;
