@@ -3,21 +3,37 @@
  * The server leaves fields out now and then, so everything past the IDs is
  * optional and readers must cope with it missing.
  */
+import type * as v from 'valibot';
 
-/** A registered account inside a chat record (member, sender). */
+import type { callCenterStaffSchema, chatMessageSchema, entrySchema } from './socket/payloads';
+
+/** A stored file, as the upload calls return it and the profile's pictures hold it. */
+export interface FileReference {
+  fileName?: string;
+  /** "" when there is no file. */
+  fileUrl: string;
+  filePath?: string;
+}
+
+/**
+ * A registered account inside a chat record (member, sender). The platform's member lists and messages carry the
+ * pictures as URL text; the exhibitor's own record, which the app builds from its profile and sends with its own
+ * join, leave and meeting-chat events, carries the profile's `FileReference` records and the country by name.
+ */
 export interface MemberAccount {
   accountID: string;
   firstName?: string;
   lastName?: string;
   /** "callcenter" for call-center staff. */
   role?: string;
-  /** Picture URL, "" when there is none. */
-  imageProfile?: string;
-  exhibitorLogo?: string;
+  /** Picture URL ("" when there is none), or on the own record the profile's picture record. */
+  imageProfile?: string | FileReference;
+  exhibitorLogo?: string | FileReference;
   statusOnline?: boolean;
   // Only on the exhibitor's own record:
   companyName?: string;
-  country?: { countryName?: string } | null;
+  /** The country record, or on the own record the country's name. */
+  country?: string | { countryName?: string } | null;
   email?: string;
   exhibitorID?: string;
   exhibitorName?: string;
@@ -64,37 +80,19 @@ export interface ChatMember {
 }
 
 /** One reader of a message; `account` is the reader's account ID. */
-export interface ReadEntry {
-  account: string;
-  date?: string;
-}
+export type ReadEntry = v.InferOutput<typeof entrySchema>;
 
 /** One member who deleted a message for themselves; `account` is their account ID. */
-export interface DeleteEntry {
-  account: string;
-  date?: string;
-}
+export type DeleteEntry = v.InferOutput<typeof entrySchema>;
 
-export interface ChatMessage {
-  messageID: string;
-  /** A `BUBBLE_TYPE` value. */
-  type: string;
-  /** The text, a file or sticker URL, or a call status for call logs. */
-  text?: string;
-  /** "DD-MM-YYYY HH:mm:ss", wall-clock time without a zone. */
-  date?: string;
-  /** Call length in milliseconds; the server sends a number or a text of digits. */
-  callTime?: number | string;
-  /** The sender; null for an anonymous sender. */
-  account?: MemberAccount | null;
-  anonymous?: boolean;
-  anonymousAccount?: AnonymousAccount | null;
-  reads?: ReadEntry[];
-  deletes?: DeleteEntry[];
-  isUnsend?: boolean;
-  /** Room ID, on messages received as "onSendMessage". */
-  room?: string;
-}
+/**
+ * One message of a room, as the chat socket's decoder reads it: `messageID` and `type` (a `BUBBLE_TYPE` value)
+ * always; `text` (the text, a file or sticker URL, or a call status for call logs), `date` ("DD-MM-YYYY
+ * HH:mm:ss", wall-clock time without a zone), `callTime` (milliseconds, a number or a text of digits), `account`
+ * (the sender; null for an anonymous sender), `anonymous`, `anonymousAccount`, `reads`, `deletes`, `isUnsend` and
+ * `room` (on messages received as "onSendMessage") when the platform sends them.
+ */
+export type ChatMessage = v.InferOutput<typeof chatMessageSchema>;
 
 export interface ChatRoomItem {
   roomID: string;
@@ -111,15 +109,11 @@ export interface ChatRoomItem {
   eventID?: string;
 }
 
-/** One entry of the event's call-center staff list. */
-export interface CallCenterStaff {
-  accountID: string;
-  firstName?: string;
-  lastName?: string;
-  /** Picture URL, "" when there is none. */
-  imageProfile?: string;
-  statusOnline?: boolean;
-}
+/**
+ * One entry of the event's call-center staff list, as decoded: names may be missing (or null), the picture is a
+ * web address or "".
+ */
+export type CallCenterStaff = v.InferOutput<typeof callCenterStaffSchema>;
 
 /** The texts a room's preview line is built from. */
 export interface PreviewLabels {

@@ -8,9 +8,9 @@ import { fullName } from './contactListRules';
 export interface ItemCallCenterProps {
   /** Picture URL; empty text shows the package's square "profile" picture. */
   imageProfile?: string;
-  statusOnline?: boolean;
-  firstName?: string;
-  lastName?: string;
+  statusOnline?: boolean | null;
+  firstName?: string | null;
+  lastName?: string | null;
   onPressAddContact?: () => void;
   testID?: string;
 }

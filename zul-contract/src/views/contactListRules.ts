@@ -7,7 +7,7 @@
  * contact and create the room twice. The person can be tapped again once the sequence has ended, whatever its
  * outcome.
  */
-import { TYPE_CHAT } from '../../../zulchat/src';
+import { TYPE_CHAT, staffRows } from '../../../zulchat/src';
 import type { AccountRef, CallCenterStaff, ChatRoomItem, SocketAck, SocketIO } from '../../../zulchat/src';
 
 export type { CallCenterStaff } from '../../../zulchat/src';
@@ -18,10 +18,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** The staff rows of a 200 reply; undefined for any other reply, which leaves the list as it is. */
 export function readCallcenterList(reply: unknown): CallCenterStaff[] | undefined {
   if (!isRecord(reply) || reply.status !== 200 || !isRecord(reply.data)) return undefined;
-  const result = reply.data.result;
-  if (!Array.isArray(result)) return undefined;
-  // Only records can be drawn as rows.
-  return result.filter(isRecord) as unknown as CallCenterStaff[];
+  // Only rows that decode are drawn.
+  return staffRows(reply.data.result);
 }
 
 /** "First Last" as the row shows it; a missing part counts as empty text. */

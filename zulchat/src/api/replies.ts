@@ -7,6 +7,8 @@
 import * as v from 'valibot';
 
 import type { ApiResponse } from './types';
+import { callCenterStaffSchema } from '../socket/payloads';
+import type { CallCenterStaff } from '../types';
 import { isRecord } from '../utils/guards';
 
 export type ReplyFailureKind = 'unreachable' | 'refused' | 'unreadable';
@@ -102,6 +104,14 @@ export function decodeRows<S extends AnySchema>(
     if (parsed.success) out.push(parsed.output);
   }
   return { rows: out, dropped: rows.length - out.length, received: rows.length };
+}
+
+/**
+ * The rows of a call-center staff list (the `result` of its reply) that decode; undefined when it is no list, so
+ * the list shown stays as it is.
+ */
+export function staffRows(result: unknown): CallCenterStaff[] | undefined {
+  return Array.isArray(result) ? decodeRows(result, callCenterStaffSchema).rows : undefined;
 }
 
 export { v };

@@ -30,7 +30,7 @@ import type {
   ChatSocketEvent,
   ChatSocketEvents,
   ContactRequest,
-  MeetingMessage,
+  OutgoingMeetingMessage,
   MeetingSender,
   MessageRef,
   NewChatRoom,
@@ -353,7 +353,7 @@ export class SocketIO {
     senderID: string,
     callback?: AckCallback,
   ): boolean {
-    const message: MeetingMessage = { eventID, roomID, messageID, account, type, text, isUnsend, sendTo, senderID };
+    const message: OutgoingMeetingMessage = { eventID, roomID, messageID, account, type, text, isUnsend, sendTo, senderID };
     return this.emitNowOrRefuse('onMeetingMessage', [message], callback);
   }
 

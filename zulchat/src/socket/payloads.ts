@@ -12,7 +12,7 @@ import * as v from 'valibot';
 
 import { BUBBLE_TYPE } from '../constants/ChatConstants';
 import { isWebAddress } from '../utils/guards';
-import type { ChatSocketEvent } from './types';
+import type { ChatSocketEvent, ChatSocketEvents } from './types';
 
 /** IDs and short labels: no record the platform makes has one longer than this. */
 const SHORT = 1000;
@@ -89,7 +89,17 @@ export const anonymousAccountSchema = v.looseObject({
   statusOnline: optBool,
 });
 
-const entrySchema = v.looseObject({ account: label, date: optLabel });
+/** One entry of the event's call-center staff list (a REST reply, read by the same field rules). */
+export const callCenterStaffSchema = v.looseObject({
+  accountID: id,
+  firstName: optLabel,
+  lastName: optLabel,
+  imageProfile: picture,
+  statusOnline: optBool,
+});
+
+/** A read or delete mark on a message: the member's account ID and when. */
+export const entrySchema = v.looseObject({ account: label, date: optLabel });
 
 export const chatMemberSchema = v.looseObject({
   anonymous: optBool,
@@ -273,18 +283,29 @@ const contactRequestSchema = v.looseObject({
 
 type AnySchema = v.GenericSchema<unknown, unknown>;
 
-/** The schema of each event's first data value. Socket.IO's own events carry no payload of the platform's. */
-export const PAYLOAD_SCHEMAS: Partial<Record<ChatSocketEvent, AnySchema>> = {
-  onAddContact: contactRequestSchema,
-  onCreateChatRoom: chatRoomSchema,
-  onJoinRoom: accountRefSchema,
-  onLeaveRoom: accountRefSchema,
-  onAccountOnline: accountRefSchema,
+/** What the handlers of `event` receive as its first value. */
+type Payload<E extends ChatSocketEvent> = Parameters<ChatSocketEvents[E]>[0];
+
+/** The room's and the meeting's message events. */
+type MessageEvent = 'onSendMessage' | 'onReadMessage' | 'onDeleteMessage' | 'onUnsendMessage' | 'onMeetingMessage';
+
+/** Their schemas, whose output is the very type their handlers receive (the types are inferred from them). */
+const MESSAGE_SCHEMAS = {
   onSendMessage: chatMessageSchema,
   onReadMessage: readNoticeSchema,
   onDeleteMessage: deleteNoticeSchema,
   onUnsendMessage: unsendNoticeSchema,
   onMeetingMessage: meetingMessageSchema,
+} satisfies { [E in MessageEvent]: v.GenericSchema<unknown, Payload<E>> };
+
+/** The schema of each event's first data value. Socket.IO's own events carry no payload of the platform's. */
+export const PAYLOAD_SCHEMAS: Partial<Record<ChatSocketEvent, AnySchema>> = {
+  ...MESSAGE_SCHEMAS,
+  onAddContact: contactRequestSchema,
+  onCreateChatRoom: chatRoomSchema,
+  onJoinRoom: accountRefSchema,
+  onLeaveRoom: accountRefSchema,
+  onAccountOnline: accountRefSchema,
   onRequestCall: incomingCallSchema,
   onRejectCall: callSignalSchema,
   onAcceptCall: callSignalSchema,

@@ -2,7 +2,10 @@
  * Records carried by the chat socket, both ways. Fields are declared in the order in which the client sends
  * them; received records may lack any field past the IDs, so readers must cope with them missing.
  */
-import type { AnonymousAccount, ChatMember, ChatMessage, ChatRoomItem, MemberAccount, ReadEntry } from '../types';
+import type * as v from 'valibot';
+
+import type { AnonymousAccount, ChatMember, ChatMessage, ChatRoomItem, MemberAccount } from '../types';
+import type { deleteNoticeSchema, meetingMessageSchema, readNoticeSchema, unsendNoticeSchema } from './payloads';
 
 /** The exhibitor inside a socket payload. The client's own emitters always send `anonymousAccount` "". */
 export interface AccountRef {
@@ -71,7 +74,8 @@ export interface MeetingSender extends Omit<MemberAccount, 'role'> {
   name?: string;
 }
 
-export interface MeetingMessage {
+/** "onMeetingMessage" as this app sends it. */
+export interface OutgoingMeetingMessage {
   eventID: string;
   roomID: string;
   /** The sender's clock in milliseconds, as text; a recall repeats the recalled message's ID. */
@@ -147,23 +151,17 @@ export interface ReadMark {
   account: AccountRef;
 }
 
-/** "onReadMessage" as received: `account` is the reader's entry; the notice does not name the room. */
-export interface ReadNotice {
-  account: ReadEntry;
-}
+/** "onReadMessage" as received: `account` is the reader's entry; the notice may name the room. */
+export type ReadNotice = v.InferOutput<typeof readNoticeSchema>;
 
 /** "onUnsendMessage" as received. */
-export interface UnsendNotice extends Partial<ChatMessage> {
-  messageID: string;
-  isUnsend: boolean;
-}
+export type UnsendNotice = v.InferOutput<typeof unsendNoticeSchema>;
 
 /** "onDeleteMessage" as received; the app does nothing with it. */
-export interface DeleteNotice {
-  messageID?: string;
-  eventID?: string;
-  roomID?: string;
-}
+export type DeleteNotice = v.InferOutput<typeof deleteNoticeSchema>;
+
+/** "onMeetingMessage" as received: any field past the room, the ID and the type may be missing. */
+export type MeetingMessage = v.InferOutput<typeof meetingMessageSchema>;
 
 export interface ContactRequest {
   eventID: string;

@@ -109,7 +109,7 @@ export const getLastMgs = (
   const deleted = Array.isArray(m.deletes) && m.deletes.some((d) => !!accountID && d?.account === accountID);
   const ownDeleted = own && deleted;
 
-  if (m.type === BUBBLE_TYPE.BUBBLE_TEXT) return ownDeleted ? labels.labelYouDeleteMSG : m.text;
+  if (m.type === BUBBLE_TYPE.BUBBLE_TEXT) return ownDeleted ? labels.labelYouDeleteMSG : (m.text ?? undefined);
 
   const media = MEDIA_PREVIEWS[m.type];
   if (media) {
@@ -119,7 +119,7 @@ export const getLastMgs = (
     return `${sender} ${media.otherText}`.trim();
   }
 
-  if (!isCallLog(m.type)) return m.text;
+  if (!isCallLog(m.type)) return m.text ?? undefined;
   if (ownDeleted) return labels.labelYouDeleteMSG;
   switch (m.text) {
     case STATUS_CALL.END_CALL:

@@ -2,16 +2,15 @@
  * One chat room: its history, live messages, read marks and withdrawals from the shared chat socket, sending
  * texts and stickers, uploading pictures, videos, files and voice notes, and delete / unsend.
  *
- * Flow: on mount the room subscribes its four message handlers, loads the sticker sets and sends a read mark;
- * page 1 of the history is asked for once that mark is acknowledged (or after a time-out, so a lost ack cannot
- * leave the spinner turning). Older pages follow at once until 200 undeleted records are listed, then one per
- * scroll to the old end. A sent message is listed from its ack or its relayed event, whichever comes first.
- * Each time the connection opens (the first time included, for a room opened while it was down) the room sends
- * its read mark again and merges the newest page, so nothing that arrived meanwhile is missing.
- * On unmount the room takes off only its own handlers, stops playback and recording, and deletes the file it
+ * The view draws and wires; three plain modules hold the rules. The room feed (chat/roomFeed) keeps the list:
+ * the read mark on mount and page 1 after it, older pages, live messages in batches, read marks and withdrawals,
+ * and the catch-up each time the connection opens. The room controller (chat/roomController) keeps the composer:
+ * the draft, the sends in flight, uploads and the notice. The room actions (chat/roomViewActions), shared with the
+ * call's chat, keep the rows' bars and taps, previews, playback, recording and the composer's buttons.
+ * On unmount each of them lets go of what it holds (only this room's handlers), and the room deletes the file it
  * last downloaded for viewing.
  */
-import { Component, createElement, memo, startTransition, type ReactElement, type ReactNode } from 'react';
+import { Component, createElement, memo, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -31,65 +30,51 @@ import {
 } from 'react-native';
 
 import { files } from '../../../platform/files';
-import { clipboard } from '../../../platform/clipboard';
-import { recorder } from '../../../platform/recorder';
-import { sound, type SoundPlayer } from '../../../platform/sound';
-import ChatApiClient from '../api/ChatApiClient';
+import type { SoundPlayer } from '../../../platform/sound';
 import type { StickerSet } from '../api/types';
 import { BUBBLE_TYPE, DATE_FORMAT } from '../constants/ChatConstants';
 import type { ConnectionState, SocketIO } from '../socket/SocketIO';
-import type { ReadNotice, SocketAck, UnsendNotice, Unsubscribe } from '../socket/types';
+import type { SocketAck } from '../socket/types';
 import type { ChatMessage, ChatRoomItem } from '../types';
 import { setformatDateTime } from '../utils/ChatUtils';
 import { CenterMessageBubble, bubbleFor, getCallLogLabel, type BubbleProperties } from './bubbles';
 import { DateHeader, dateHeaderText } from './bubbles/BubbleDateOnTop';
 import { AttachmentSheet, type AttachmentChoice } from './chat/AttachmentSheet';
-import { pickFile, pickPicture, pickVideo, takePicture, voiceNote, type UploadRequest } from './chat/attachments';
+import type { UploadRequest } from './chat/attachments';
 import { chatAlert } from './chat/chatAlert';
 import { typedBubbleProps } from './chat/bubbleProps';
 import { ComposerInputRow } from './chat/ComposerInputRow';
 import { ic_default_profile, ic_end_call, ic_video_camera } from './chat/img';
 import { listCellWith, listContentFlow } from './chat/ListCell';
-import { MediaPreviews } from './chat/MediaPreviews';
+import { RoomPreviews } from './chat/MediaPreviews';
 import type { MessageInputHandle } from './chat/MessageInput';
 import { RecordingPopover } from './chat/RecordingPopover';
-import { releaseTrack, toggleNote, type PlaybackHost } from './chat/notePlayback';
+import { releaseTrack } from './chat/notePlayback';
 import {
-  ackWithin,
-  addAtNewest,
-  addManyAtNewest,
-  appendPage,
-  applyReadMark,
-  applyUnsend,
   chekReadMessage,
-  isFullPage,
   indexOfMessage,
   isOkAck,
-  mergeNewestPage,
-  needsFilling,
-  PAGE_SIZE,
-  pageHoldsSend,
-  pageOf,
   percentage,
   removeMessage,
   replaceMessage,
   rowKind,
   sendOutcome,
+  shiftedForRemoval,
   type RowKind,
 } from './chat/roomState';
 import { RoomStatusBar } from './chat/RoomStatusBar';
 import { RegionBoundary } from './widgets/RegionBoundary';
 import { RoomController } from './chat/roomController';
-import { OFFLINE_SEND_TEXT, SEND_ACK_TIMEOUT_MS, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './chat/sendTracker';
-import { loadStickerSets, uploadAttachment } from './chat/roomRequests';
+import { ARRIVAL_BATCH_MS, HISTORY_FAILED_MESSAGE, READ_ACK_TIMEOUT_MS, RoomFeed, initialFeedState, type FeedState } from './chat/roomFeed';
 import {
-  OPEN_FILE_DELAY_MS,
-  closedBars,
-  downloadForViewing,
-  pressRow,
-  showDownloaded,
-  toggledTooltip,
-} from './chat/rowPress';
+  RoomViewActions,
+  setPlaybackModeOnce,
+  type RoomViewState,
+  type StateChangeOf,
+} from './chat/roomViewActions';
+import { OFFLINE_SEND_TEXT, SEND_ACK_TIMEOUT_MS, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './chat/sendTracker';
+import { uploadAttachment } from './chat/roomRequests';
+import { OPEN_FILE_DELAY_MS, downloadForViewing, showDownloaded } from './chat/rowPress';
 import { StickerPanel } from './chat/StickerPanel';
 
 // ---- Fixed once, for every room ----
@@ -99,23 +84,11 @@ const WINDOW = Dimensions.get('window');
 /** The file last downloaded for viewing, by any room; the room that closes deletes it. */
 let lastDownloadPath = '';
 
-let playbackModeSet = false;
-
-/** A read mark that is not acknowledged within this time lets the history load anyway. */
-export const READ_ACK_TIMEOUT_MS = 10000;
-/**
- * Messages that arrive within this time of each other are drawn together. Kept short: every row a batch adds
- * is mounted in one go, so a long window turns a burst into a few long stalls instead of many short draws.
- */
-export const ARRIVAL_BATCH_MS = 32;
-export { SEND_ACK_TIMEOUT_MS };
-/** The attachment sheet closes first; its choice acts this much later, once the sheet is gone. */
-const ATTACH_DELAY_MS = 500;
+export { ARRIVAL_BATCH_MS, HISTORY_FAILED_MESSAGE, READ_ACK_TIMEOUT_MS, SEND_ACK_TIMEOUT_MS };
 
 export const SEND_FAILED_MESSAGE = SEND_FAILED_TEXT;
 export const OFFLINE_SEND_MESSAGE = OFFLINE_SEND_TEXT;
 export const UPLOAD_FAILED_MESSAGE = UPLOAD_FAILED_TEXT;
-export const HISTORY_FAILED_MESSAGE = 'The messages could not be loaded. Scroll up to try again.';
 export const DELETE_MESSAGE =
   "The selected messages will only be deleted from your device. without affecting the message displayed on the friend's device";
 export const UNSEND_MESSAGE = "The selected message will be deleted from your device and your friend's device.";
@@ -171,22 +144,17 @@ export interface ChatViewState {
 }
 
 const initialState = (): ChatViewState => ({
+  ...initialFeedState(),
   at_newest: true,
-  msg_list: [],
-  page: 1,
-  is_loading: true,
-  is_load_more: false,
   sticker_list: [],
   sticker_select_index: 0,
   is_sticker_click: false,
   is_input_menu: false,
-  show_tooltip_index: -1,
   is_progress_upload: false,
   progress_upload_percent: 0,
   recording: false,
   hasPermission: undefined,
   audioTrack: undefined,
-  audioTrackIndex: -1,
   is_loading_full_page: false,
   is_preview_image: false,
   image_preview: { url: '' },
@@ -197,15 +165,6 @@ const initialState = (): ChatViewState => ({
   connection: 'connected',
 });
 
-/** A row mark (action bar, playing note) follows its row when messages land at position 0. */
-const shiftedBy = (index: number, added: number): number => (index < 0 ? index : index + added);
-const shiftedForInsert = (index: number): number => shiftedBy(index, 1);
-/** ...and when the row at `removedAt` leaves; the mark of the removed row itself goes. */
-const shiftedForRemoval = (index: number, removedAt: number): number => {
-  if (index < 0 || removedAt < 0 || index < removedAt) return index;
-  return index === removedAt ? -1 : index - 1;
-};
-
 export default class ChatView extends Component<ChatViewProps, ChatViewState> {
   state: ChatViewState = initialState();
 
@@ -213,7 +172,6 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
   textInput: MessageInputHandle | null = null;
 
   private closed = false;
-  private subscriptions: Unsubscribe[] = [];
   /** The composer: the draft, the sends in flight and the notice. */
   private room = new RoomController<SocketAck<ChatMessage>>({
     connected: () => this.mSocket?.connected === true,
@@ -225,51 +183,42 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     isStored: (ack) => sendOutcome(ack).kind !== 'failed',
     onStored: (_send, ack) => {
       const outcome = sendOutcome(ack);
-      if (outcome.kind === 'stored') this.addMessage(outcome.message);
+      if (outcome.kind === 'stored') this.feed?.add(outcome.message);
     },
     showDraft: (text) => this.textInput?.setText(text),
     publish: (composer) => this.update(composer),
   });
-  private arrived: ChatMessage[] = [];
-  private arrivalTimer?: ReturnType<typeof setTimeout>;
-  private waiters = new Set<{ cancel: () => void }>();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Mirrors `is_loading` at once, so two scroll ends in one frame ask for one page. */
-  private pageOnItsWay = true;
-  /** The microphone is held down; a permission answer after the release starts nothing. */
-  private micHeld = false;
+  /** The list: history pages, what the socket brings, the catch-up after each connect. Made on mount. */
+  private feed: RoomFeed | undefined;
+  /** Rows, previews, playback, recording and the composer's buttons, as the call's chat has them. */
+  private actions = new RoomViewActions(
+    {
+      state: () => this.state,
+      set: (change, then) => this.setState(change as StateChangeOf<ChatViewState, keyof RoomViewState>, then),
+      update: (change, then) => this.update(change as StateChangeOf<ChatViewState, keyof RoomViewState>, then),
+      upload: (request) => this.upload(request),
+      openFile: (url) => this.openFile(url),
+      onPermission: (granted) => this.update({ hasPermission: granted }),
+    },
+    { stickersNeedSets: true },
+  );
 
   // ---- Life cycle ----
 
   componentDidMount(): void {
     this.closed = false;
-    if (!playbackModeSet) {
-      playbackModeSet = true;
-      void sound.setPlaybackMode();
-    }
+    setPlaybackModeOnce();
     this.createSocket();
-    this.getSticker(this.props.exhibitorToken, this.props.eventID);
-    this.sendFirstReadMark();
+    this.actions.loadStickers(this.props.exhibitorToken, this.props.eventID, this.props.virtualBaseUrl);
+    this.feed?.start();
   }
 
   componentWillUnmount(): void {
     this.closed = true;
     this.room.dispose();
-    if (this.arrivalTimer) clearTimeout(this.arrivalTimer);
-    this.arrived = [];
-    // Only this room's handlers: the recent-rooms list and the call card listen on the same events.
-    for (const unsubscribe of this.subscriptions) unsubscribe();
-    this.subscriptions = [];
-    for (const waiter of this.waiters) waiter.cancel();
-    this.waiters.clear();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-
+    this.feed?.dispose();
+    this.actions.dispose();
     this.state.audioTrack?.release();
-    if (this.micHeld || this.state.recording || recorder.state !== 'idle') {
-      this.micHeld = false;
-      void recorder.cancel();
-    }
 
     if (lastDownloadPath !== '') {
       const path = lastDownloadPath;
@@ -288,223 +237,29 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     this.setState(change, then);
   }
 
-  /** An ack callback that gives up after `ms`; both ways end when the room closes. */
-  private awaitAck<A>(ms: number, onAck: (ack: A) => void, onTimeout: () => void): (ack: A) => void {
-    const waiter = ackWithin<A>(
-      ms,
-      (ack) => {
-        this.waiters.delete(waiter);
-        onAck(ack);
-      },
-      () => {
-        this.waiters.delete(waiter);
-        onTimeout();
-      },
-    );
-    this.waiters.add(waiter);
-    return waiter.callback;
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   // ---- Socket ----
 
   createSocket(): void {
     const socket = this.props.mSocket;
     this.mSocket = socket;
     if (socket.connectionState) this.setState({ connection: socket.connectionState });
-    this.subscriptions.push(
-      socket.onSendMsg(this.onSocketMessage),
-      socket.onReadMsg(this.onSocketRead),
-      // A delete by another member does not change this room.
-      socket.onDeleteMsg(() => undefined),
-      socket.onUnsendMsg(this.onSocketUnsend),
-      socket.onConnect(this.onReconnected),
-    );
-    if (socket.onConnectionState) {
-      this.subscriptions.push(socket.onConnectionState((connection) => this.update({ connection })));
-    }
+    this.feed = new RoomFeed({
+      socket,
+      room: () => this.props,
+      state: () => this.state,
+      update: (change, then) => this.update(change as StateChangeOf<ChatViewState, keyof FeedState>, then),
+      composer: this.room,
+      onConnection: (connection) => this.update({ connection }),
+    });
   }
 
-  /**
-   * Each time the connection opens (the first time too, for a room opened while it was down): the read mark
-   * goes out, and the newest page is fetched again and merged by message ID, since what arrived meanwhile never
-   * reached this room. Sends reported failed whose message the page holds are taken back, and uploads kept for
-   * the connection go out.
-   */
-  onReconnected = (): void => {
-    const { eventID, roomID, accountID, virtualBaseUrl } = this.props;
-    this.room.resume();
-    if (!eventID) return;
-    this.mSocket?.emitReadMsg(eventID, roomID, accountID, () => undefined);
-    ChatApiClient.chatMessage(eventID, roomID, accountID, false, undefined, 1, PAGE_SIZE, 0, virtualBaseUrl)
-      .catch(() => undefined)
-      .then((reply) => {
-        const rows = pageOf(reply?.data);
-        if (!rows || this.closed) return;
-        this.update((prev) => {
-          const next = mergeNewestPage(prev.msg_list, rows);
-          if (next === prev.msg_list) return null;
-          // A room whose first page never came (opened offline) has it now.
-          if (prev.msg_list.length === 0) {
-            return { msg_list: next, show_tooltip_index: -1, is_loading: false, is_load_more: isFullPage(rows) };
-          }
-          return { msg_list: next, show_tooltip_index: -1, is_loading: prev.is_loading, is_load_more: prev.is_load_more };
-        });
-        if (rows.length > 0) this.room.withdraw(HISTORY_FAILED_MESSAGE);
-        const taken = new Set<string>();
-        this.room.settleFromPage((send) => pageHoldsSend(rows, send, accountID, taken));
-      });
-  };
-
-  /**
-   * Messages of this room are taken in batches: a burst of arrivals draws the list once per batch and sends one
-   * read mark, instead of once per message.
-   */
-  onSocketMessage = (message: ChatMessage): void => {
-    if (!message || message.room !== this.props.roomID) return;
-    if (indexOfMessage(this.state.msg_list, message.messageID) >= 0) return;
-    this.arrived.push(message);
-    if (this.arrivalTimer) return;
-    // The first of a burst shows at once; what follows within the window is drawn together at its end.
-    this.takeArrived();
-    this.arrivalTimer = setTimeout(() => {
-      this.arrivalTimer = undefined;
-      this.takeArrived();
-    }, ARRIVAL_BATCH_MS);
-  };
-
-  private takeArrived = (): void => {
-    const arrived = this.arrived;
-    this.arrived = [];
-    if (this.closed || arrived.length === 0) return;
-    // A transition: drawing the new rows yields to input and to the messages still arriving.
-    startTransition(() => {
-      this.update((prev) => {
-        const next = addManyAtNewest(prev.msg_list, arrived);
-        if (next === prev.msg_list) return null;
-        const added = next.length - prev.msg_list.length;
-        return {
-          msg_list: next,
-          show_tooltip_index: shiftedBy(prev.show_tooltip_index, added),
-          audioTrackIndex: shiftedBy(prev.audioTrackIndex, added),
-        };
-      });
-    });
-    this.mSocket?.emitReadMsg(this.props.eventID, this.props.roomID, this.props.accountID, () => undefined);
-  };
-
-  onSocketRead = (notice: ReadNotice): void => {
-    this.update((prev) => {
-      const next = applyReadMark(prev.msg_list, notice, this.props.roomID);
-      return next === prev.msg_list ? null : { msg_list: next };
-    });
-  };
-
-  onSocketUnsend = (notice: UnsendNotice): void => {
-    this.update((prev) => {
-      const next = applyUnsend(prev.msg_list, notice);
-      return next === prev.msg_list ? null : { msg_list: next };
-    });
-  };
-
-  private sendFirstReadMark(): void {
-    const { eventID, roomID, accountID } = this.props;
-    const loadFirstPage = () => this.getChatList(eventID, roomID, accountID, false, undefined, this.state.page, PAGE_SIZE, 0);
-    // Offline the history is not held back for the mark: the mark goes out when the connection opens.
-    if (this.mSocket?.connected !== true) {
-      loadFirstPage();
-      return;
-    }
-    // Whatever the status: the mark only has to go out first.
-    const callback = this.awaitAck<SocketAck>(READ_ACK_TIMEOUT_MS, loadFirstPage, loadFirstPage);
-    this.mSocket?.emitReadMsg(eventID, roomID, accountID, callback);
-  }
-
-  // ---- History ----
-
-  getChatList(
-    eventID: string,
-    roomID: string,
-    accountID: string,
-    anonymous: boolean,
-    anonymousAccount: string | undefined,
-    page: number,
-    count: number,
-    seq: number,
-  ): void {
-    if (page > 1) this.update({ is_loading: true });
-    this.pageOnItsWay = true;
-    if (!eventID) return;
-    ChatApiClient.chatMessage(
-      eventID,
-      roomID,
-      accountID,
-      anonymous,
-      anonymousAccount,
-      page,
-      count,
-      seq,
-      this.props.virtualBaseUrl,
-    )
-      .catch(() => undefined)
-      .then((reply) => {
-        if (this.closed) return;
-        this.pageOnItsWay = false;
-        const rows = pageOf(reply?.data);
-        if (!rows) {
-          // Step back, so the next scroll asks for this page again instead of skipping it.
-          this.update((prev) => ({
-            is_loading: false,
-            page: page > 1 && prev.page === page ? page - 1 : prev.page,
-            // A failed first page may be asked for again by scrolling.
-            is_load_more: page === 1 ? true : prev.is_load_more,
-          }));
-          this.room.say(HISTORY_FAILED_MESSAGE);
-          return;
-        }
-        this.update(
-          (prev) => ({ is_loading: false, msg_list: appendPage(prev.msg_list, rows), is_load_more: isFullPage(rows) }),
-          () => {
-            if (needsFilling(this.state.msg_list)) this.handleLoadMore();
-          },
-        );
-      });
-  }
+  handleLoadMore = (): void => this.feed?.loadMore();
 
   private onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     const atNewest = contentOffset.y < layoutMeasurement.height / 2;
     if (atNewest !== this.state.at_newest) this.setState({ at_newest: atNewest });
   };
-
-  handleLoadMore = (): void => {
-    if (this.closed || this.pageOnItsWay || this.state.is_loading || !this.state.is_load_more) return;
-    const next = this.state.msg_list.length === 0 ? 1 : this.state.page + 1;
-    this.pageOnItsWay = true;
-    this.room.withdraw(HISTORY_FAILED_MESSAGE);
-    this.update({ page: next });
-    const { eventID, roomID, accountID } = this.props;
-    this.getChatList(eventID, roomID, accountID, false, undefined, next, PAGE_SIZE, 0);
-  };
-
-  addMessage(message: ChatMessage): void {
-    this.update((prev) => {
-      const next = addAtNewest(prev.msg_list, message);
-      if (next === prev.msg_list) return null;
-      return {
-        msg_list: next,
-        show_tooltip_index: shiftedForInsert(prev.show_tooltip_index),
-        audioTrackIndex: shiftedForInsert(prev.audioTrackIndex),
-      };
-    });
-  }
 
   // ---- Sending ----
 
@@ -529,7 +284,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   onTyped = (text: string): void => {
     this.room.typed(text);
-    if (this.state.is_sticker_click) this.setState({ is_sticker_click: false });
+    this.actions.typed();
   };
 
   // ---- Uploading ----
@@ -594,15 +349,6 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     });
   }
 
-  // ---- Stickers ----
-
-  getSticker(token: string, eventID: string): void {
-    // Without sets the panel simply does not open.
-    void loadStickerSets(token, eventID, this.props.virtualBaseUrl).then((list) => {
-      if (list.length > 0) this.update({ sticker_list: list });
-    });
-  }
-
   // ---- Helpers named by the room's rules ----
 
   chekReadMessage(message: ChatMessage) {
@@ -615,27 +361,9 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   // ---- Message rows ----
 
-  private closeBars(): void {
-    const closed = closedBars(this.state);
-    if (closed) this.setState(closed);
-  }
-
-  private onLongPressRow(index: number): void {
-    this.setState((prev) => toggledTooltip(prev, index));
-  }
-
-  private onPressRow(message: ChatMessage): void {
-    this.closeBars();
-    pressRow(message, {
-      image: (url) => this.setState({ image_preview: { url }, is_preview_image: true }),
-      video: (url) => this.setState({ video_preview: { url }, is_preview_video: true }),
-      file: (url) => this.openFile(url),
-    });
-  }
-
   /** Downloads a file message into the documents folder and shows it in the system's viewer. */
   openFile(url: string): void {
-    this.closeBars();
+    this.actions.closeBars();
     this.setState({ is_loading_full_page: true });
     void downloadForViewing(url).then((file) => {
       if (this.closed) {
@@ -645,7 +373,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
       this.update({ is_loading_full_page: false });
       if (!file) return;
       lastDownloadPath = file.uri;
-      this.later(OPEN_FILE_DELAY_MS, () => showDownloaded(file));
+      this.actions.later(OPEN_FILE_DELAY_MS, () => showDownloaded(file));
     });
   }
 
@@ -659,72 +387,15 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     this.setState({ show_tooltip_index: -1 });
   }
 
-  private onCopyRow(message: ChatMessage): void {
-    void clipboard.setString(message.text ?? '');
-    this.setState({ show_tooltip_index: -1 });
-  }
-
-  // ---- Voice notes ----
-
-  private playback: PlaybackHost = {
-    current: () => this.state,
-    set: (change, then) => this.setState(change, then),
-    update: (change, then) => this.update(change, then),
-  };
-
-  onPressPlayAudio(index: number, message: ChatMessage): void {
-    toggleNote(this.playback, index, message.text ?? '');
-  }
-
-  // ---- Recording ----
-
-  onStartRecording = (): void => {
-    this.micHeld = true;
-    void recorder.requestPermission().then((granted) => {
-      if (this.closed) return;
-      this.update({ hasPermission: granted });
-      if (!granted || !this.micHeld) return;
-      this.update({ recording: true });
-      recorder.start().catch((error: unknown) => console.log('startRecording Err -> ', error));
-    });
-  };
-
-  onStopRecording = (): void => {
-    this.micHeld = false;
-    if (this.state.recording) this.setState({ recording: false });
-    recorder
-      .stop()
-      .then((note) => {
-        if (note && !this.closed) this.upload(voiceNote(note));
-      })
-      .catch((error: unknown) => console.log('stopRecording Err -> ', error));
-  };
-
-  // ---- Attachments ----
-
-  onTakePicture = (): void => {
-    void takePicture().then(this.upload);
-  };
-
-  onChooseAttachment = (choice: AttachmentChoice): void => {
-    this.setState({ is_attach_sheet: false });
-    this.later(ATTACH_DELAY_MS, () => {
-      const pick = choice === 'picture' ? pickPicture : choice === 'video' ? pickVideo : pickFile;
-      void pick().then(this.upload);
-    });
-  };
-
   // ---- Input area ----
 
-  onPressPlus = (): void => this.setState({ is_input_menu: true, is_sticker_click: false });
-
-  onFocusInput = (): void => this.setState({ is_input_menu: false, is_sticker_click: false, show_tooltip_index: -1 });
+  onChooseAttachment = (choice: AttachmentChoice): void =>
+    this.actions.chooseAttachment(choice, () => this.setState({ is_attach_sheet: false }));
 
   onPressSmiley = (): void => {
     Keyboard.dismiss();
     // No sets (the request failed or came back empty): there is nothing to pick from.
-    if (this.state.sticker_list.length === 0) return;
-    this.setState((prev) => ({ is_sticker_click: !prev.is_sticker_click }));
+    this.actions.pressSmiley();
   };
 
   onSubmitText = (text: string): void => this.onChangeText(BUBBLE_TYPE.BUBBLE_TEXT, text);
@@ -752,8 +423,8 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
       time: message.date ? setformatDateTime(message.date, DATE_FORMAT.DD_MM_YYYY_HH_MM_SS, DATE_FORMAT.HH_MM) : '',
       showToolstip: this.state.show_tooltip_index === index,
       // Looked up when pressed: rows keep their callbacks while messages land in front of them.
-      onLongPress: () => this.onLongPressRow(this.indexOf(message)),
-      onPress: () => this.onPressRow(message),
+      onLongPress: () => this.actions.longPressRow(this.indexOf(message)),
+      onPress: () => this.actions.pressRow(message),
       onDeletePress: () => this.onDeleteRow(message),
       onUnsendPress: () => this.onUnsendRow(message),
       labelDelete: 'Delete',
@@ -765,9 +436,9 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
       own,
       fill,
       messageID: message.messageID,
-      onCopy: () => this.onCopyRow(message),
+      onCopy: () => this.actions.copyRow(message),
       showPlayIcon: this.state.audioTrackIndex !== index,
-      onPressPlayAudio: () => this.onPressPlayAudio(this.indexOf(message), message),
+      onPressPlayAudio: () => this.actions.playNote(this.indexOf(message), message),
     });
   }
 
@@ -860,31 +531,16 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
         fontFamilyBold={fontFamilyBold}
         is_input_menu={this.state.is_input_menu}
         recording={this.state.recording}
-        onPressPlus={this.onPressPlus}
-        onPressCamera={this.onTakePicture}
+        onPressPlus={this.actions.pressPlus}
+        onPressCamera={this.actions.takePicture}
         onPressAttach={() => this.setState({ is_attach_sheet: true })}
-        onStartRecording={this.onStartRecording}
-        onStopRecording={this.onStopRecording}
+        onStartRecording={this.actions.startRecording}
+        onStopRecording={this.actions.stopRecording}
         onTyped={this.onTyped}
         onSubmitText={this.onSubmitText}
-        onFocusInput={this.onFocusInput}
+        onFocusInput={this.actions.focusInput}
         onPressSmiley={this.onPressSmiley}
         onPressSend={this.onPressSend}
-      />
-    );
-  }
-
-  private renderPreviews(): ReactNode {
-    const { is_preview_image, image_preview, is_preview_video, video_preview } = this.state;
-    return (
-      <MediaPreviews
-        testIDPrefix="chat"
-        imageVisible={is_preview_image}
-        imageUrl={image_preview.url}
-        onCloseImage={() => this.setState({ is_preview_image: false })}
-        videoVisible={is_preview_video}
-        videoUrl={video_preview.url}
-        onCloseVideo={() => this.setState({ is_preview_video: false })}
       />
     );
   }
@@ -952,7 +608,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           onChoose={this.onChooseAttachment}
           onClose={() => this.setState({ is_attach_sheet: false })}
         />
-        {this.renderPreviews()}
+        <RoomPreviews testIDPrefix="chat" state={this.state} actions={this.actions} />
         {this.state.is_loading_full_page && (
           <View style={styles.fullPage} testID="chat-file-loading">
             <ActivityIndicator size="large" color={colorPrimary} />

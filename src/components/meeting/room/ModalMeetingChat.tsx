@@ -57,6 +57,7 @@ import {
   type BubbleProperties,
   type ChatMember,
   type InCallMessage,
+  type MeetingMessage,
   type MessageKey,
   type PlaybackHost,
   type RecipientEntry,
@@ -219,12 +220,11 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
 
   // ---- Receiving ----
 
-  onMeetingMessage = (message: unknown): void => {
+  onMeetingMessage = (message: MeetingMessage): void => {
     if (this.closed) return;
     const result = receiveMessage(this.messages, message, { roomID: this.props.roomID, accountID: this.accountID });
     if (result.outcome === 'ignored') return;
-    const received = message as InCallMessage;
-    if (raisesNewMessage(result, received, this.accountID, this.props.isOpen)) this.props.onNewMessage?.(true);
+    if (raisesNewMessage(result, message, this.accountID, this.props.isOpen)) this.props.onNewMessage?.(true);
     this.messages = result.list;
     const inserted = result.outcome === 'added';
     this.setState((s) => ({

@@ -22,8 +22,24 @@ describe('readCallcenterList', () => {
     expect(readCallcenterList({ status: 200, data: { result: rows } })).toEqual(rows);
   });
 
-  it('drops entries that are not records', () => {
-    expect(readCallcenterList({ status: 200, data: { result: [null, 'x', ...rows, [1]] } })).toEqual(rows);
+  it('drops entries that are not records, and records without an account ID', () => {
+    const unnamed = { firstName: 'No', lastName: 'ID' };
+    expect(readCallcenterList({ status: 200, data: { result: [null, 'x', ...rows, [1], unnamed] } })).toEqual(rows);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<CallCenterStaff>]>([
+    ['a numeric account ID as its text', { accountID: 42 }, { accountID: '42' }],
+    ['a picture that is no web address as none', { imageProfile: 'javascript:alert(1)' }, { imageProfile: '' }],
+    ['a number for a name as its text', { firstName: 7 }, { firstName: '7' }],
+    ['an online flag given as 1', { statusOnline: 1 }, { statusOnline: true }],
+  ])('reads %s', (_label, fields, read) => {
+    const [row] = readCallcenterList({ status: 200, data: { result: [{ ...staff('cc-1', 'Mali'), ...fields }] } }) ?? [];
+    expect(row).toMatchObject(read);
+  });
+
+  it('drops a row whose name is a record, which cannot be drawn', () => {
+    const result = [{ ...staff('cc-1'), firstName: { th: 'มาลี' } }, ...rows];
+    expect(readCallcenterList({ status: 200, data: { result } })).toEqual(rows);
   });
 
   it.each<[string, unknown]>([

@@ -18,6 +18,7 @@ import {
   removeItem,
   setformatDateTime,
 } from '../ChatUtils';
+import { memberPictureUrl } from '../guards';
 
 const ME = 'me-1';
 
@@ -345,4 +346,16 @@ it('the default record holds every named export', () => {
   const { default: record, ChatUtils: sameRecord, ...named } = chatUtils;
   expect(record).toBe(sameRecord);
   expect(record).toEqual(named);
+});
+
+describe('memberPictureUrl', () => {
+  it.each<[string, Parameters<typeof memberPictureUrl>[0], string]>([
+    ['URL text, as member lists carry it', 'https://cdn.test/p.png', 'https://cdn.test/p.png'],
+    ['the own record\'s picture record', { fileName: 'p.png', fileUrl: 'https://cdn.test/own.png', filePath: 'p' }, 'https://cdn.test/own.png'],
+    ['a picture record without a file', { fileUrl: '' }, ''],
+    ['no picture', undefined, ''],
+    ['null', null, ''],
+  ])('reads %s', (_label, picture, url) => {
+    expect(memberPictureUrl(picture)).toBe(url);
+  });
 });

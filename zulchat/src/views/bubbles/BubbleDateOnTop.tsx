@@ -12,7 +12,7 @@ export interface DatedMessage {
   /** Meeting messages: the sender's clock in milliseconds, as text. */
   messageID?: string | number | null;
   type?: string;
-  isUnsend?: boolean;
+  isUnsend?: boolean | null;
   deletes?: readonly unknown[] | null;
 }
 

@@ -1,7 +1,6 @@
 // Which bubble a message type gets on each side, and the line a call log shows. Shared by the chat room and the
 // in-call chat so the two cannot drift apart.
 import { BUBBLE_TYPE, STATUS_CALL } from '../../constants/ChatConstants';
-import type { ChatMessage } from '../../types';
 import { formatCallTime } from '../../utils/ChatUtils';
 import type { BubbleComponent } from './BubbleProperties';
 import {
@@ -12,7 +11,7 @@ import {
   IncomeFileBubble,
   IncomeImageBubble,
   IncomeVideoBubble,
-} from './IncomeBubbles';
+} from './ReceivedBubbles';
 import {
   MeAudioBubble,
   MeCalllogBubble,
@@ -21,7 +20,7 @@ import {
   MeMsgBubble,
   MeStickerBubble,
   MeVideoBubble,
-} from './MeBubbles';
+} from './SentBubbles';
 
 export type BubbleSide = 'sent' | 'received';
 
@@ -60,9 +59,16 @@ export const isCallLogType = (type: string | null | undefined): boolean =>
  * The line of a voice- or video-call log, either side. Durations keep their hours ("01:02:05"), so a long
  * call never reads as a short one.
  */
-export const getCallLogLabel = (
-  message: Pick<ChatMessage, 'text' | 'callTime' | 'anonymous' | 'anonymousAccount' | 'account'>,
-): string => {
+/** What a call-log label reads of a room message or a meeting message. */
+export interface CallLogMessage {
+  text?: string | null;
+  callTime?: number | string | null;
+  anonymous?: boolean | null;
+  anonymousAccount?: { name?: string | null } | null;
+  account?: { firstName?: string | null } | null;
+}
+
+export const getCallLogLabel = (message: CallLogMessage): string => {
   switch (message.text) {
     case STATUS_CALL.END_CALL:
       return `End the call ${formatCallTime(message.callTime)}`;

@@ -8,7 +8,7 @@ export {
   MeMsgBubble,
   MeStickerBubble,
   MeVideoBubble,
-} from './MeBubbles';
+} from './SentBubbles';
 export {
   CenterMessageBubble,
   InComeCalllogBubble,
@@ -18,7 +18,7 @@ export {
   IncomeFileBubble,
   IncomeImageBubble,
   IncomeVideoBubble,
-} from './IncomeBubbles';
+} from './ReceivedBubbles';
 export {
   BubbleDateOnTop,
   DATE_HEADER_FORMAT,

@@ -23,9 +23,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { clipboard } from '../../../../platform/clipboard';
-import { recorder } from '../../../../platform/recorder';
-import { sound, type SoundPlayer } from '../../../../platform/sound';
+import type { SoundPlayer } from '../../../../platform/sound';
 import type { StickerSet } from '../../api/types';
 import { BUBBLE_TYPE, DATE_FORMAT } from '../../constants/ChatConstants';
 import type { SocketIO , ConnectionState } from '../../socket/SocketIO';
@@ -41,23 +39,16 @@ import {
   type BubbleProperties,
 } from '../bubbles';
 import { AttachmentSheet, type AttachmentChoice } from '../chat/AttachmentSheet';
-import { pickFile, pickPicture, pickVideo, takePicture, voiceNote, type UploadRequest } from '../chat/attachments';
+import type { UploadRequest } from '../chat/attachments';
 import { chatAlert } from '../chat/chatAlert';
 import { typedBubbleProps } from '../chat/bubbleProps';
 import { ic_close } from '../chat/img';
-import { MediaPreviews } from '../chat/MediaPreviews';
-import { releaseTrack, toggleNote, type PlaybackHost } from '../chat/notePlayback';
+import { RoomPreviews } from '../chat/MediaPreviews';
+import { releaseTrack } from '../chat/notePlayback';
 import type { MessageInputHandle } from '../chat/MessageInput';
-import { loadStickerSets, uploadAttachment } from '../chat/roomRequests';
+import { uploadAttachment } from '../chat/roomRequests';
 import { percentage } from '../chat/roomState';
-import {
-  OPEN_FILE_DELAY_MS,
-  closedBars,
-  downloadForViewing,
-  pressRow,
-  showDownloaded,
-  toggledTooltip,
-} from '../chat/rowPress';
+import { OPEN_FILE_DELAY_MS, downloadForViewing, showDownloaded } from '../chat/rowPress';
 import {
   RECALL_MESSAGE,
   buildRecipientList,
@@ -85,17 +76,20 @@ import {
 import { CARD_INSET, InCallComposer } from './InCallComposer';
 import { RoomStatusBar } from '../chat/RoomStatusBar';
 import { RoomController } from '../chat/roomController';
+import { watchConnection } from '../chat/roomFeed';
+import {
+  PICKER_DELAY_MS,
+  RoomViewActions,
+  setPlaybackModeOnce,
+  type RoomViewState,
+  type StateChangeOf,
+} from '../chat/roomViewActions';
 import { HELD_UPLOAD_TEXT, OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT } from '../chat/sendTracker';
 import { RegionBoundary } from '../widgets/RegionBoundary';
 
-export { HELD_UPLOAD_TEXT, OFFLINE_SEND_TEXT, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT };
+export { HELD_UPLOAD_TEXT, OFFLINE_SEND_TEXT, PICKER_DELAY_MS, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT };
 
 const WINDOW = Dimensions.get('window');
-
-let playbackModeSet = false;
-
-/** The attachment sheet closes first; its picker opens this much later, once the sheet is gone. */
-export const PICKER_DELAY_MS = 500;
 
 export const CONFIRM_TITLE = 'ยืนยัน';
 export const CANCEL_LABEL = 'ยกเลิก';
@@ -169,9 +163,6 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
   private readonly awaitingRelay = new Map<string, (ack: SocketAck | undefined) => void>();
   private closed = false;
   private subscriptions: Unsubscribe[] = [];
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  /** The microphone is held down; a permission answer after the release starts nothing. */
-  private micHeld = false;
   /** The composer: the draft, the sends in flight and the notice. The message shows once the server relays it back. */
   private room = new RoomController<SocketAck | undefined>({
     connected: () => this.mSocket?.connected === true,
@@ -190,6 +181,17 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     showDraft: (text) => this.textInput?.setText(text),
     publish: (composer) => this.update(composer),
   });
+  /** Rows, previews, playback, recording and the composer's buttons, as the chat room has them. */
+  private actions = new RoomViewActions(
+    {
+      state: () => this.state,
+      set: (change, then) => this.setState(change as StateChangeOf<ChatInsideCallViewState, keyof RoomViewState>, then),
+      update: (change, then) => this.update(change as StateChangeOf<ChatInsideCallViewState, keyof RoomViewState>, then),
+      upload: (request) => this.upload(request),
+      openFile: (url) => this.openFile(url),
+    },
+    { stopOnlyWhenStarted: true },
+  );
 
   constructor(props: ChatInsideCallViewProps) {
     super(props);
@@ -222,18 +224,18 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
 
   componentDidMount(): void {
     this.closed = false;
-    if (!playbackModeSet) {
-      playbackModeSet = true;
-      void sound.setPlaybackMode();
-    }
-    this.getSticker(this.props.exhibitorToken, this.props.eventID);
+    setPlaybackModeOnce();
+    this.actions.loadStickers(this.props.exhibitorToken, this.props.eventID, this.props.virtualBaseUrl);
     const socket = this.props.mSocket;
     this.mSocket = socket;
     this.joinMessageRoom();
-    this.subscriptions.push(socket.onMeetingMessage(this.onMeetingMessage), socket.onConnect(this.joinMessageRoom));
-    if (socket.onConnectionState) {
-      this.subscriptions.push(socket.onConnectionState((connection) => this.update({ connection })));
-    }
+    this.subscriptions.push(
+      socket.onMeetingMessage(this.onMeetingMessage),
+      ...watchConnection(socket, {
+        onConnect: this.joinMessageRoom,
+        onConnectionState: (connection) => this.update({ connection }),
+      }),
+    );
   }
 
   componentWillUnmount(): void {
@@ -242,13 +244,8 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     this.awaitingRelay.clear();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.actions.dispose();
     releaseTrack(this.state.audioTrack);
-    if (this.micHeld || this.state.recording || recorder.state !== 'idle') {
-      this.micHeld = false;
-      void recorder.cancel();
-    }
   }
 
   /** setState that does nothing once the panel is gone (late replies and timers). */
@@ -258,14 +255,6 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
   ): void {
     if (this.closed) return;
     this.setState(change, then);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   // ---- Receiving ----
@@ -395,23 +384,11 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     this.showAlert(UNSEND_MESSAGE, 'Unsend', keyOf(message), false, true);
   }
 
-  private onCopyRow(message: InCallMessage): void {
-    void clipboard.setString(message.text ?? '');
-    this.setState({ show_tooltip_index: -1 });
-  }
-
   chekReadMessage(message: InCallMessage) {
     return chekReadMessage(message, this.props.accountID);
   }
 
   // ---- Stickers ----
-
-  getSticker(token: string, eventID: string): void {
-    // Without sets the sticker panel opens empty.
-    void loadStickerSets(token, eventID, this.props.virtualBaseUrl).then((list) => {
-      if (list.length > 0) this.update({ sticker_list: list });
-    });
-  }
 
   onPressSticker = (url: string): void => this.onChangeText(BUBBLE_TYPE.BUBBLE_STICKER, url);
 
@@ -432,80 +409,16 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     this.uploadFile(this.props.roomID, request.uri, request.type, request.name, request.messageType);
   };
 
-  onPressCamera = (): void => {
-    void takePicture().then(this.upload);
-  };
-
-  onChooseAttachment = (choice: AttachmentChoice): void => {
-    this.setState({ is_bottom_sheet: false });
-    this.later(PICKER_DELAY_MS, () => {
-      const pick = choice === 'picture' ? pickPicture : choice === 'video' ? pickVideo : pickFile;
-      void pick().then(this.upload);
-    });
-  };
-
-  // ---- Voice notes: recording ----
-
-  onStartRecording = (): void => {
-    this.micHeld = true;
-    void recorder.requestPermission().then((granted) => {
-      if (this.closed || !granted || !this.micHeld) return;
-      this.update({ recording: true });
-      recorder.start().catch((error: unknown) => console.log('startRecording Err -> ', error));
-    });
-  };
-
-  onStopRecording = (): void => {
-    const wasHeld = this.micHeld;
-    this.micHeld = false;
-    if (this.state.recording) this.setState({ recording: false });
-    // A plain tap never started anything.
-    if (!wasHeld && recorder.state === 'idle') return;
-    recorder
-      .stop()
-      .then((note) => {
-        if (note && !this.closed) this.upload(voiceNote(note));
-      })
-      .catch((error: unknown) => console.log('stopRecording Err -> ', error));
-  };
-
-  // ---- Voice notes: playback ----
-
-  private playback: PlaybackHost = {
-    current: () => this.state,
-    set: (change, then) => this.setState(change, then),
-    update: (change, then) => this.update(change, then),
-  };
-
-  onPressPlayAudio(index: number, message: InCallMessage): void {
-    toggleNote(this.playback, index, message.text ?? '');
-  }
+  onChooseAttachment = (choice: AttachmentChoice): void =>
+    this.actions.chooseAttachment(choice, () => this.setState({ is_bottom_sheet: false }));
 
   // ---- Rows ----
-
-  private closeBars(): void {
-    const closed = closedBars(this.state);
-    if (closed) this.setState(closed);
-  }
-
-  private onLongPressRow(index: number): void {
-    this.setState((prev) => toggledTooltip(prev, index));
-  }
-
-  private onPressRow(message: InCallMessage): void {
-    this.closeBars();
-    pressRow(message, {
-      image: (url) => this.setState({ image_preview: { url }, is_preview_image: true }),
-      video: (url) => this.setState({ video_preview: { url }, is_preview_video: true }),
-      file: (url) => this.openFile(url),
-    });
-  }
 
   /** Downloads a file message into the documents folder and shows it in the system's viewer; failures do nothing. */
   openFile(url: string): void {
     void downloadForViewing(url).then((file) => {
       if (!file || this.closed) return;
-      this.later(OPEN_FILE_DELAY_MS, () => showDownloaded(file));
+      this.actions.later(OPEN_FILE_DELAY_MS, () => showDownloaded(file));
     });
   }
 
@@ -520,8 +433,8 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
       ...fonts,
       time: setformatDateTime(message.date ?? '', DATE_FORMAT.DD_MM_YYYY_HH_MM_SS, DATE_FORMAT.HH_MM),
       showToolstip: this.state.show_tooltip_index === index,
-      onLongPress: () => this.onLongPressRow(index),
-      onPress: () => this.onPressRow(message),
+      onLongPress: () => this.actions.longPressRow(index),
+      onPress: () => this.actions.pressRow(message),
       onDeletePress: () => this.onDeleteRow(message),
       labelDelete: 'Delete',
       ...(own
@@ -532,9 +445,9 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
       own,
       fill,
       messageID: String(message.messageID),
-      onCopy: () => this.onCopyRow(message),
+      onCopy: () => this.actions.copyRow(message),
       showPlayIcon: this.state.audioTrackIndex !== index,
-      onPressPlayAudio: () => this.onPressPlayAudio(index, message),
+      onPressPlayAudio: () => this.actions.playNote(index, message),
     });
   }
 
@@ -583,16 +496,12 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
 
   onTyped = (text: string): void => {
     this.room.typed(text);
-    if (this.state.is_sticker_click) this.setState({ is_sticker_click: false });
+    this.actions.typed();
   };
-
-  onPressPlus = (): void => this.setState({ is_input_menu: true, is_sticker_click: false });
-
-  onFocusInput = (): void => this.setState({ is_input_menu: false, is_sticker_click: false, show_tooltip_index: -1 });
 
   onPressSmiley = (): void => {
     Keyboard.dismiss();
-    this.setState((prev) => ({ is_sticker_click: !prev.is_sticker_click }));
+    this.actions.pressSmiley();
   };
 
   onSubmitText = (text: string): void => this.onChangeText(BUBBLE_TYPE.BUBBLE_TEXT, text);
@@ -672,21 +581,6 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     );
   }
 
-  renderPreviews(): ReactNode {
-    const { is_preview_image, image_preview, is_preview_video, video_preview } = this.state;
-    return (
-      <MediaPreviews
-        testIDPrefix="call-chat"
-        imageVisible={is_preview_image}
-        imageUrl={image_preview.url}
-        onCloseImage={() => this.setState({ is_preview_image: false })}
-        videoVisible={is_preview_video}
-        videoUrl={video_preview.url}
-        onCloseVideo={() => this.setState({ is_preview_video: false })}
-      />
-    );
-  }
-
   render(): ReactNode {
     const { openChat, colorPrimary, fontFamily, fontFamilyBold, accountID } = this.props;
     const { msg_list, show_tooltip_index, audioTrackIndex } = this.state;
@@ -730,23 +624,23 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
               recording={this.state.recording}
               sticker_list={this.state.sticker_list}
               sticker_select_index={this.state.sticker_select_index}
-              onPressPlus={this.onPressPlus}
-              onFocusInput={this.onFocusInput}
+              onPressPlus={this.actions.pressPlus}
+              onFocusInput={this.actions.focusInput}
               onTyped={this.onTyped}
               onSubmitText={this.onSubmitText}
               onPressSend={this.onPressSend}
               onPressSmiley={this.onPressSmiley}
-              onPressCamera={this.onPressCamera}
+              onPressCamera={this.actions.takePicture}
               onPressAttach={() => this.setState({ is_bottom_sheet: true })}
-              onStartRecording={this.onStartRecording}
-              onStopRecording={this.onStopRecording}
+              onStartRecording={this.actions.startRecording}
+              onStopRecording={this.actions.stopRecording}
               onSelectStickerSet={(index) => this.setState({ sticker_select_index: index })}
               onPressSticker={this.onPressSticker}
             />
             {this.renderRecipientPopover()}
           </View>
           {this.renderBottomSheet()}
-          {this.renderPreviews()}
+          <RoomPreviews testIDPrefix="call-chat" state={this.state} actions={this.actions} />
         </View>
       </Modal>
     );

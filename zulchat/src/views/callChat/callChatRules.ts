@@ -10,6 +10,7 @@
 import type { MeetingMessage, MeetingSender } from '../../socket/types';
 import type { AnonymousAccount, ChatMember, ReadEntry } from '../../types';
 import { isRecord } from '../../utils/guards';
+import { shiftedBy, shiftedForRemoval } from '../chat/roomState';
 
 export const RECALL_MESSAGE = 'RECALL_MESSAGE';
 export const ALL_RECIPIENT_ID = 'all';
@@ -164,12 +165,10 @@ export interface ReceiveResult {
  */
 export function receiveMessage(
   list: readonly InCallMessage[],
-  received: unknown,
+  message: MeetingMessage,
   context: ReceiveContext,
 ): ReceiveResult {
   const ignored: ReceiveResult = { list, outcome: 'ignored', index: -1 };
-  if (!isRecord(received)) return ignored;
-  const message = received as unknown as MeetingMessage;
   if (idOf(message.roomID) !== context.roomID || context.roomID === '') return ignored;
   const key = keyOf(message);
   if (key.messageID === '' || key.senderID === '') return ignored;
@@ -216,11 +215,6 @@ export function chekReadMessage(message: Pick<InCallMessage, 'reads'>, accountID
 }
 
 /** A row mark (open tooltip, playing note) follows its row when a message lands at position 0. */
-export const shiftedForInsert = (index: number): number => (index < 0 ? index : index + 1);
+export const shiftedForInsert = (index: number): number => shiftedBy(index, 1);
 
-/** ...and when the row at `removedAt` leaves; the mark of the removed row itself goes. */
-export const shiftedForRemoval = (index: number, removedAt: number): number => {
-  if (index < 0 || removedAt < 0 || index < removedAt) return index;
-  return index === removedAt ? -1 : index - 1;
-};
-
+export { shiftedForRemoval };

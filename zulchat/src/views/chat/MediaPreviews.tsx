@@ -4,6 +4,7 @@ import { Dimensions, Image, Modal, StyleSheet, TouchableOpacity, View } from 're
 import { VideoPlayerView } from '../../../../platform/video';
 import { ImageZoomViewer } from '../../../../platform/zoom';
 import { ic_close } from './img';
+import type { RoomViewActions, RoomViewState } from './roomViewActions';
 
 const WINDOW = Dimensions.get('window');
 
@@ -51,6 +52,28 @@ export function MediaPreviews(props: MediaPreviewsProps) {
         </Modal>
       )}
     </>
+  );
+}
+
+export interface RoomPreviewsProps {
+  testIDPrefix: string;
+  /** The room view's state, where the previews are kept. */
+  state: Pick<RoomViewState, 'is_preview_image' | 'image_preview' | 'is_preview_video' | 'video_preview'>;
+  actions: Pick<RoomViewActions, 'closeImage' | 'closeVideo'>;
+}
+
+/** The previews of a room view, opened by a row tap and closed through the room's actions. */
+export function RoomPreviews({ testIDPrefix, state, actions }: RoomPreviewsProps) {
+  return (
+    <MediaPreviews
+      testIDPrefix={testIDPrefix}
+      imageVisible={state.is_preview_image}
+      imageUrl={state.image_preview.url}
+      onCloseImage={actions.closeImage}
+      videoVisible={state.is_preview_video}
+      videoUrl={state.video_preview.url}
+      onCloseVideo={actions.closeVideo}
+    />
   );
 }
 

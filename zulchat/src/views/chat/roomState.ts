@@ -171,7 +171,7 @@ export function applyReadMark(
   roomID?: string,
 ): readonly ChatMessage[] {
   const entry = notice?.account;
-  if (!isRecord(entry) || typeof entry.account !== 'string' || entry.account === '') return list;
+  if (!entry || entry.account === '') return list;
   if (roomID !== undefined && namesOtherRoom(notice, roomID)) return list;
   const reader = entry.account;
   let changed = false;
@@ -179,7 +179,7 @@ export function applyReadMark(
     const reads = Array.isArray(m.reads) ? m.reads : [];
     if (reads.some((r) => r?.account === reader)) return m;
     changed = true;
-    return { ...m, reads: [...reads, entry as ReadEntry] };
+    return { ...m, reads: [...reads, entry] };
   });
   return changed ? next : list;
 }
@@ -293,6 +293,15 @@ export function restoredText(failed: string, typedSince: string): string {
 }
 
 // ---- Rows ----
+
+/** A row mark (open action bar, playing note) follows its row when `added` messages land at position 0. */
+export const shiftedBy = (index: number, added: number): number => (index < 0 ? index : index + added);
+
+/** ...and when the row at `removedAt` leaves; the mark of the removed row itself goes. */
+export const shiftedForRemoval = (index: number, removedAt: number): number => {
+  if (index < 0 || removedAt < 0 || index < removedAt) return index;
+  return index === removedAt ? -1 : index - 1;
+};
 
 export type RowKind = 'deleted' | 'unsend' | 'own' | 'incoming';
 

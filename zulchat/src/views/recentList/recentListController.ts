@@ -9,7 +9,7 @@
  * still reach the host and the platform.
  */
 import type { ChatEndpointFunctions } from '../../api/ChatApiClient';
-import { decodeRows, readPlatformReply, v } from '../../api/replies';
+import { decodeRows, readPlatformReply, staffRows, v } from '../../api/replies';
 import type { ApiResponse } from '../../api/types';
 import { chatRoomSchema } from '../../socket/payloads';
 import { TYPE_CHAT } from '../../constants/ChatConstants';
@@ -89,10 +89,8 @@ export function readRecentList(
   return { ok: true, rooms: rows as ChatRoomItem[], received };
 }
 
-function readStaff(reply: unknown): CallCenterStaff[] | undefined {
-  const result = resultOf(reply);
-  return Array.isArray(result) ? (result.filter(isRecord) as unknown as CallCenterStaff[]) : undefined;
-}
+/** The staff rows of the reply that decode; undefined when it holds no list. */
+const readStaff = (reply: unknown): CallCenterStaff[] | undefined => staffRows(resultOf(reply));
 
 const accountRef = (accountID: string): AccountRef => ({ anonymous: false, accountID, anonymousAccount: '' });
 

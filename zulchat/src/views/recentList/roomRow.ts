@@ -11,6 +11,7 @@ import {
   getChatingProfile,
   getLastMgs,
 } from '../../utils/ChatUtils';
+import { memberPictureUrl } from '../../utils/guards';
 
 export const ONLINE_COLOR = '#64DD17';
 export const OFFLINE_COLOR = 'grey';
@@ -72,7 +73,7 @@ export function roomRowView(room: ChatRoomItem, accountID: string, labels: Previ
   let pictureUrl: string | undefined;
   let mode: RoomRowView['mode'] = 'contain';
   if (oneToOne) {
-    const picture = getChatingProfile(members, accountID)?.account?.imageProfile;
+    const picture = memberPictureUrl(getChatingProfile(members, accountID)?.account?.imageProfile);
     if (picture) {
       pictureUrl = picture;
       mode = 'cover';

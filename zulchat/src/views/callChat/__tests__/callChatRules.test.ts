@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+
+import { meetingMessageSchema } from '../../../socket/payloads';
 import type { MeetingMessage } from '../../../socket/types';
 import type { ChatMember } from '../../../types';
 import {
@@ -46,9 +49,21 @@ const recallOf = (message: MeetingMessage, fields: Partial<MeetingMessage> = {})
   ...fields,
 });
 
+/** What the socket hands the panel of a relayed value: the decoded message, or nothing when it drops the value. */
+const relayed = (value: unknown): MeetingMessage | undefined => {
+  const decoded = v.safeParse(meetingMessageSchema, value);
+  return decoded.success ? decoded.output : undefined;
+};
+
+/** Takes in one relayed value as the panel would; a value the socket drops leaves the list as it was. */
+const receive = (list: readonly InCallMessage[], value: unknown) => {
+  const message = relayed(value);
+  return message ? receiveMessage(list, message, context) : { list, outcome: 'ignored' as const, index: -1 };
+};
+
 /** Feeds the messages in arrival order and gives the final list. */
 const receiveAll = (messages: readonly unknown[]): readonly InCallMessage[] =>
-  messages.reduce<readonly InCallMessage[]>((list, m) => receiveMessage(list, m, context).list, []);
+  messages.reduce<readonly InCallMessage[]>((list, m) => receive(list, m).list, []);
 
 describe('receiving a relayed message', () => {
   const original = visitorSays({ text: 'the first one' });
@@ -69,7 +84,7 @@ describe('receiving a relayed message', () => {
     ["another sender's message with the same ID", 'added', iSay({ messageID: original.messageID, text: 'same millisecond' })],
   ])('%s: %s', (_case, outcome, received) => {
     const before = receiveAll([original]);
-    const result = receiveMessage(before, received, context);
+    const result = receive(before, received);
     expect(result.outcome).toBe(outcome);
 
     if (outcome === 'ignored') expect(result.list).toBe(before);

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import type { BubbleProperties } from './BubbleProperties';
-import { MeCalllogBubble } from './MeBubbles';
+import { MeCalllogBubble } from './SentBubbles';
 import { FileBody, PictureBody, RowFrame, StickerBody, VideoBody, VoiceBody, bodyStyles } from './bodies';
 import { ic_circle_cancel } from './img';
 import {
