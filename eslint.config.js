@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+// Prettier formats; these turn off the lint rules that would judge layout.
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // Which part of the tree may import which. The app (src/) sits on the packages (zulchat/, zul-contract/), which sit on
 // the platform layers (platform/); the stand-in (dev-platform/) and the browser tests (e2e/) are tools on the side.
@@ -53,4 +55,5 @@ module.exports = defineConfig([
     files: ['jest.setup.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  prettierConfig,
 ]);
