@@ -4,17 +4,14 @@ import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View, type ImageS
 
 import { ic_circle_cancel, ic_logo, ic_pin, ic_signal_live } from '../../resource/img';
 import { Theme } from '../../theme/Theme';
+import { CommentPicture } from './CommentPicture';
 
 const BUBBLE_GREY = '#6161614D';
 
 function Picture({ source, fill, ownerMark }: { source: ImageSourcePropType; fill: boolean; ownerMark: boolean }) {
   return (
     <View>
-      <Image
-        source={source}
-        resizeMode={fill ? 'cover' : 'contain'}
-        style={[styles.picture, fill ? styles.pictureCircle : null]}
-      />
+      <CommentPicture source={source} fill={fill} />
       {ownerMark && (
         <View style={styles.ownerMark} testID="comment-owner-mark">
           <Image source={ic_signal_live} style={styles.ownerIcon} />
@@ -126,8 +123,6 @@ const styles = StyleSheet.create({
   bubble: { flexDirection: 'row', alignItems: 'center', padding: 8, alignSelf: 'flex-start', maxWidth: '100%' },
   bubbleGrey: { backgroundColor: BUBBLE_GREY, borderRadius: 15 },
   pressed: { opacity: 0.2 },
-  picture: { width: 30, height: 30 },
-  pictureCircle: { borderRadius: 15 },
   ownerMark: {
     position: 'absolute',
     right: -4,

@@ -17,7 +17,7 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { decodeRows, readPlatformReply, v } from '../../../zulchat/src';
+import { decodeRows, listCellWith, listContentFlow, readPlatformReply, v } from '../../../zulchat/src';
 import { commentList } from '../../api/ApiClient';
 import { CommentLiveSocketIO } from '../../live/CommentLiveSocketIO';
 import { COMMENT_SOCKET_URL } from '../../live/liveAddresses';
@@ -48,6 +48,12 @@ const COMMENT_BATCH_MS = 500;
 /** The control band's vertical gradient, top to bottom. */
 const CONTROL_BAND = ['#6161614D', '#6161611A', '#80000000'] as const;
 const scrollY = new Animated.Value(0);
+
+/**
+ * The list's cell. On the web, a plain element that reports its own size to the list, so that a batch of new rows
+ * costs the page one layout rather than a measuring walk up the page for every new row; on phones, the list's own.
+ */
+const CommentCell = listCellWith((item: LiveCommentRecord) => `live-comment-row-${item.commentID}`);
 
 export interface LiveCommentUser {
   accountID: string;
@@ -300,8 +306,10 @@ export default class LiveComment extends Component<LiveCommentProps, State> {
       <View style={[styles.overlay, { height }]} pointerEvents="box-none" testID="live-comment">
         <Animated.FlatList
           style={portrait ? [styles.listPortrait, { marginTop: height / 2.3 }] : styles.listLandscape}
+          contentContainerStyle={listContentFlow}
           data={this.state.comments}
           inverted
+          CellRendererComponent={CommentCell}
           keyExtractor={(item) => item.commentID}
           renderItem={this.renderItem}
           extraData={this.state.tooltipID}
