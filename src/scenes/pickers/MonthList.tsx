@@ -92,9 +92,9 @@ interface MonthProps {
   theme: CalendarTheme;
 }
 
-/** One month; drawn again only when its own marks change. */
+/** One month; drawn again only when its own marks change or it comes near the view or leaves it. */
 const Month = memo(function Month({ testID, month, placeholder, full, marks, onDayPress, theme }: MonthProps) {
-  if (!full) return <Text style={styles.placeholder}>{placeholder}</Text>;
+  if (!full) return <Text style={[styles.month, styles.placeholderText]}>{placeholder}</Text>;
   return (
     <Calendar
       testID={testID}
@@ -191,11 +191,7 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingRight: 15,
   },
-  placeholder: {
-    width: Dimensions.get('window').width,
-    minHeight: MONTH_HEIGHT,
-    paddingLeft: 15,
-    paddingRight: 15,
+  placeholderText: {
     fontSize: 20,
     fontWeight: '200',
     color: dayTextColor,
