@@ -2,8 +2,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-// The list alone, not the package's index (see ./pickers/calendarLocale).
-import CalendarList from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
 
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
@@ -12,6 +10,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { Theme, getFontFamily } from '../theme/Theme';
 import { backHeaderOptions } from './pickers/backHeader';
 import { setCalendarNames } from './pickers/calendarLocale';
+import { MonthList } from './pickers/MonthList';
 import { EMPTY_RANGE, clearRange, selectedRange, tapDay, type CalendarRangeState } from './pickers/calendarRange';
 
 export type CalendarSelectSceneProps = NativeStackScreenProps<RootStackParamList, 'CalendarSelect'>;
@@ -48,6 +47,7 @@ export default class CalendarSelectScene extends BaseScreenComponent<CalendarSel
   // Today's month is the list's middle; naming it lets the months around it draw before the list has measured its
   // visible rows. It marks nothing.
   private readonly today = localDayText(new Date());
+  private readonly listStyle = { height: Dimensions.get('screen').height / 1.27 };
 
   constructor(props: CalendarSelectSceneProps) {
     super(props);
@@ -79,14 +79,12 @@ export default class CalendarSelectScene extends BaseScreenComponent<CalendarSel
     const canSelect = selectedRange(this.state) != null;
     return (
       <View style={styles.screen} testID="calendar-select-screen">
-        <CalendarList
+        <MonthList
           testID="calendar-list"
           current={this.today}
-          pastScrollRange={50}
-          futureScrollRange={50}
-          showScrollIndicator={false}
-          style={{ height: Dimensions.get('screen').height / 1.27 }}
-          markingType="period"
+          pastMonths={50}
+          futureMonths={50}
+          style={this.listStyle}
           markedDates={this.state.dateSelect}
           onDayPress={this.onDayPress}
           theme={calendarTheme}
