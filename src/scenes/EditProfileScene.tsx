@@ -41,7 +41,7 @@ import {
 } from './profile/editProfileRules';
 import { pickProfilePicture, type PictureSource, type PickedPicture } from './profile/pickProfilePicture';
 import { parseUserInfo, profileLoadFailure, profileOf } from './profile/profileRules';
-import { backHeaderOptions, BelowHeader } from './profile/screenChrome';
+import { backHeaderOptions, BelowHeader } from './profile/profileScreenHeader';
 
 export type EditProfileSceneProps = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;
 

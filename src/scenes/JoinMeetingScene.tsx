@@ -10,7 +10,7 @@ import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import ButtonFill from '../components/form/ButtonFill';
 import FullScreenLoading from '../components/form/FullScreenLoading';
 import InputViewWithBorder from '../components/form/InputViewWithBorder';
-import { BottomPanel, GradientBand, closeHeader } from '../components/meeting/MeetingChrome';
+import { BottomPanel, GradientBand, closeHeader } from '../components/meeting/meetingLayout';
 import {
   isLoadedProfile,
   readChannelToken,

@@ -25,7 +25,7 @@ import {
   sendStatusChange,
   signOut,
 } from './profile/profileRules';
-import { backHeaderOptions, BelowHeader } from './profile/screenChrome';
+import { backHeaderOptions, BelowHeader } from './profile/profileScreenHeader';
 
 export type ProfileSceneProps = NativeStackScreenProps<RootStackParamList, 'Profile'>;
 

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ApiClient from '../../api/ApiClient';
 import { navigate } from '../../navigation/NavigationService';
-import { readDashboardProfile, type DashboardProfile } from '../../scenes/dashboard/dashboardStatistics';
+import { readDashboardProfile, type DashboardProfile } from '../../dashboard/dashboardStatistics';
 import { buildProfileSummary } from '../../scenes/main/mainStartup';
 import { Theme } from '../../theme/Theme';
 import type { UserInfo } from '../../types';

@@ -17,7 +17,7 @@ import {
   todayRange,
   type DashboardRange,
   type DashboardStats,
-} from '../../scenes/dashboard/dashboardStatistics';
+} from '../../dashboard/dashboardStatistics';
 import { parseUserInfo } from '../../scenes/profile/profileRules';
 import { getStorage } from '../../storage/StorageHelper';
 import { Theme } from '../../theme/Theme';

@@ -27,9 +27,9 @@ import { readPlatformReply, v } from '../../../zulchat/src';
 import BaseScreenComponent from '../base/BaseScreenComponent';
 import { primaryRefresh } from '../base/primaryRefresh';
 import ProfileHeader from '../header/ProfileHeader';
-import { BottomPanel } from '../meeting/MeetingChrome';
+import { BottomPanel } from '../meeting/meetingLayout';
 import { confirmLiveDelete } from './confirmLiveDelete';
-import { GradientBand } from './liveChrome';
+import { GradientBand } from './LiveGradientBand';
 import LiveItem from './LiveItem';
 import {
   initialLiveList,
@@ -44,7 +44,7 @@ import {
   type LiveListState,
   type PageTicket,
 } from './liveList';
-import { parseLiveGrant, readLivePage, type LiveRecord } from './liveRecords';
+import { parseLiveGrant, readLivePage, type LiveRecord } from './liveReplies';
 
 export interface LiveComponentProps {
   // The main screen hands these over; the tab opens its screens itself.

@@ -39,7 +39,7 @@ import { LoopingBooth } from '../main/EmptyMenuComponent';
 import ModalDateRange from '../sheets/ModalDateRange';
 import { filter, ic_search } from './img';
 import ItemMeeting from './ItemMeeting';
-import { BottomPanel, GradientBand, LoadFailure } from './MeetingChrome';
+import { BottomPanel, GradientBand, LoadFailure } from './meetingLayout';
 import {
   appendPage,
   currentMonthRange,

@@ -22,7 +22,7 @@ import {
 import { MAIN_TABS, type MainTabName } from '../../components/main/tabRules';
 import type { AccountProfile, ApiResponse, PackageConfig, ProfileSummary, SocketSession, UserInfo } from '../../types';
 import { isRecord, readPlatformReply, v, type SocketIO } from '../../../zulchat/src';
-import { parseUserInfo } from '../../storage/userInfo';
+import { parseUserInfo } from '../../session/userInfo';
 
 export const CHECK_MENU_CONFIG_TEXT = 'Check Menu Config';
 export const PROFILE_FAILED_TEXT = 'Your profile could not be loaded. Please try again later.';

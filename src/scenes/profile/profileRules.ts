@@ -7,7 +7,7 @@
  */
 import { readPlatformReply, v } from '../../../zulchat/src';
 import { SHOP_TOKEN, USER_INFO } from '../../constants/AppConstants';
-import { parseUserInfo } from '../../storage/userInfo';
+import { parseUserInfo } from '../../session/userInfo';
 import type { AccountProfile, ApiResponse } from '../../types';
 
 export const LOGOUT_TITLE = 'Confirm';

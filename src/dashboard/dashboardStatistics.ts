@@ -6,11 +6,11 @@
  * or a refresh has replaced are dropped, a new range first clears what the old one showed, and the loading flag
  * stays on until the last reply of the newest load is in.
  */
-import { decodeRows, readPlatformReply, readShopReply, v, type ApiResponse } from '../../../zulchat/src';
-import type { EndpointFunctions } from '../../api/ApiClient';
-import { Theme } from '../../theme/Theme';
-import { getMonths, priceFormat } from '../../utils/AppUtils';
-import type { DashboardGrant, DateRangeSelection, UserInfo } from '../../types';
+import { decodeRows, readPlatformReply, readShopReply, v, type ApiResponse } from '../../zulchat/src';
+import type { EndpointFunctions } from '../api/ApiClient';
+import { Theme } from '../theme/Theme';
+import { getMonths, priceFormat } from '../utils/AppUtils';
+import type { DashboardGrant, DateRangeSelection, UserInfo } from '../types';
 
 // ---- mode and range ----
 

@@ -1,6 +1,6 @@
 import { UNREACHABLE_TEXT } from '../../../../zulchat/src';
 import type { ApiResponse } from '../../../types';
-import { parseLiveGrant, readLiveDetail, readLivePage, readUploadedCover } from '../liveRecords';
+import { parseLiveGrant, readLiveDetail, readLivePage, readUploadedCover } from '../liveReplies';
 
 const reply = (status: number, data: unknown): ApiResponse => ({ status, data }) as ApiResponse;
 
