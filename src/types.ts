@@ -112,34 +112,8 @@ export interface FileReference {
   filePath?: string;
 }
 
-/** The profile reply's `result`. */
-export interface AccountProfile {
-  accountID: string;
-  eventID?: string;
-  organizerID?: string;
-  exhibitorID?: string;
-  /** May be empty. */
-  exhibitorName?: string;
-  exhibitorLogo?: FileReference;
-  imageProfile?: FileReference;
-  prefix?: string;
-  firstName?: string;
-  lastName?: string;
-  position?: string;
-  email?: string;
-  mobile?: { number?: string; code?: string };
-  country?: { countryName?: string };
-  /** True when the person switched the online status off. */
-  forceOffline?: boolean;
-  // Passed on exactly as sent (the meeting commands copy them).
-  statusOnline?: JsonValue;
-  status?: JsonValue;
-  role?: JsonValue;
-  roleID?: JsonValue;
-  roleName?: JsonValue;
-  externalID?: JsonValue;
-  introduce?: JsonValue;
-}
+/** The profile reply's `result`, as its schema decodes it. */
+export type { AccountProfile } from './session/profile';
 
 /** What the main screen hands the tab headers. */
 export interface ProfileSummary {

@@ -700,37 +700,3 @@ export function parseDashboardGrant(text: string | undefined): DashboardGrant | 
     return null;
   }
 }
-
-const ProfileSchema = v.looseObject({
-  exhibitorLogo: v.optional(v.nullable(v.looseObject({ fileUrl: v.optional(v.nullable(v.string())) }))),
-  imageProfile: v.optional(v.nullable(v.looseObject({ fileUrl: v.optional(v.nullable(v.string())) }))),
-  firstName: v.optional(v.nullable(v.string())),
-  lastName: v.optional(v.nullable(v.string())),
-  exhibitorName: v.optional(v.nullable(v.string())),
-});
-
-export interface DashboardProfile {
-  image_profile_url: string;
-  first_name: string;
-  last_name: string;
-  shop_name: string;
-}
-
-/** The tab's profile block from the profile reply, or the reason it has none. */
-export function readDashboardProfile(
-  reply: ApiResponse<unknown> | undefined,
-): { ok: true; profile: DashboardProfile } | { ok: false; reason: string } {
-  const read = readPlatformReply(reply, ProfileSchema);
-  if (!read.ok) return read;
-  const p = read.value;
-  const logo = p.exhibitorLogo?.fileUrl ?? '';
-  return {
-    ok: true,
-    profile: {
-      image_profile_url: logo !== '' ? logo : (p.imageProfile?.fileUrl ?? ''),
-      first_name: p.firstName ?? '',
-      last_name: p.lastName ?? '',
-      shop_name: p.exhibitorName ?? '',
-    },
-  };
-}

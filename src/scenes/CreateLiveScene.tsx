@@ -47,7 +47,7 @@ import {
   type LiveForm,
 } from './live/liveFormRules';
 import { pickPicture, type CopyBounds, type PictureSource } from './profile/pickProfilePicture';
-import { parseUserInfo } from './profile/profileRules';
+import { parseUserInfo } from '../session/userInfo';
 
 export type CreateLiveSceneProps = NativeStackScreenProps<RootStackParamList, 'CreateLive'>;
 

@@ -42,7 +42,7 @@ import {
   zoneFieldText,
   type MeetingFormFields,
 } from './meeting/meetingForm';
-import { parseUserInfo } from './profile/profileRules';
+import { parseUserInfo } from '../session/userInfo';
 
 export type CreateMeetingSceneProps = NativeStackScreenProps<RootStackParamList, 'CreateMeeting'>;
 

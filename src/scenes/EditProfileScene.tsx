@@ -40,7 +40,8 @@ import {
   type ProfileForm,
 } from './profile/editProfileRules';
 import { pickProfilePicture, type PictureSource, type PickedPicture } from './profile/pickProfilePicture';
-import { parseUserInfo, profileLoadFailure, profileOf } from './profile/profileRules';
+import { parseUserInfo } from '../session/userInfo';
+import { profileLoadFailure, profileOf } from './profile/profileRules';
 import { backHeaderOptions, BelowHeader } from './profile/profileScreenHeader';
 
 export type EditProfileSceneProps = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;

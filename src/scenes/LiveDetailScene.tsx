@@ -18,7 +18,7 @@ import { ic_edit, ic_trash } from '../resource/img';
 import { getStorage } from '../storage/StorageHelper';
 import { Theme } from '../theme/Theme';
 import type { LiveGrant, UserInfo } from '../types';
-import { parseUserInfo } from './profile/profileRules';
+import { parseUserInfo } from '../session/userInfo';
 
 export type LiveDetailSceneProps = NativeStackScreenProps<RootStackParamList, 'LiveDetail'>;
 

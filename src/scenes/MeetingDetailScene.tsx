@@ -38,7 +38,7 @@ import {
   startLine,
   zoneLine,
 } from './meeting/detailRules';
-import { parseUserInfo } from './profile/profileRules';
+import { parseUserInfo } from '../session/userInfo';
 
 export type MeetingDetailSceneProps = NativeStackScreenProps<RootStackParamList, 'MeetingDetail'>;
 

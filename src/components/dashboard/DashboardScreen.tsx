@@ -18,7 +18,7 @@ import {
   type DashboardRange,
   type DashboardStats,
 } from '../../dashboard/dashboardStatistics';
-import { parseUserInfo } from '../../scenes/profile/profileRules';
+import { parseUserInfo } from '../../session/userInfo';
 import { getStorage } from '../../storage/StorageHelper';
 import { Theme } from '../../theme/Theme';
 import type { DashboardGrant, DateRangeSelection, UserInfo } from '../../types';

@@ -3,7 +3,7 @@
  * shop screen has opened), the session and the grant records. None of these reads rejects.
  */
 import { SHOP_TOKEN, USER_INFO } from '../../constants/AppConstants';
-import { parseUserInfo } from '../../scenes/profile/profileRules';
+import { parseUserInfo } from '../../session/userInfo';
 import type { UserInfo } from '../../types';
 
 export interface ShopStorage {

@@ -45,7 +45,7 @@ export const initialProfileForm: ProfileForm = {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The three picture fields of an uploaded or loaded file. */
-export function pictureFields(file: FileReference | undefined): Pick<ProfileForm, 'image_profile_name' | 'image_profile' | 'image_profile_path'> {
+export function pictureFields(file: Partial<FileReference> | null | undefined): Pick<ProfileForm, 'image_profile_name' | 'image_profile' | 'image_profile_path'> {
   return {
     image_profile_name: text(file?.fileName),
     image_profile: text(file?.fileUrl),

@@ -67,7 +67,7 @@ import ApiClient from '../../../api/ApiClient';
 import { USER_INFO } from '../../../constants/AppConstants';
 import { Globals } from '../../../globals';
 import { cancel } from '../../../resource/img';
-import { parseUserInfo } from '../../../scenes/profile/profileRules';
+import { parseUserInfo } from '../../../session/userInfo';
 import { getStorage } from '../../../storage/StorageHelper';
 import { Theme } from '../../../theme/Theme';
 import type { UserInfo } from '../../../types';
