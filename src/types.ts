@@ -112,19 +112,8 @@ export interface FileReference {
   filePath?: string;
 }
 
-/** The profile reply's `result`, as its schema decodes it. */
-export type { AccountProfile } from './session/profile';
-
-/** What the main screen hands the tab headers. */
-export interface ProfileSummary {
-  /** Picture URL. */
-  imageProfile: string;
-  /** First and last name. */
-  name: string;
-  /** The company name, or the first name when that is empty. */
-  exhibitorName: string;
-  showRightMenu: boolean;
-}
+/** The profile reply's `result`, as its schema decodes it, and what the tab headers show of it. */
+export type { AccountProfile, ProfileSummary } from './session/profile';
 
 /** One row of the country-code lookup reply. */
 export interface CountryItem {

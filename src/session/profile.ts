@@ -5,7 +5,6 @@
  * schema does not name are kept, so the record handed on is the platform's own.
  */
 import { readPlatformReply, v, type ApiResponse, type ReplyOutcome } from '../../zulchat/src';
-import type { ProfileSummary } from '../types';
 
 const optionalText = v.fallback(v.optional(v.string()), undefined);
 
@@ -51,6 +50,17 @@ export type AccountProfile = v.InferOutput<typeof AccountProfileSchema>;
 /** The profile in a platform reply (`data.result`), or the reason there is none, in words to show. */
 export const readProfile = (reply: ApiResponse | undefined): ReplyOutcome<AccountProfile> =>
   readPlatformReply(reply, AccountProfileSchema);
+
+/** What the main screen hands the tab headers. */
+export interface ProfileSummary {
+  /** Picture URL. */
+  imageProfile: string;
+  /** First and last name. */
+  name: string;
+  /** The company name, or the first name when that is empty. */
+  exhibitorName: string;
+  showRightMenu: boolean;
+}
 
 /** The header fields taken from the profile, as the tabs keep them in their state. */
 export interface ProfileHeaderFields {

@@ -39,14 +39,6 @@ export function readLiveDetail(reply: ApiResponse | undefined): ReplyOutcome<Liv
   return readPlatformReply(reply, LiveRecordSchema);
 }
 
-const UploadSchema = v.tuple([v.object({ fileUrl: v.pipe(v.string(), v.minLength(1)), fileName: text, filePath: text })]);
-
-/** The stored picture of an upload reply (`result[0]`); a reply that names no file address is a failure. */
-export function readUploadedCover(reply: ApiResponse | undefined): ReplyOutcome<Required<FileReference>> {
-  const outcome = readPlatformReply(reply, v.pipe(v.array(v.unknown()), v.minLength(1), v.transform((rows) => [rows[0]]), UploadSchema));
-  return outcome.ok ? { ok: true, status: outcome.status, value: outcome.value[0] } : outcome;
-}
-
 const GrantSchema = v.object({
   create: v.fallback(v.boolean(), false),
   edit: v.fallback(v.boolean(), false),

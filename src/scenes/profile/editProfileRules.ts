@@ -136,13 +136,6 @@ export function saveFailure(reply: ApiResponse | undefined): string | undefined 
   return outcome.ok ? undefined : `${SAVE_FAILED_TEXT}\n${outcome.reason}`;
 }
 
-/** The uploaded file of an upload reply (`data.result[0]`), when it names a file address. */
-export function uploadedFile(reply: ApiResponse | undefined): FileReference | undefined {
-  const result = (reply?.data as { result?: unknown } | null | undefined)?.result;
-  const first: unknown = Array.isArray(result) ? result[0] : undefined;
-  if (!first || typeof first !== 'object') return undefined;
-  return typeof (first as FileReference).fileUrl === 'string' ? (first as FileReference) : undefined;
-}
 
 /**
  * The rows of a country reply: its body when that is a list, keeping only rows with an ID; any other body (an
