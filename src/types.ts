@@ -43,66 +43,17 @@ export interface SocketSession {
   token: string;
 }
 
-export interface MeetingGrant {
-  create?: boolean;
-  edit?: boolean;
-  delete?: boolean;
-}
-
-export type LiveGrant = MeetingGrant;
-
-/** Which booth statistics cards the dashboard shows. */
-export interface VirtualGrant {
-  totalVisitor?: boolean;
-  uniqueVisitor?: boolean;
-  boothVisitor?: boolean;
-  uniqueProductVisitor?: boolean;
-  totalContact?: boolean;
-  visitorCall?: boolean;
-  visitorVdo?: boolean;
-}
-
-/** Which shop statistics cards the dashboard shows. */
-export interface ShopGrant {
-  totalSale?: boolean;
-  saleAfter?: boolean;
-  totalOrder?: boolean;
-  shipment?: boolean;
-  receivedMessage?: boolean;
-}
-
-export interface DashboardGrant {
-  virtualGrant?: VirtualGrant;
-  shopGrant?: ShopGrant;
-}
-
-export interface OrderGrant {
-  print?: boolean;
-  tracking?: boolean;
-  followTracking?: boolean;
-}
-
-export interface ProductGrant {
-  statusProduct?: boolean;
-  editPrice?: boolean;
-  editStock?: boolean;
-}
-
-/** The package-configuration reply: a feature is on only when its flag is true. */
-export interface PackageConfig {
-  chat?: boolean;
-  contact?: boolean;
-  meeting?: boolean;
-  live?: boolean;
-  dashboard?: boolean;
-  order?: boolean;
-  product?: boolean;
-  meetingGrant?: MeetingGrant;
-  liveGrant?: LiveGrant;
-  dashboardGrant?: DashboardGrant;
-  orderGrant?: OrderGrant;
-  productGrant?: ProductGrant;
-}
+/** The package configuration and its grant records, as their schemas decode them. */
+export type {
+  DashboardGrant,
+  LiveGrant,
+  MeetingGrant,
+  OrderGrant,
+  PackageConfig,
+  ProductGrant,
+  ShopGrant,
+  VirtualGrant,
+} from './session/grants';
 
 /** An uploaded file as the upload calls return it (`data.result[0]`). */
 export interface FileReference {

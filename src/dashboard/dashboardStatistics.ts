@@ -8,6 +8,7 @@
  */
 import { decodeRows, readPlatformReply, readShopReply, v, type ApiResponse } from '../../zulchat/src';
 import type { EndpointFunctions } from '../api/ApiClient';
+import { DashboardGrantSchema, readStoredGrant } from '../session/grants';
 import { Theme } from '../theme/Theme';
 import { getMonths, priceFormat } from '../utils/AppUtils';
 import type { DashboardGrant, DateRangeSelection, UserInfo } from '../types';
@@ -687,16 +688,6 @@ export function dashboardSections(
 
 // ---- stored records ----
 
-const flags = v.record(v.string(), v.unknown());
-const DashboardGrantSchema = v.looseObject({ virtualGrant: v.optional(flags), shopGrant: v.optional(flags) });
-
 /** The stored grants, or null when none (or something unreadable) is stored. */
-export function parseDashboardGrant(text: string | undefined): DashboardGrant | null {
-  if (!text) return null;
-  try {
-    const parsed = v.safeParse(DashboardGrantSchema, JSON.parse(text));
-    return parsed.success ? (parsed.output as DashboardGrant) : null;
-  } catch {
-    return null;
-  }
-}
+export const parseDashboardGrant = (text: string | undefined): DashboardGrant | null =>
+  readStoredGrant(DashboardGrantSchema, text) ?? null;

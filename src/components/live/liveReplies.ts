@@ -3,6 +3,7 @@
  * use are kept as received, so a record handed on to another screen (or sent back) is the platform's own.
  */
 import { decodeRows, readPlatformReply, v, type ApiResponse, type ReplyOutcome } from '../../../zulchat/src';
+import { readStoredGrant } from '../../session/grants';
 import type { FileReference, LiveGrant } from '../../types';
 
 const text = v.fallback(v.string(), '');
@@ -46,12 +47,5 @@ const GrantSchema = v.object({
 });
 
 /** The stored grant record, or null when none is stored or it cannot be read (then nothing is granted). */
-export function parseLiveGrant(stored: string | undefined): LiveGrant | null {
-  if (!stored) return null;
-  try {
-    const parsed = v.safeParse(GrantSchema, JSON.parse(stored));
-    return parsed.success ? parsed.output : null;
-  } catch {
-    return null;
-  }
-}
+export const parseLiveGrant = (stored: string | undefined): LiveGrant | null =>
+  readStoredGrant(GrantSchema, stored) ?? null;

@@ -20,6 +20,7 @@ import {
   USER_INFO,
 } from '../../constants/AppConstants';
 import { MAIN_TABS, type MainTabName } from '../../components/main/tabRules';
+import { PackageConfigSchema } from '../../session/grants';
 import { profilePatch, readProfile } from '../../session/profile';
 import { parseUserInfo } from '../../session/userInfo';
 import type { ApiResponse, PackageConfig, SocketSession, UserInfo } from '../../types';
@@ -312,12 +313,12 @@ export class MainStartup {
     }
     const reply = await settle(this.deps.api.get_config_package(user.token, current.eventID, String(packageID)));
     if (this.stopped) return;
-    const read = resultOf(reply);
+    const read = readPlatformReply(reply, PackageConfigSchema);
     if (!read.ok) {
       await this.fail(CONFIG_FAILED_TEXT, read.reason);
       return;
     }
-    const config = read.value as PackageConfig;
+    const config = read.value;
     if (!(await this.stillSignedIn(user))) return;
     await this.storeGrants(config);
     if (this.stopped) return;
