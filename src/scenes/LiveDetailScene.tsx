@@ -11,7 +11,7 @@ import { GradientBand } from '../components/live/LiveGradientBand';
 import { BottomPanel, whiteBackHeader } from '../components/meeting/meetingLayout';
 import { confirmLiveDelete } from '../components/live/confirmLiveDelete';
 import { liveStartText } from '../components/live/liveList';
-import { parseLiveGrant, readLiveDetail, type LiveRecord } from '../components/live/liveReplies';
+import { parseLiveGrant, readLiveDetail, type LiveRecord } from '../live/liveReplies';
 import { LIVE_CONFIG, USER_INFO } from '../constants/AppConstants';
 import type { RootStackParamList } from '../navigation/routes';
 import { ic_edit, ic_trash } from '../resource/img';

@@ -43,7 +43,7 @@ import {
   type LiveListState,
   type PageTicket,
 } from './liveList';
-import { parseLiveGrant, readLivePage, type LiveRecord } from './liveReplies';
+import { parseLiveGrant, readLivePage, type LiveRecord } from '../../live/liveReplies';
 
 export interface LiveComponentProps {
   // The main screen hands these over; the tab opens its screens itself.

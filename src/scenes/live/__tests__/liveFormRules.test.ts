@@ -1,5 +1,5 @@
 import { endpoints } from '../../../../zulchat/src';
-import type { LiveRecord } from '../../../components/live/liveReplies';
+import type { LiveRecord } from '../../../live/liveReplies';
 import type { ApiResponse, UserInfo } from '../../../types';
 import {
   createLiveArgs,

@@ -2,9 +2,9 @@
  * The live records as the platform sends them, and the one way each live reply is read. Fields the app does not
  * use are kept as received, so a record handed on to another screen (or sent back) is the platform's own.
  */
-import { decodeRows, readPlatformReply, v, type ApiResponse, type ReplyOutcome } from '../../../zulchat/src';
-import { readStoredGrant } from '../../session/grants';
-import type { FileReference, LiveGrant } from '../../types';
+import { decodeRows, readPlatformReply, v, type ApiResponse, type ReplyOutcome } from '../../zulchat/src';
+import { readStoredGrant } from '../session/grants';
+import type { FileReference, LiveGrant } from '../types';
 
 const text = v.fallback(v.string(), '');
 

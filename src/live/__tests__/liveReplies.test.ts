@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../../types';
+import type { ApiResponse } from '../../types';
 import { parseLiveGrant, readLiveDetail, readLivePage } from '../liveReplies';
 
 const reply = (status: number, data: unknown): ApiResponse => ({ status, data }) as ApiResponse;
