@@ -36,6 +36,23 @@ const toolsZone = {
   from: TOOLS,
   message: 'The app never imports the stand-in or the browser tests.',
 };
+// Inside the app: the screens (src/scenes/) sit on the widgets and tab contents (src/components/), which sit on the
+// feature folders, the logic that needs no screen. The meeting room's logic still lives beside its screen, under
+// src/scenes/meeting/room/, until it moves to src/meeting/room/.
+const FEATURES = ['./src/live', './src/session', './src/dashboard', './src/meeting'];
+const viewZones = [
+  {
+    target: ['./src/components', ...FEATURES],
+    from: './src/scenes',
+    except: ['./meeting/room'],
+    message: 'Only screens import screens: move what is shared to src/components/ or to a feature folder.',
+  },
+  {
+    target: FEATURES,
+    from: './src/components',
+    message: 'A feature folder holds logic without a screen: it never imports views.',
+  },
+];
 const importDirection = (zones) => ({ 'import/no-restricted-paths': ['error', { zones }] });
 
 module.exports = defineConfig([
@@ -48,7 +65,7 @@ module.exports = defineConfig([
     // Modules offer their functions both by name and as one default record (ApiClient.login, StorageHelper...).
     rules: { 'import/no-named-as-default': 'off', 'import/no-named-as-default-member': 'off' },
   },
-  { rules: importDirection([...layerZones, toolsZone]) },
+  { rules: importDirection([...layerZones, toolsZone, ...viewZones]) },
   { files: TESTS, rules: importDirection(layerZones) },
   {
     // jest.mock factories must require() their module.

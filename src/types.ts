@@ -43,66 +43,17 @@ export interface SocketSession {
   token: string;
 }
 
-export interface MeetingGrant {
-  create?: boolean;
-  edit?: boolean;
-  delete?: boolean;
-}
-
-export type LiveGrant = MeetingGrant;
-
-/** Which booth statistics cards the dashboard shows. */
-export interface VirtualGrant {
-  totalVisitor?: boolean;
-  uniqueVisitor?: boolean;
-  boothVisitor?: boolean;
-  uniqueProductVisitor?: boolean;
-  totalContact?: boolean;
-  visitorCall?: boolean;
-  visitorVdo?: boolean;
-}
-
-/** Which shop statistics cards the dashboard shows. */
-export interface ShopGrant {
-  totalSale?: boolean;
-  saleAfter?: boolean;
-  totalOrder?: boolean;
-  shipment?: boolean;
-  receivedMessage?: boolean;
-}
-
-export interface DashboardGrant {
-  virtualGrant?: VirtualGrant;
-  shopGrant?: ShopGrant;
-}
-
-export interface OrderGrant {
-  print?: boolean;
-  tracking?: boolean;
-  followTracking?: boolean;
-}
-
-export interface ProductGrant {
-  statusProduct?: boolean;
-  editPrice?: boolean;
-  editStock?: boolean;
-}
-
-/** The package-configuration reply: a feature is on only when its flag is true. */
-export interface PackageConfig {
-  chat?: boolean;
-  contact?: boolean;
-  meeting?: boolean;
-  live?: boolean;
-  dashboard?: boolean;
-  order?: boolean;
-  product?: boolean;
-  meetingGrant?: MeetingGrant;
-  liveGrant?: LiveGrant;
-  dashboardGrant?: DashboardGrant;
-  orderGrant?: OrderGrant;
-  productGrant?: ProductGrant;
-}
+/** The package configuration and its grant records, as their schemas decode them. */
+export type {
+  DashboardGrant,
+  LiveGrant,
+  MeetingGrant,
+  OrderGrant,
+  PackageConfig,
+  ProductGrant,
+  ShopGrant,
+  VirtualGrant,
+} from './session/grants';
 
 /** An uploaded file as the upload calls return it (`data.result[0]`). */
 export interface FileReference {
@@ -112,45 +63,8 @@ export interface FileReference {
   filePath?: string;
 }
 
-/** The profile reply's `result`. */
-export interface AccountProfile {
-  accountID: string;
-  eventID?: string;
-  organizerID?: string;
-  exhibitorID?: string;
-  /** May be empty. */
-  exhibitorName?: string;
-  exhibitorLogo?: FileReference;
-  imageProfile?: FileReference;
-  prefix?: string;
-  firstName?: string;
-  lastName?: string;
-  position?: string;
-  email?: string;
-  mobile?: { number?: string; code?: string };
-  country?: { countryName?: string };
-  /** True when the person switched the online status off. */
-  forceOffline?: boolean;
-  // Passed on exactly as sent (the meeting commands copy them).
-  statusOnline?: JsonValue;
-  status?: JsonValue;
-  role?: JsonValue;
-  roleID?: JsonValue;
-  roleName?: JsonValue;
-  externalID?: JsonValue;
-  introduce?: JsonValue;
-}
-
-/** What the main screen hands the tab headers. */
-export interface ProfileSummary {
-  /** Picture URL. */
-  imageProfile: string;
-  /** First and last name. */
-  name: string;
-  /** The company name, or the first name when that is empty. */
-  exhibitorName: string;
-  showRightMenu: boolean;
-}
+/** The profile reply's `result`, as its schema decodes it, and what the tab headers show of it. */
+export type { AccountProfile, ProfileSummary } from './session/profile';
 
 /** One row of the country-code lookup reply. */
 export interface CountryItem {

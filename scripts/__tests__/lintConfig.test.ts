@@ -26,6 +26,12 @@ describe('import direction', () => {
     ['the contact package reaching in', 'zul-contract/src/x.ts', "import type { ChatRoomItem } from '../../zulchat/src/types';"],
     ['the app importing the stand-in', 'src/scenes/x.ts', "import { startServer } from '../../dev-platform/src/server';"],
     ['the chat package importing the browser tests', 'zulchat/src/x.ts', "import { harness } from '../../e2e/harness';"],
+    ['a widget importing a screen module', 'src/components/live/x.ts', "import { signOut } from '../../scenes/profile/profileRules';"],
+    ['a tab content importing a screen', 'src/components/main/x.tsx', "import MainScene from '../../scenes/MainScene';"],
+    ['a feature folder importing a screen module', 'src/session/x.ts', "import { profileOf } from '../scenes/profile/profileRules';"],
+    ['a feature folder importing a widget', 'src/dashboard/x.ts', "import { DashboardRows } from '../components/dashboard/DashboardRows';"],
+    ['the meeting room importing a view', 'src/meeting/room/x.ts', "import UserMeeting from '../../components/meeting/room/UserMeeting';"],
+    ['the live logic importing the widgets index', 'src/live/x.ts', "import { ButtonFill } from '../components';"],
   ])('fails on %s', async (_name, file, code) => {
     expect(await restrictedImports(file, code)).toHaveLength(1);
   });
@@ -37,6 +43,10 @@ describe('import direction', () => {
     ['the app on a platform layer', 'src/scenes/x.ts', "import { analytics } from '../../platform/analytics';"],
     ['a test starting the stand-in', 'platform/rtc/__tests__/x.test.ts', "import { startServer } from '../../../dev-platform/src/server';"],
     ['an app test on the wire-test kit', 'src/api/__tests__/x.test.ts', "import { setUpWireServer } from '../../../zulchat/src/api/__fixtures__/testServer';"],
+    ['a screen on a widget and a feature folder', 'src/scenes/x.tsx', "import { readProfile } from '../session/profile';"],
+    ['a widget on a feature folder', 'src/components/live/x.ts', "import { parseUserInfo } from '../../session/userInfo';"],
+    ['a widget on the meeting room beside its screen', 'src/components/meeting/room/x.ts', "import type { MeetingParticipant } from '../../../scenes/meeting/room/participants';"],
+    ['a test of a widget rendering a screen', 'src/components/dashboard/__tests__/x.test.tsx', "import DashboardScene from '../../../scenes/DashboardScene';"],
   ])('allows %s', async (_name, file, code) => {
     expect(await restrictedImports(file, code)).toEqual([]);
   });

@@ -16,7 +16,7 @@ import {
   type LiveCommentRecord,
   type LiveCommentReply,
   type ReplyRef,
-} from './liveRecords';
+} from './liveSocketRecords';
 
 const Unread = v.unknown();
 

@@ -34,7 +34,7 @@ import {
   type LiveInfo,
   type LiveParticipant,
   type LiveProduct,
-} from './liveRecords';
+} from './liveSocketRecords';
 import { coalesced, ShownSelection, uniqueParticipants, withoutParticipant, withParticipant } from './shownItems';
 
 dayjs.extend(customParseFormat);

@@ -7,7 +7,7 @@
  * Every comment stays reachable by scrolling (the list draws only a window of rows); the replies kept under one
  * comment are bounded (`MAX_REPLIES`, the newest kept), since a comment draws its replies inside its own row.
  */
-import type { CommentRef, LiveCommentRecord, LiveCommentReply, ReplyRef } from './liveRecords';
+import type { CommentRef, LiveCommentRecord, LiveCommentReply, ReplyRef } from './liveSocketRecords';
 
 export const COMMENT_PAGE_SIZE = 20;
 /** Replies kept under one comment: the newest. */

@@ -7,7 +7,7 @@
  * shown list, so two quick presses keep both changes. A press does what its row's label says (the label follows
  * the shown list): "show" puts the item in, "hide" takes it out, even when an earlier press's echo never came.
  */
-import type { LiveParticipant } from './liveRecords';
+import type { LiveParticipant } from './liveSocketRecords';
 
 export class ShownSelection {
   /** The list the last press sent, while its echo is still awaited. */

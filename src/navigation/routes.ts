@@ -1,6 +1,6 @@
 // The stack's route names and their parameters. Records pass between screens as route parameters.
 import type { ChatRoomItem, IncomingCall } from '../../zulchat/src';
-import type { LiveRecord } from '../components/live/liveRecords';
+import type { LiveRecord } from '../live/liveReplies';
 import type { CountryItem, DateRangeSelection, ListOption, ShopChannel, SocketSession, UserInfo } from '../types';
 
 // Route callbacks are optional: a screen calls one only when its caller put it in.

@@ -1,8 +1,9 @@
-// Which screen each route shows. The start needs only the splash and the sign-in screens: every other screen is
-// listed in lazyScreens.ts and fetched, with all the others, the first time one of them opens, so the start loads no
-// code it does not show. A new screen is one line there and one line here,
+// Which screen each route shows. The splash and sign-in screens come with the start; every other screen is listed
+// in lazyScreens.ts and fetched, with all the others, the first time one of them opens, so the start loads no code
+// it does not show. A new screen is one line there and one line here,
 //   Name: later('Name'),
-// and routes whose feature is not built yet show the placeholder.
+// (the README's layout section lists the other places a screen takes). A route missing here shows its name on a
+// blank page (PlaceholderScene) rather than failing the stack.
 import { lazy, type ComponentType } from 'react';
 
 import LoginScene from '../scenes/LoginScene';

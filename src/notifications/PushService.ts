@@ -25,7 +25,7 @@ import type { CallType } from '../constants/AppConstants';
 import { Globals, type AppGlobals } from '../globals';
 import { navigationRef } from '../navigation/NavigationService';
 import { getStorage, saveStorage } from '../storage/StorageHelper';
-import { parseUserInfo } from '../storage/userInfo';
+import { parseUserInfo } from '../session/userInfo';
 import { isRecord } from '../../zulchat/src/core';
 import type { ApiResponse, ChatRoomItem, PushCallData, PushMessage, UserInfo } from '../types';
 

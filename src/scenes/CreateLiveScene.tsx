@@ -20,9 +20,9 @@ import ButtonFill from '../components/form/ButtonFill';
 import FullScreenLoading from '../components/form/FullScreenLoading';
 import InputDateTimeWithHeader from '../components/form/InputDateTimeWithHeader';
 import InputWithHeader from '../components/form/InputWithHeader';
-import { GradientBand } from '../components/live/liveChrome';
-import { BottomPanel, whiteBackHeader } from '../components/meeting/MeetingChrome';
-import { readUploadedCover } from '../components/live/liveRecords';
+import { GradientBand } from '../components/live/LiveGradientBand';
+import { BottomPanel, whiteBackHeader } from '../components/meeting/meetingLayout';
+import { readUploadedFile } from '../api/uploadReply';
 import ModalImagePicker from '../components/pickers/ModalImagePicker';
 import ModalDatePicker, { getPickerData, type DatePickerType, type DatePickerValue } from '../components/sheets/ModalDatePicker';
 import LiveCover from '../components/stickers/LiveCover';
@@ -47,7 +47,7 @@ import {
   type LiveForm,
 } from './live/liveFormRules';
 import { pickPicture, type CopyBounds, type PictureSource } from './profile/pickProfilePicture';
-import { parseUserInfo } from './profile/profileRules';
+import { parseUserInfo } from '../session/userInfo';
 
 export type CreateLiveSceneProps = NativeStackScreenProps<RootStackParamList, 'CreateLive'>;
 
@@ -121,7 +121,7 @@ export default class CreateLiveScene extends BaseScreenComponent<CreateLiveScene
     const reply = await ApiClient.uploadImgCoverLive(uri, type, name, (progress) =>
       this.update({ upload_percent: uploadPercent(progress) }),
     );
-    const outcome = readUploadedCover(reply);
+    const outcome = readUploadedFile(reply);
     this.update({ is_loading: false, upload_percent: 0 });
     if (!outcome.ok) {
       // The cover and everything typed stay as they were.

@@ -22,7 +22,7 @@ import ButtonFill from '../components/form/ButtonFill';
 import FullScreenLoading from '../components/form/FullScreenLoading';
 import InputDateTimeWithHeader from '../components/form/InputDateTimeWithHeader';
 import InputWithHeader from '../components/form/InputWithHeader';
-import { BottomPanel, GradientBand, TRY_AGAIN_LABEL, whiteBackHeader } from '../components/meeting/MeetingChrome';
+import { BottomPanel, GradientBand, TRY_AGAIN_LABEL, whiteBackHeader } from '../components/meeting/meetingLayout';
 import { readMeetingSave, readTimeZones, type MeetingDetail } from '../components/meeting/meetingRecords';
 import ModalDatePicker, { getPickerData, pickerRowText, type DatePickerType } from '../components/sheets/ModalDatePicker';
 import ModalList from '../components/sheets/ModalList';
@@ -42,7 +42,7 @@ import {
   zoneFieldText,
   type MeetingFormFields,
 } from './meeting/meetingForm';
-import { parseUserInfo } from './profile/profileRules';
+import { parseUserInfo } from '../session/userInfo';
 
 export type CreateMeetingSceneProps = NativeStackScreenProps<RootStackParamList, 'CreateMeeting'>;
 

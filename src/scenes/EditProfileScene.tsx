@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import ApiClient from '../api/ApiClient';
+import { readUploadedFile } from '../api/uploadReply';
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import FullScreenLoading from '../components/form/FullScreenLoading';
 import InputViewWithBorder from '../components/form/InputViewWithBorder';
@@ -22,6 +23,7 @@ import ModalImagePicker from '../components/pickers/ModalImagePicker';
 import { USER_INFO } from '../constants/AppConstants';
 import type { RootStackParamList } from '../navigation/routes';
 import { resource } from '../resource/img';
+import { parseUserInfo } from '../session/userInfo';
 import { StorageHelper } from '../storage/StorageHelper';
 import { Theme } from '../theme/Theme';
 import type { AccountProfile, CountryItem } from '../types';
@@ -36,12 +38,11 @@ import {
   pictureFields,
   saveFailure,
   UPLOAD_FAILED_TEXT,
-  uploadedFile,
   type ProfileForm,
 } from './profile/editProfileRules';
 import { pickProfilePicture, type PictureSource, type PickedPicture } from './profile/pickProfilePicture';
-import { parseUserInfo, profileLoadFailure, profileOf } from './profile/profileRules';
-import { backHeaderOptions, BelowHeader } from './profile/screenChrome';
+import { profileLoadFailure, profileOf } from './profile/profileRules';
+import { backHeaderOptions, BelowHeader } from './profile/profileScreenHeader';
 
 export type EditProfileSceneProps = NativeStackScreenProps<RootStackParamList, 'EditProfile'>;
 
@@ -151,12 +152,12 @@ export default class EditProfileScene extends BaseScreenComponent<EditProfileSce
     await this.update({ is_loading: true });
     const reply = await ApiClient.uploadImgCoverLive(picked.uri, picked.type, picked.name, () => {});
     await this.update({ is_loading: false });
-    const file = uploadedFile(reply);
-    if (!file) {
+    const file = readUploadedFile(reply);
+    if (!file.ok) {
       showAlert(UPLOAD_FAILED_TEXT);
       return;
     }
-    await this.update(pictureFields(file));
+    await this.update(pictureFields(file.value));
   };
 
   onPressEdit = async (): Promise<void> => {

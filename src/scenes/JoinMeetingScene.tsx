@@ -10,9 +10,9 @@ import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import ButtonFill from '../components/form/ButtonFill';
 import FullScreenLoading from '../components/form/FullScreenLoading';
 import InputViewWithBorder from '../components/form/InputViewWithBorder';
-import { BottomPanel, GradientBand, closeHeader } from '../components/meeting/MeetingChrome';
+import { BottomPanel, GradientBand, closeHeader } from '../components/meeting/meetingLayout';
 import {
-  isLoadedProfile,
+  loadedProfile,
   readChannelToken,
   readJoinInfo,
   readProfile,
@@ -26,7 +26,7 @@ import { Theme } from '../theme/Theme';
 import type { AccountProfile, UserInfo } from '../types';
 import { showAlert } from '../utils/Alert';
 import { drawUid, ENDED_TEXT, ENTER_ID_TEXT, judgeJoin, TIMES_UNREADABLE_TEXT, UNAVAILABLE_TEXT } from './meeting/joinRules';
-import { parseUserInfo } from './profile/profileRules';
+import { parseUserInfo } from '../session/userInfo';
 
 export type JoinMeetingSceneProps = NativeStackScreenProps<RootStackParamList, 'JoinMeeting'>;
 
@@ -60,7 +60,7 @@ export default class JoinMeetingScene extends BaseScreenComponent<JoinMeetingSce
     is_loading_full_page: false,
     meeting_info: undefined,
     rtc_token: '',
-    profile_info: isLoadedProfile(this.params.profile_info) ? this.params.profile_info : undefined,
+    profile_info: loadedProfile(this.params.profile_info),
   };
 
   /** Drawn once: every join from this screen uses the same uid. */

@@ -11,7 +11,7 @@ import { Theme } from '../theme/Theme';
 import type { CountryItem } from '../types';
 import { showAlert } from '../utils/Alert';
 import { COUNTRY_LIST_FAILED_TEXT, countryName, countryRows } from './profile/editProfileRules';
-import { backHeaderOptions, BelowHeader } from './profile/screenChrome';
+import { backHeaderOptions, BelowHeader } from './profile/profileScreenHeader';
 
 export type ListCountrySceneProps = NativeStackScreenProps<RootStackParamList, 'ListCountry'>;
 

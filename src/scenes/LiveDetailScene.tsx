@@ -7,18 +7,18 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View
 import ApiClient from '../api/ApiClient';
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import ButtonFill from '../components/form/ButtonFill';
-import { GradientBand } from '../components/live/liveChrome';
-import { BottomPanel, whiteBackHeader } from '../components/meeting/MeetingChrome';
+import { GradientBand } from '../components/live/LiveGradientBand';
+import { BottomPanel, whiteBackHeader } from '../components/meeting/meetingLayout';
 import { confirmLiveDelete } from '../components/live/confirmLiveDelete';
 import { liveStartText } from '../components/live/liveList';
-import { parseLiveGrant, readLiveDetail, type LiveRecord } from '../components/live/liveRecords';
+import { parseLiveGrant, readLiveDetail, type LiveRecord } from '../live/liveReplies';
 import { LIVE_CONFIG, USER_INFO } from '../constants/AppConstants';
 import type { RootStackParamList } from '../navigation/routes';
 import { ic_edit, ic_trash } from '../resource/img';
 import { getStorage } from '../storage/StorageHelper';
 import { Theme } from '../theme/Theme';
 import type { LiveGrant, UserInfo } from '../types';
-import { parseUserInfo } from './profile/profileRules';
+import { parseUserInfo } from '../session/userInfo';
 
 export type LiveDetailSceneProps = NativeStackScreenProps<RootStackParamList, 'LiveDetail'>;
 

@@ -18,8 +18,8 @@ import { StorageHelper } from '../storage/StorageHelper';
 import type { SocketSession } from '../types';
 import { showAlert } from '../utils/Alert';
 import { Enviroment } from '../../zulchat/src';
+import { buildProfileSummary } from '../session/profile';
 import {
-  buildProfileSummary,
   CHECK_MENU_CONFIG_TEXT,
   hasAnyFeature,
   initialMainState,

@@ -20,7 +20,7 @@ import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import ButtonFill from '../components/form/ButtonFill';
 import FullScreenLoading from '../components/form/FullScreenLoading';
 import { ic_edit, ic_trash } from '../components/meeting/img';
-import { BottomPanel, GradientBand, LoadFailure, whiteBackHeader } from '../components/meeting/MeetingChrome';
+import { BottomPanel, GradientBand, LoadFailure, whiteBackHeader } from '../components/meeting/meetingLayout';
 import { durationText, parseMeetingGrant } from '../components/meeting/meetingList';
 import { readMeetingDetail, readMeetingSave, type MeetingDetail } from '../components/meeting/meetingRecords';
 import { MEETING_CONFIG, USER_INFO } from '../constants/AppConstants';
@@ -38,7 +38,7 @@ import {
   startLine,
   zoneLine,
 } from './meeting/detailRules';
-import { parseUserInfo } from './profile/profileRules';
+import { parseUserInfo } from '../session/userInfo';
 
 export type MeetingDetailSceneProps = NativeStackScreenProps<RootStackParamList, 'MeetingDetail'>;
 

@@ -12,12 +12,12 @@ import type { RootStackParamList } from '../navigation/routes';
 import { resource } from '../resource/img';
 import { StorageHelper } from '../storage/StorageHelper';
 import { Theme } from '../theme/Theme';
+import { parseUserInfo } from '../session/userInfo';
 import type { AccountProfile } from '../types';
 import { showAlert } from '../utils/Alert';
 import {
   LOGOUT_MESSAGE,
   LOGOUT_TITLE,
-  parseUserInfo,
   profileLoadFailure,
   profileOf,
   profilePicture,
@@ -25,7 +25,7 @@ import {
   sendStatusChange,
   signOut,
 } from './profile/profileRules';
-import { backHeaderOptions, BelowHeader } from './profile/screenChrome';
+import { backHeaderOptions, BelowHeader } from './profile/profileScreenHeader';
 
 export type ProfileSceneProps = NativeStackScreenProps<RootStackParamList, 'Profile'>;
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { USER_INFO } from '../../constants/AppConstants';
 import { Globals } from '../../globals';
 import { navigate } from '../../navigation/NavigationService';
-import { parseUserInfo } from '../../scenes/profile/profileRules';
+import { parseUserInfo } from '../../session/userInfo';
 import { getStorage } from '../../storage/StorageHelper';
 import { primaryGradient } from '../../theme/gradient';
 import { Theme } from '../../theme/Theme';

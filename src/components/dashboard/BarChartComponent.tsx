@@ -8,7 +8,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
-import type { BarSeries } from '../../scenes/dashboard/dashboardStatistics';
+import type { BarSeries } from '../../dashboard/dashboardStatistics';
 import { Theme } from '../../theme/Theme';
 
 export interface BarChartComponentProps {

@@ -7,8 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import ApiClient from '../../api/ApiClient';
 import { navigate } from '../../navigation/NavigationService';
-import { readDashboardProfile, type DashboardProfile } from '../../scenes/dashboard/dashboardStatistics';
-import { buildProfileSummary } from '../../scenes/main/mainStartup';
+import { buildProfileSummary, profilePatch, readProfile, type ProfileHeaderFields } from '../../session/profile';
 import { Theme } from '../../theme/Theme';
 import type { UserInfo } from '../../types';
 import { showAlert } from '../../utils/Alert';
@@ -19,7 +18,7 @@ export interface DashboardComponentProps {
   onPressProfile: () => void;
 }
 
-type State = DashboardState & DashboardProfile;
+type State = DashboardState & ProfileHeaderFields;
 
 const SCREEN = Dimensions.get('screen');
 
@@ -43,13 +42,13 @@ export default class DashboardComponent extends DashboardScreen<DashboardCompone
   }
 
   async getProfile(token: string): Promise<void> {
-    const read = readDashboardProfile(await ApiClient.profile(token));
+    const read = readProfile(await ApiClient.profile(token));
     if (!this.mounted) return;
     if (!read.ok) {
       showAlert(read.reason);
       return;
     }
-    this.setState(read.profile);
+    this.setState(profilePatch(read.value));
   }
 
   protected openCalendar(params: CalendarParams): void {

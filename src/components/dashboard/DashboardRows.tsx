@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { ic_logo, ic_pin } from '../../resource/img';
-import type { RowPicture } from '../../scenes/dashboard/dashboardStatistics';
+import type { RowPicture } from '../../dashboard/dashboardStatistics';
 import { Theme } from '../../theme/Theme';
 
 function RowImage({ picture }: { picture: RowPicture }) {

@@ -17,8 +17,8 @@ import {
   todayRange,
   type DashboardRange,
   type DashboardStats,
-} from '../../scenes/dashboard/dashboardStatistics';
-import { parseUserInfo } from '../../scenes/profile/profileRules';
+} from '../../dashboard/dashboardStatistics';
+import { parseUserInfo } from '../../session/userInfo';
 import { getStorage } from '../../storage/StorageHelper';
 import { Theme } from '../../theme/Theme';
 import type { DashboardGrant, DateRangeSelection, UserInfo } from '../../types';

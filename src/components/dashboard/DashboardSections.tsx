@@ -2,7 +2,7 @@
 // two lists. Both dashboard screens draw them the same way.
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import type { DashboardSection } from '../../scenes/dashboard/dashboardStatistics';
+import type { DashboardSection } from '../../dashboard/dashboardStatistics';
 import { Theme } from '../../theme/Theme';
 import { BarChartComponent } from './BarChartComponent';
 import { ProductItems, ProductItemsHead, UserMsgItem } from './DashboardRows';

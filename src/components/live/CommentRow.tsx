@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { authorOf } from '../../live/commentList';
-import type { LiveCommentRecord, LiveCommentReply } from '../../live/liveRecords';
+import type { LiveCommentRecord, LiveCommentReply } from '../../live/liveSocketRecords';
 import { ic_logo } from '../../resource/img';
 import { Comment } from './CommentViews';
 

@@ -35,7 +35,7 @@ import {
   type CommentEvent,
   type CommentListState,
 } from '../../live/commentList';
-import { LiveCommentRecordSchema, type LiveCommentRecord, type LiveCommentReply } from '../../live/liveRecords';
+import { LiveCommentRecordSchema, type LiveCommentRecord, type LiveCommentReply } from '../../live/liveSocketRecords';
 import { ic_flip, ic_product, ic_voucher } from '../../resource/img';
 import { Theme } from '../../theme/Theme';
 import { InputViewWithBorder } from '../form/InputViewWithBorder';

@@ -17,19 +17,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import ApiClient from '../../api/ApiClient';
 import { LIVE_CONFIG, USER_INFO } from '../../constants/AppConstants';
 import { navigate } from '../../navigation/NavigationService';
-import { buildProfileSummary, profilePatch } from '../../scenes/main/mainStartup';
-import { parseUserInfo } from '../../scenes/profile/profileRules';
+import { buildProfileSummary, profilePatch, readProfile } from '../../session/profile';
+import { parseUserInfo } from '../../session/userInfo';
 import { getStorage } from '../../storage/StorageHelper';
 import { Theme } from '../../theme/Theme';
-import type { AccountProfile, LiveGrant } from '../../types';
+import type { LiveGrant } from '../../types';
 import { showAlert } from '../../utils/Alert';
-import { readPlatformReply, v } from '../../../zulchat/src';
 import BaseScreenComponent from '../base/BaseScreenComponent';
 import { primaryRefresh } from '../base/primaryRefresh';
 import ProfileHeader from '../header/ProfileHeader';
-import { BottomPanel } from '../meeting/MeetingChrome';
+import { BottomPanel } from '../meeting/meetingLayout';
 import { confirmLiveDelete } from './confirmLiveDelete';
-import { GradientBand } from './liveChrome';
+import { GradientBand } from './LiveGradientBand';
 import LiveItem from './LiveItem';
 import {
   initialLiveList,
@@ -44,7 +43,7 @@ import {
   type LiveListState,
   type PageTicket,
 } from './liveList';
-import { parseLiveGrant, readLivePage, type LiveRecord } from './liveRecords';
+import { parseLiveGrant, readLivePage, type LiveRecord } from '../../live/liveReplies';
 
 export interface LiveComponentProps {
   // The main screen hands these over; the tab opens its screens itself.
@@ -63,7 +62,6 @@ interface State extends LiveListState {
   live_config: LiveGrant | null;
 }
 
-const AnyRecord = v.looseObject({});
 
 export default class LiveComponent extends BaseScreenComponent<LiveComponentProps, State> {
   state: State = {
@@ -173,14 +171,13 @@ export default class LiveComponent extends BaseScreenComponent<LiveComponentProp
   };
 
   getProfile = async (token: string): Promise<void> => {
-    const outcome = readPlatformReply(await ApiClient.profile(token), AnyRecord);
+    const outcome = readProfile(await ApiClient.profile(token));
     if (!this.mounted) return;
     if (!outcome.ok) {
       showAlert(outcome.reason);
       return;
     }
-    // Every header field is read as text, whatever the record holds.
-    this.update(profilePatch(outcome.value as unknown as AccountProfile));
+    this.update(profilePatch(outcome.value));
   };
 
   renderUserImage(): ReactNode {

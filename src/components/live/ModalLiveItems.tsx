@@ -7,8 +7,8 @@ import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 
 import { decodeRows, readPlatformReply, v, type ApiResponse } from '../../../zulchat/src';
 import { liveCouponList, liveProductList } from '../../api/ApiClient';
 import { USER_INFO } from '../../constants/AppConstants';
-import { LiveCouponSchema, LiveProductSchema, type LiveCoupon, type LiveProduct } from '../../live/liveRecords';
-import { parseUserInfo } from '../../scenes/main/mainStartup';
+import { LiveCouponSchema, LiveProductSchema, type LiveCoupon, type LiveProduct } from '../../live/liveSocketRecords';
+import { parseUserInfo } from '../../session/userInfo';
 import { getStorage } from '../../storage/StorageHelper';
 import { Theme } from '../../theme/Theme';
 import type { UserInfo } from '../../types';

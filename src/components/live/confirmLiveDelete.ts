@@ -1,7 +1,7 @@
 // The confirmation before a live is deleted, the same from the Live tab and the detail screen: "Confirm" reads the
 // session again and hands its token on; "Cancel" changes nothing.
 import { USER_INFO } from '../../constants/AppConstants';
-import { parseUserInfo } from '../../scenes/profile/profileRules';
+import { parseUserInfo } from '../../session/userInfo';
 import { getStorage } from '../../storage/StorageHelper';
 import { showAlert } from '../../utils/Alert';
 

@@ -9,7 +9,7 @@
  */
 import { DATE_FORMAT } from '../../constants/AppConstants';
 import { groupBy, setformatDateTime } from '../../utils/AppUtils';
-import type { LiveRecord } from './liveRecords';
+import type { LiveRecord } from '../../live/liveReplies';
 
 export const LIVE_PAGE_SIZE = 10;
 

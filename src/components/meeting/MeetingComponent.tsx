@@ -26,7 +26,8 @@ import ApiClient from '../../api/ApiClient';
 import { MEETING_CONFIG, USER_INFO } from '../../constants/AppConstants';
 import { navigate } from '../../navigation/NavigationService';
 import { cancel } from '../../resource/img';
-import { parseUserInfo } from '../../scenes/profile/profileRules';
+import { buildProfileSummary, profilePatch } from '../../session/profile';
+import { parseUserInfo } from '../../session/userInfo';
 import { getStorage } from '../../storage/StorageHelper';
 import { Theme } from '../../theme/Theme';
 import type { AccountProfile, DateRangeSelection, MeetingGrant, ProfileSummary, UserInfo } from '../../types';
@@ -39,7 +40,7 @@ import { LoopingBooth } from '../main/EmptyMenuComponent';
 import ModalDateRange from '../sheets/ModalDateRange';
 import { filter, ic_search } from './img';
 import ItemMeeting from './ItemMeeting';
-import { BottomPanel, GradientBand, LoadFailure } from './MeetingChrome';
+import { BottomPanel, GradientBand, LoadFailure } from './meetingLayout';
 import {
   appendPage,
   currentMonthRange,
@@ -87,16 +88,9 @@ function panelHeight(keyboardUp: boolean): number {
   });
 }
 
-/** The header's values from the profile reply. */
+/** The header's values from the profile reply; blank until it has loaded. */
 function profileSummary(profile: AccountProfile | Record<string, never>): ProfileSummary {
-  const p = profile as AccountProfile;
-  const logo = p.exhibitorLogo?.fileUrl ?? '';
-  return {
-    imageProfile: logo !== '' ? logo : (p.imageProfile?.fileUrl ?? ''),
-    name: `${p.firstName ?? ''} ${p.lastName ?? ''}`,
-    exhibitorName: p.exhibitorName ? p.exhibitorName : (p.firstName ?? ''),
-    showRightMenu: false,
-  };
+  return buildProfileSummary(profilePatch({ accountID: '', ...profile }));
 }
 
 export default class MeetingComponent extends BaseScreenComponent<object, State> {

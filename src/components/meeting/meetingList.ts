@@ -3,6 +3,7 @@
  * texts, and how pages join the list.
  */
 import { convertMinsToHrsMins, groupBy, isHour, pad } from '../../utils/AppUtils';
+import { MeetingGrantSchema, readStoredGrant } from '../../session/grants';
 import type { DateRangeSelection, MeetingGrant } from '../../types';
 import type { MeetingRecord } from './meetingRecords';
 
@@ -131,12 +132,5 @@ export const ownerName = (row: Pick<MeetingRecord, 'accountCreate'>): string =>
   `${row.accountCreate?.firstName ?? ''} ${row.accountCreate?.lastName ?? ''}`;
 
 /** The grant record stored under MEETING_CONFIG, or undefined when none (or nothing readable) is stored. */
-export function parseMeetingGrant(text: string | undefined): MeetingGrant | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as MeetingGrant) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const parseMeetingGrant = (text: string | undefined): MeetingGrant | undefined =>
+  readStoredGrant(MeetingGrantSchema, text);

@@ -4,9 +4,10 @@
  *
  * Identifiers (`id`, `timezone.id`) are sent back exactly as received, text or number.
  */
-import { decodeRows, readPlatformReply, v, type ReplyOutcome } from '../../../zulchat/src';
+import { decodeRows, readPlatformReply, UNREADABLE_TEXT, v, type ReplyOutcome } from '../../../zulchat/src';
 import { readFormSave } from '../../api/saveReply';
-import type { AccountProfile, ApiResponse, TimeZoneItem } from '../../types';
+import { AccountProfileSchema, readProfile as readAnyProfile, type AccountProfile } from '../../session/profile';
+import type { ApiResponse, TimeZoneItem } from '../../types';
 
 export type WireID = string | number;
 
@@ -78,8 +79,6 @@ const joinInfoSchema = v.looseObject({
   joinUrl: optionalText,
 });
 
-const profileSchema = v.looseObject({ accountID: v.pipe(v.string(), v.nonEmpty()) });
-
 export type MeetingRecord = v.InferOutput<typeof meetingRowSchema>;
 export type MeetingDetail = v.InferOutput<typeof meetingDetailSchema>;
 export type MeetingJoinInfo = v.InferOutput<typeof joinInfoSchema>;
@@ -116,17 +115,18 @@ export function readTimeZones(reply: ApiResponse | undefined): ReplyOutcome<Time
 export const readChannelToken = (reply: ApiResponse | undefined): ReplyOutcome<string> =>
   readPlatformReply(reply, v.pipe(v.string(), v.nonEmpty()));
 
+/** The profile, which the meeting room needs with its account: a profile without one cannot be read here. */
 export function readProfile(reply: ApiResponse | undefined): ReplyOutcome<AccountProfile> {
-  const outcome = readPlatformReply(reply, profileSchema);
-  return outcome.ok ? { ...outcome, value: outcome.value as AccountProfile } : outcome;
+  const outcome = readAnyProfile(reply);
+  if (!outcome.ok || outcome.value.accountID !== '') return outcome;
+  return { ok: false, kind: 'unreadable', status: outcome.status, reason: UNREADABLE_TEXT };
 }
 
 /** Create, edit and delete fail only when refused; any other 2xx reply closes the form (see readFormSave). */
 export const readMeetingSave = (reply: ApiResponse | undefined): ReplyOutcome<unknown> => readFormSave(reply);
 
-/** A profile that the meeting room can use: one with an account. */
-export const isLoadedProfile = (profile: unknown): profile is AccountProfile =>
-  profile !== null &&
-  typeof profile === 'object' &&
-  typeof (profile as AccountProfile).accountID === 'string' &&
-  (profile as AccountProfile).accountID !== '';
+/** A profile handed on by another screen, when the meeting room can use it (one with an account). */
+export function loadedProfile(value: unknown): AccountProfile | undefined {
+  const parsed = v.safeParse(AccountProfileSchema, value);
+  return parsed.success && parsed.output.accountID !== '' ? parsed.output : undefined;
+}

@@ -8,7 +8,7 @@ import type { ListOption } from '../../types';
 import { ButtonFill } from '../form/ButtonFill';
 import { InputDateTimeWithHeader } from '../form/InputDateTimeWithHeader';
 import BottomSheet from '../sheets/BottomSheet';
-import { SheetHandle, sheetChrome } from '../shop/sheetChrome';
+import { SheetHandle, shopSheetStyle } from '../shop/shopSheetStyle';
 import type { OrderChannel } from '../shop/shopRecords';
 
 export interface ModalOrderFilterProps {
@@ -50,7 +50,7 @@ export function ModalOrderFilter(props: ModalOrderFilterProps) {
       backdropColor="transparent"
       animationType="slide"
       dragToClose
-      style={[sheetChrome.sheet, styles.sheet]}
+      style={[shopSheetStyle.sheet, styles.sheet]}
       testID="order-filter"
     >
       <SheetHandle />

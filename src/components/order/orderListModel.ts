@@ -4,6 +4,7 @@
  * each request, so a token that the main screen stores after the list has opened is used from then on.
  */
 import { ORDER_CONFIG } from '../../constants/AppConstants';
+import { OrderGrantSchema } from '../../session/grants';
 import type { DateRangeSelection, ListOption, OrderGrant, UserInfo } from '../../types';
 import type { EndpointFunctions } from '../../api/ApiClient';
 import type { PageFetch } from '../shop/pagedList';
@@ -66,7 +67,7 @@ export class OrderListModel extends ShopListModel<SaleOrder, OrderListState> {
 
   /** Mounting: the grant, then (with a stored session) the shop record, page 1 and the channels. */
   async start(): Promise<void> {
-    const order_config = await readGrant<OrderGrant>(this.deps.storage, ORDER_CONFIG);
+    const order_config = await readGrant(this.deps.storage, ORDER_CONFIG, OrderGrantSchema);
     this.deps.log?.('ORDER_CONFIG', order_config);
     this.update({ order_config });
     const user = await this.sessionUser();

@@ -6,7 +6,7 @@ import { Theme } from '../../theme/Theme';
 import { ButtonFill } from '../form/ButtonFill';
 import { InputViewWithBorder } from '../form/InputViewWithBorder';
 import BottomSheet from '../sheets/BottomSheet';
-import { SheetHandle, sheetChrome } from '../shop/sheetChrome';
+import { SheetHandle, shopSheetStyle } from '../shop/shopSheetStyle';
 import { DialogButtons, OutlinedButton, ShopDialog } from '../shop/ShopDialog';
 import type { ShopProduct, StockLot } from '../shop/shopRecords';
 import { isLotDeletable } from './productListModel';
@@ -160,7 +160,7 @@ export function QuantitySheet(props: QuantitySheetProps) {
       backdropColor="transparent"
       animationType="slide"
       dragToClose
-      style={[sheetChrome.sheet, styles.sheet]}
+      style={[shopSheetStyle.sheet, styles.sheet]}
       testID="quantity-sheet"
     >
       <SheetHandle />

@@ -4,6 +4,7 @@
  * token is read at each request.
  */
 import { PRODUCT_CONFIG } from '../../constants/AppConstants';
+import { ProductGrantSchema } from '../../session/grants';
 import type { ProductGrant } from '../../types';
 import type { EndpointFunctions } from '../../api/ApiClient';
 import type { ApiResponse } from '../../../zulchat/src';
@@ -105,7 +106,7 @@ export class ProductListModel extends ShopListModel<ShopProduct, ProductListStat
   }
 
   async start(): Promise<void> {
-    const product_config = await readGrant<ProductGrant>(this.deps.storage, PRODUCT_CONFIG);
+    const product_config = await readGrant(this.deps.storage, PRODUCT_CONFIG, ProductGrantSchema);
     this.deps.log?.('PRODUCT_CONFIG', product_config);
     this.update({ product_config });
     if (await this.sessionUser()) await this.reload();

@@ -2,8 +2,10 @@
  * What the shop screens read from storage: the shop token at each use (the main screen may store a new one after a
  * shop screen has opened), the session and the grant records. None of these reads rejects.
  */
+import type { v } from '../../../zulchat/src';
 import { SHOP_TOKEN, USER_INFO } from '../../constants/AppConstants';
-import { parseUserInfo } from '../../scenes/profile/profileRules';
+import { readStoredGrant } from '../../session/grants';
+import { parseUserInfo } from '../../session/userInfo';
 import type { UserInfo } from '../../types';
 
 export interface ShopStorage {
@@ -38,15 +40,12 @@ export async function readUser(storage: ShopStorage): Promise<UserInfo | undefin
 }
 
 /** A stored grant record; undefined when absent or unreadable (then no granted action shows). */
-export async function readGrant<T extends object>(storage: ShopStorage, key: string): Promise<T | undefined> {
-  const stored = await storage.getStorage(key);
-  if (!stored) return undefined;
-  try {
-    const value: unknown = JSON.parse(stored);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
-  } catch {
-    return undefined;
-  }
+export async function readGrant<S extends v.GenericSchema>(
+  storage: ShopStorage,
+  key: string,
+  schema: S,
+): Promise<v.InferOutput<S> | undefined> {
+  return readStoredGrant(schema, await storage.getStorage(key));
 }
 
 /** The session for a log line: everything but the token. */

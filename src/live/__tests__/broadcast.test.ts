@@ -9,7 +9,7 @@ import {
   type BroadcastEngine,
   type EngineFailure,
 } from '../broadcast';
-import type { LiveParticipant } from '../liveRecords';
+import type { LiveParticipant } from '../liveSocketRecords';
 
 const LIVE = 'live-1';
 const ME = 'acc-me';

@@ -13,7 +13,7 @@ import {
   type CommentEvent,
   type CommentListState,
 } from '../commentList';
-import type { LiveCommentRecord, LiveCommentReply } from '../liveRecords';
+import type { LiveCommentRecord, LiveCommentReply } from '../liveSocketRecords';
 
 const ME = 'acc-me';
 

@@ -8,7 +8,7 @@
 import { toBuddhistYear, toGregorianYear, type ApiResponse } from '../../../zulchat/src';
 import { readFormSave } from '../../api/saveReply';
 import { LOGINTYPE } from '../../constants/AppConstants';
-import { NO_COVER, type LiveRecord } from '../../components/live/liveRecords';
+import { NO_COVER, type LiveRecord } from '../../live/liveReplies';
 import type { FileReference, UserInfo } from '../../types';
 import { getDate, getMonths, pad } from '../../utils/AppUtils';
 

@@ -1,4 +1,6 @@
 // The sign-in screen's rules that need no screen: the field check and what counts as a signed-in reply.
+import { isRecord } from '../../../zulchat/src/core';
+import { readUserInfo } from '../../session/userInfo';
 import type { ApiResponse, UserInfo } from '../../types';
 
 /** A value counts as empty when it holds nothing but blanks. */
@@ -27,15 +29,15 @@ export const LOGIN_UNREACHABLE_TEXT = 'The server could not be reached. Please c
  */
 export function loginFailureText(reply: ApiResponse | undefined): string {
   if (!reply) return LOGIN_UNREACHABLE_TEXT;
-  const message = (reply.data as { message?: unknown } | null | undefined)?.message;
+  const message = isRecord(reply.data) ? reply.data.message : undefined;
   return typeof message === 'string' && message !== '' ? `${LOGIN_FAILED_TEXT}\n${message}` : LOGIN_FAILED_TEXT;
 }
 
-/** The sign-in record of a successful reply: HTTP 200 with a `result` record; undefined for any other outcome. */
+/**
+ * The sign-in record of a successful reply: HTTP 200 with a `result` that is a session (a record with the token and
+ * the IDs); undefined for any other outcome, since a session without them could not be used.
+ */
 export function signedInRecord(reply: ApiResponse | undefined): UserInfo | undefined {
-  if (!reply || reply.status !== 200) return undefined;
-  const body = reply.data as { result?: unknown } | null | undefined;
-  const result = body && typeof body === 'object' ? body.result : undefined;
-  if (!result || typeof result !== 'object' || Array.isArray(result)) return undefined;
-  return result as UserInfo;
+  if (!reply || reply.status !== 200 || !isRecord(reply.data)) return undefined;
+  return readUserInfo(reply.data.result);
 }

@@ -20,9 +20,11 @@ import {
   USER_INFO,
 } from '../../constants/AppConstants';
 import { MAIN_TABS, type MainTabName } from '../../components/main/tabRules';
-import type { AccountProfile, ApiResponse, PackageConfig, ProfileSummary, SocketSession, UserInfo } from '../../types';
+import { PackageConfigSchema } from '../../session/grants';
+import { profilePatch, readProfile } from '../../session/profile';
+import { parseUserInfo } from '../../session/userInfo';
+import type { ApiResponse, PackageConfig, SocketSession, UserInfo } from '../../types';
 import { isRecord, readPlatformReply, v, type SocketIO } from '../../../zulchat/src';
-import { parseUserInfo } from '../../storage/userInfo';
 
 export const CHECK_MENU_CONFIG_TEXT = 'Check Menu Config';
 export const PROFILE_FAILED_TEXT = 'Your profile could not be loaded. Please try again later.';
@@ -101,8 +103,6 @@ export const GRANT_RECORDS: readonly (readonly [string, keyof PackageConfig])[] 
   [PRODUCT_CONFIG, 'productGrant'],
 ];
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 const recordSchema = v.record(v.string(), v.unknown());
 
 /** The platform payload of a reply (`data.result`) when it is a record, or the reason there is none. */
@@ -110,36 +110,10 @@ function resultOf(reply: ApiResponse<unknown> | undefined) {
   return readPlatformReply(reply, recordSchema);
 }
 
-export { parseUserInfo };
-
 /** The chat socket address with its handshake query; each value is percent-encoded. */
 export function buildSocketAddress(base: string, user: Pick<UserInfo, 'eventID' | 'accountID'>, uuid: string): string {
   const q = encodeURIComponent;
   return `${base}?eventID=${q(user.eventID)}&accountID=${q(user.accountID)}&anonymous=false&uuid=${q(uuid)}`;
-}
-
-/** The header fields taken from the profile: the exhibitor logo when there is one, else the personal picture. */
-export function profilePatch(
-  profile: AccountProfile,
-): Pick<MainState, 'image_profile_url' | 'first_name' | 'last_name' | 'shop_name'> {
-  const logo = textOf(profile.exhibitorLogo?.fileUrl);
-  return {
-    image_profile_url: logo !== '' ? logo : textOf(profile.imageProfile?.fileUrl),
-    first_name: textOf(profile.firstName),
-    last_name: textOf(profile.lastName),
-    shop_name: textOf(profile.exhibitorName),
-  };
-}
-
-export function buildProfileSummary(
-  state: Pick<MainState, 'image_profile_url' | 'first_name' | 'last_name' | 'shop_name'>,
-): ProfileSummary {
-  return {
-    imageProfile: state.image_profile_url,
-    name: `${state.first_name} ${state.last_name}`,
-    exhibitorName: state.shop_name !== '' ? state.shop_name : state.first_name,
-    showRightMenu: false,
-  };
 }
 
 export function hasAnyFeature(state: Pick<MainState, FeatureFlagField>): boolean {
@@ -302,13 +276,13 @@ export class MainStartup {
   private async loadProfile(user: UserInfo): Promise<boolean> {
     const reply = await settle(this.deps.api.profile(user.token));
     if (this.stopped) return false;
-    const profile = resultOf(reply);
+    const profile = readProfile(reply);
     this.profileFailed = !profile.ok;
     if (!profile.ok) {
       await this.fail(PROFILE_FAILED_TEXT, profile.reason);
       return false;
     }
-    await this.view.update(profilePatch(profile.value as unknown as AccountProfile));
+    await this.view.update(profilePatch(profile.value));
     return true;
   }
 
@@ -339,12 +313,12 @@ export class MainStartup {
     }
     const reply = await settle(this.deps.api.get_config_package(user.token, current.eventID, String(packageID)));
     if (this.stopped) return;
-    const read = resultOf(reply);
+    const read = readPlatformReply(reply, PackageConfigSchema);
     if (!read.ok) {
       await this.fail(CONFIG_FAILED_TEXT, read.reason);
       return;
     }
-    const config = read.value as PackageConfig;
+    const config = read.value;
     if (!(await this.stillSignedIn(user))) return;
     await this.storeGrants(config);
     if (this.stopped) return;

@@ -45,7 +45,7 @@ export const initialProfileForm: ProfileForm = {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The three picture fields of an uploaded or loaded file. */
-export function pictureFields(file: FileReference | undefined): Pick<ProfileForm, 'image_profile_name' | 'image_profile' | 'image_profile_path'> {
+export function pictureFields(file: Partial<FileReference> | null | undefined): Pick<ProfileForm, 'image_profile_name' | 'image_profile' | 'image_profile_path'> {
   return {
     image_profile_name: text(file?.fileName),
     image_profile: text(file?.fileUrl),
@@ -136,13 +136,6 @@ export function saveFailure(reply: ApiResponse | undefined): string | undefined 
   return outcome.ok ? undefined : `${SAVE_FAILED_TEXT}\n${outcome.reason}`;
 }
 
-/** The uploaded file of an upload reply (`data.result[0]`), when it names a file address. */
-export function uploadedFile(reply: ApiResponse | undefined): FileReference | undefined {
-  const result = (reply?.data as { result?: unknown } | null | undefined)?.result;
-  const first: unknown = Array.isArray(result) ? result[0] : undefined;
-  if (!first || typeof first !== 'object') return undefined;
-  return typeof (first as FileReference).fileUrl === 'string' ? (first as FileReference) : undefined;
-}
 
 /**
  * The rows of a country reply: its body when that is a list, keeping only rows with an ID; any other body (an

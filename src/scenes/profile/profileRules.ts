@@ -5,28 +5,27 @@
  * account must not stay joined, and the next sign-in opens its own connection) and both credentials are removed.
  * The grant records, the push token and the event code stay: the next sign-in overwrites or reuses them.
  */
-import { readPlatformReply, v } from '../../../zulchat/src';
 import { SHOP_TOKEN, USER_INFO } from '../../constants/AppConstants';
-import { parseUserInfo } from '../../storage/userInfo';
-import type { AccountProfile, ApiResponse } from '../../types';
+import { readProfile, type AccountProfile } from '../../session/profile';
+import { parseUserInfo } from '../../session/userInfo';
+import type { ApiResponse } from '../../types';
+
+// The meeting room's screen still takes the session reader from here; it goes once that screen imports it itself.
+export { parseUserInfo };
 
 export const LOGOUT_TITLE = 'Confirm';
 export const LOGOUT_MESSAGE = 'Do you want to logout ?';
 export const PROFILE_LOAD_FAILED_TEXT = 'Your profile could not be loaded. Please check your connection.';
 
-export { parseUserInfo };
-
-const profileSchema = v.record(v.string(), v.unknown());
-
 /** The profile in a platform reply: `data.result` when it is a record. */
 export function profileOf(reply: ApiResponse | undefined): AccountProfile | undefined {
-  const outcome = readPlatformReply(reply, profileSchema);
-  return outcome.ok ? (outcome.value as unknown as AccountProfile) : undefined;
+  const outcome = readProfile(reply);
+  return outcome.ok ? outcome.value : undefined;
 }
 
 /** What to say when the profile did not load: that it failed, and why. */
 export function profileLoadFailure(reply: ApiResponse | undefined): string {
-  const outcome = readPlatformReply(reply, profileSchema);
+  const outcome = readProfile(reply);
   return outcome.ok ? PROFILE_LOAD_FAILED_TEXT : `${PROFILE_LOAD_FAILED_TEXT}\n${outcome.reason}`;
 }
 

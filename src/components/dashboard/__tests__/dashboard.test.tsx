@@ -8,7 +8,7 @@ import DashboardScene from '../../../scenes/DashboardScene';
 import { clearAppData, saveStorage } from '../../../storage/StorageHelper';
 import type { DateRangeSelection, UserInfo } from '../../../types';
 import { showAlert } from '../../../utils/Alert';
-import { MAX_FIGURE } from '../../../scenes/dashboard/dashboardStatistics';
+import { MAX_FIGURE } from '../../../dashboard/dashboardStatistics';
 import { axisMaximum, BarChartComponent, chartAxis, POSITION_WIDTH, tickText } from '../BarChartComponent';
 import DashboardComponent from '../DashboardComponent';
 import { Users, Visitor } from '../DashboardRows';

@@ -1,7 +1,7 @@
 // Records and storage fakes shared by the live screens' tests.
 import type { PlatformReply } from '../../../api/ApiClient';
 import type { ApiResponse, UserInfo } from '../../../types';
-import type { LiveRecord } from '../liveRecords';
+import type { LiveRecord } from '../../../live/liveReplies';
 
 export const USER: UserInfo = { token: 'tok-1', accountID: 'acc-1', eventID: 'evt-1', exhibitorID: 'exh-1' };
 

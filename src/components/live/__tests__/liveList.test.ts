@@ -9,7 +9,7 @@ import {
   type LiveListState,
 } from '../liveList';
 import { makeLive } from '../__fixtures__/liveFixtures';
-import type { LiveRecord } from '../liveRecords';
+import type { LiveRecord } from '../../../live/liveReplies';
 
 const page = (...statuses: string[]) => statuses.map((status, i) => makeLive(i + 1, status));
 

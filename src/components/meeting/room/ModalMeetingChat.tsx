@@ -65,10 +65,11 @@ import {
   type UploadRequest,
 } from '../../../../zulchat/src';
 import ApiClient from '../../../api/ApiClient';
+import { readUploadedFile } from '../../../api/uploadReply';
 import { USER_INFO } from '../../../constants/AppConstants';
 import { Globals } from '../../../globals';
 import { cancel } from '../../../resource/img';
-import { parseUserInfo } from '../../../scenes/profile/profileRules';
+import { parseUserInfo } from '../../../session/userInfo';
 import { getStorage } from '../../../storage/StorageHelper';
 import { Theme } from '../../../theme/Theme';
 import type { UserInfo } from '../../../types';
@@ -84,7 +85,6 @@ import {
   STICKERS_FAILED_TEXT,
   failureText,
   shownStickerSets,
-  uploadedFile,
 } from './meetingComposerRules';
 import {
   CANCEL_LABEL,
@@ -382,8 +382,8 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
     if (!request || this.closed) return;
     void ApiClient.uploadFile(this.props.roomID, request.uri, request.type, request.name).then((reply) => {
       if (this.closed) return;
-      const stored = uploadedFile(reply);
-      if ('url' in stored) this.sendContent(request.messageType, stored.url);
+      const stored = readUploadedFile(reply);
+      if (stored.ok) this.sendContent(request.messageType, stored.value.fileUrl);
       else showAlert(stored.reason);
     });
   };

@@ -1,8 +1,7 @@
 /**
- * The meeting chat composer's rules apart from its drawing: which sticker a cell shows, the sets worth showing,
- * and how an upload's reply turns into the address to send or the reason to tell.
+ * The meeting chat composer's rules apart from its drawing: which sticker a cell shows and the sets worth showing.
  */
-import { isRecord, readPlatformReply, v, type ApiResponse, type StickerItem, type StickerSet } from '../../../../zulchat/src';
+import { isRecord, type StickerItem, type StickerSet } from '../../../../zulchat/src';
 
 export const STICKERS_EMPTY_TEXT = 'ไม่พบข้อมูล';
 export const STICKERS_FAILED_TEXT = 'Stickers could not be loaded.';
@@ -43,10 +42,3 @@ export function shownStickerSets(sets: unknown): StickerSet[] {
 export const failureText = (error: unknown, fallback: string): string =>
   error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
 
-const storedFiles = v.pipe(v.array(v.looseObject({ fileUrl: v.pipe(v.string(), v.minLength(1)) })), v.minLength(1));
-
-/** The uploaded file's address (the first stored file's `fileUrl`), or the reason there is none. */
-export function uploadedFile(reply: ApiResponse | undefined): { url: string } | { reason: string } {
-  const outcome = readPlatformReply(reply, storedFiles);
-  return outcome.ok ? { url: outcome.value[0].fileUrl } : { reason: outcome.reason };
-}

@@ -1,5 +1,5 @@
 import { endpoints } from '../../../../zulchat/src';
-import type { LiveRecord } from '../../../components/live/liveRecords';
+import type { LiveRecord } from '../../../live/liveReplies';
 import type { ApiResponse, UserInfo } from '../../../types';
 import {
   createLiveArgs,

@@ -37,6 +37,8 @@ describe('signedInRecord', () => {
     ['a 200 with a null result', { status: 200, data: { result: null } }],
     ['a 200 with a text result', { status: 200, data: { result: 'tok-1' } }],
     ['a 200 with a list as result', { status: 200, data: { result: [record] } }],
+    ['a 200 whose record has no token', { status: 200, data: { result: { ...record, token: undefined } } }],
+    ['a 200 whose record has a numeric account', { status: 200, data: { result: { ...record, accountID: 7 } } }],
   ])('refuses %s', (_case, reply) => {
     expect(signedInRecord(reply)).toBeUndefined();
   });

@@ -12,12 +12,10 @@ import {
 import type { AccountProfile, ApiResponse, PackageConfig, UserInfo } from '../../../types';
 import type { AckCallback } from '../../../../zulchat/src';
 import {
-  buildProfileSummary,
   configPatch,
   CONFIG_FAILED_TEXT,
   initialMainState,
   MainStartup,
-  profilePatch,
   PROFILE_FAILED_TEXT,
   type MainState,
   type StartupApi,
@@ -424,20 +422,6 @@ describe('package configuration to screen state', () => {
   ])('%s', (_case, flags, before, expected) => {
     const patch = configPatch(makeConfig({ chat: false, meeting: false, ...flags }), { ...initialMainState, ...before });
     expect(patch).toMatchObject(expected);
-  });
-
-  it.each<[string, Partial<AccountProfile>, string, string]>([
-    ['a logo', PROFILE, 'https://files.test/logo.png', 'Ann Crafts'],
-    ['no logo', { ...PROFILE, exhibitorLogo: { fileUrl: '' } }, 'https://files.test/me.png', 'Ann Crafts'],
-    [
-      'no pictures and no company name',
-      { ...PROFILE, exhibitorLogo: { fileUrl: '' }, imageProfile: { fileUrl: '' }, exhibitorName: '' },
-      '',
-      'Ann',
-    ],
-  ])('a profile with %s', (_case, profile, picture, exhibitorName) => {
-    const summary = buildProfileSummary(profilePatch(profile as AccountProfile));
-    expect(summary).toEqual({ imageProfile: picture, name: 'Ann Lee', exhibitorName, showRightMenu: false });
   });
 });
 

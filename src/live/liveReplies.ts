@@ -2,8 +2,9 @@
  * The live records as the platform sends them, and the one way each live reply is read. Fields the app does not
  * use are kept as received, so a record handed on to another screen (or sent back) is the platform's own.
  */
-import { decodeRows, readPlatformReply, v, type ApiResponse, type ReplyOutcome } from '../../../zulchat/src';
-import type { FileReference, LiveGrant } from '../../types';
+import { decodeRows, readPlatformReply, v, type ApiResponse, type ReplyOutcome } from '../../zulchat/src';
+import { readStoredGrant } from '../session/grants';
+import type { FileReference, LiveGrant } from '../types';
 
 const text = v.fallback(v.string(), '');
 
@@ -39,14 +40,6 @@ export function readLiveDetail(reply: ApiResponse | undefined): ReplyOutcome<Liv
   return readPlatformReply(reply, LiveRecordSchema);
 }
 
-const UploadSchema = v.tuple([v.object({ fileUrl: v.pipe(v.string(), v.minLength(1)), fileName: text, filePath: text })]);
-
-/** The stored picture of an upload reply (`result[0]`); a reply that names no file address is a failure. */
-export function readUploadedCover(reply: ApiResponse | undefined): ReplyOutcome<Required<FileReference>> {
-  const outcome = readPlatformReply(reply, v.pipe(v.array(v.unknown()), v.minLength(1), v.transform((rows) => [rows[0]]), UploadSchema));
-  return outcome.ok ? { ok: true, status: outcome.status, value: outcome.value[0] } : outcome;
-}
-
 const GrantSchema = v.object({
   create: v.fallback(v.boolean(), false),
   edit: v.fallback(v.boolean(), false),
@@ -54,12 +47,5 @@ const GrantSchema = v.object({
 });
 
 /** The stored grant record, or null when none is stored or it cannot be read (then nothing is granted). */
-export function parseLiveGrant(stored: string | undefined): LiveGrant | null {
-  if (!stored) return null;
-  try {
-    const parsed = v.safeParse(GrantSchema, JSON.parse(stored));
-    return parsed.success ? parsed.output : null;
-  } catch {
-    return null;
-  }
-}
+export const parseLiveGrant = (stored: string | undefined): LiveGrant | null =>
+  readStoredGrant(GrantSchema, stored) ?? null;

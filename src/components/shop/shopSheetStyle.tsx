@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Theme } from '../../theme/Theme';
 
 export function SheetHandle() {
-  return <View style={sheetChrome.handle} />;
+  return <View style={shopSheetStyle.handle} />;
 }
 
-export const sheetChrome = StyleSheet.create({
+export const shopSheetStyle = StyleSheet.create({
   sheet: {
     backgroundColor: Theme.color.color_white,
     shadowColor: 'black',

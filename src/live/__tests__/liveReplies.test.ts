@@ -1,6 +1,5 @@
-import { UNREACHABLE_TEXT } from '../../../../zulchat/src';
-import type { ApiResponse } from '../../../types';
-import { parseLiveGrant, readLiveDetail, readLivePage, readUploadedCover } from '../liveRecords';
+import type { ApiResponse } from '../../types';
+import { parseLiveGrant, readLiveDetail, readLivePage } from '../liveReplies';
 
 const reply = (status: number, data: unknown): ApiResponse => ({ status, data }) as ApiResponse;
 
@@ -34,21 +33,6 @@ describe('live replies', () => {
 
   it("a refused detail tells the platform's reason", () => {
     expect(readLiveDetail(reply(404, { message: 'Live not found' }))).toMatchObject({ ok: false, reason: 'Live not found' });
-  });
-
-  it.each([
-    ['the stored file', reply(200, { result: [{ fileName: 'c.png', fileUrl: 'https://f/c.png', filePath: 'c' }] }), true],
-    ['an empty list', reply(200, { result: [] }), false],
-    ['a file without an address', reply(200, { result: [{ fileName: 'c.png', fileUrl: '' }] }), false],
-    ['an error', reply(413, { message: 'Too large' }), false],
-  ] as const)('an upload reply with %s', (_, given, ok) => {
-    const outcome = readUploadedCover(given);
-    expect(outcome.ok).toBe(ok);
-    if (outcome.ok) expect(outcome.value).toEqual({ fileName: 'c.png', fileUrl: 'https://f/c.png', filePath: 'c' });
-  });
-
-  it('an upload without a reply says the server could not be reached', () => {
-    expect(readUploadedCover(undefined)).toMatchObject({ ok: false, reason: UNREACHABLE_TEXT });
   });
 
   it.each([

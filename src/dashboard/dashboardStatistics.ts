@@ -6,11 +6,12 @@
  * or a refresh has replaced are dropped, a new range first clears what the old one showed, and the loading flag
  * stays on until the last reply of the newest load is in.
  */
-import { decodeRows, readPlatformReply, readShopReply, v, type ApiResponse } from '../../../zulchat/src';
-import type { EndpointFunctions } from '../../api/ApiClient';
-import { Theme } from '../../theme/Theme';
-import { getMonths, priceFormat } from '../../utils/AppUtils';
-import type { DashboardGrant, DateRangeSelection, UserInfo } from '../../types';
+import { decodeRows, readPlatformReply, readShopReply, v, type ApiResponse } from '../../zulchat/src';
+import type { EndpointFunctions } from '../api/ApiClient';
+import { DashboardGrantSchema, readStoredGrant } from '../session/grants';
+import { Theme } from '../theme/Theme';
+import { getMonths, priceFormat } from '../utils/AppUtils';
+import type { DashboardGrant, DateRangeSelection, UserInfo } from '../types';
 
 // ---- mode and range ----
 
@@ -687,50 +688,6 @@ export function dashboardSections(
 
 // ---- stored records ----
 
-const flags = v.record(v.string(), v.unknown());
-const DashboardGrantSchema = v.looseObject({ virtualGrant: v.optional(flags), shopGrant: v.optional(flags) });
-
 /** The stored grants, or null when none (or something unreadable) is stored. */
-export function parseDashboardGrant(text: string | undefined): DashboardGrant | null {
-  if (!text) return null;
-  try {
-    const parsed = v.safeParse(DashboardGrantSchema, JSON.parse(text));
-    return parsed.success ? (parsed.output as DashboardGrant) : null;
-  } catch {
-    return null;
-  }
-}
-
-const ProfileSchema = v.looseObject({
-  exhibitorLogo: v.optional(v.nullable(v.looseObject({ fileUrl: v.optional(v.nullable(v.string())) }))),
-  imageProfile: v.optional(v.nullable(v.looseObject({ fileUrl: v.optional(v.nullable(v.string())) }))),
-  firstName: v.optional(v.nullable(v.string())),
-  lastName: v.optional(v.nullable(v.string())),
-  exhibitorName: v.optional(v.nullable(v.string())),
-});
-
-export interface DashboardProfile {
-  image_profile_url: string;
-  first_name: string;
-  last_name: string;
-  shop_name: string;
-}
-
-/** The tab's profile block from the profile reply, or the reason it has none. */
-export function readDashboardProfile(
-  reply: ApiResponse<unknown> | undefined,
-): { ok: true; profile: DashboardProfile } | { ok: false; reason: string } {
-  const read = readPlatformReply(reply, ProfileSchema);
-  if (!read.ok) return read;
-  const p = read.value;
-  const logo = p.exhibitorLogo?.fileUrl ?? '';
-  return {
-    ok: true,
-    profile: {
-      image_profile_url: logo !== '' ? logo : (p.imageProfile?.fileUrl ?? ''),
-      first_name: p.firstName ?? '',
-      last_name: p.lastName ?? '',
-      shop_name: p.exhibitorName ?? '',
-    },
-  };
-}
+export const parseDashboardGrant = (text: string | undefined): DashboardGrant | null =>
+  readStoredGrant(DashboardGrantSchema, text) ?? null;

@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../../../../zulchat/src';
-import type { UserInfo } from '../../../types';
+import type { ApiResponse } from '../../../zulchat/src';
+import type { UserInfo } from '../../types';
 import {
   bestSellerRows,
   dashboardSections,
