@@ -24,6 +24,7 @@ import type {
   ChatMember,
   ConnectionState,
   OwnMemberAccount,
+  PictureFile,
   ParticipantCommand,
   ParticipantSignalArgs,
   SocketAck,
@@ -141,6 +142,12 @@ export const LOAD_FAILED_TEXT = 'The people in this meeting could not be loaded.
 export const ENGINE_FAILED_TEXT = 'The meeting could not start its video.';
 export const NOT_CONNECTED_TEXT = 'Not connected to the chat service. The meeting room goes on once the connection is back.';
 
+/** A profile picture's file record as the member record carries it; none when the profile has none. */
+function pictureFile(file: AccountProfile['imageProfile']): PictureFile | undefined {
+  if (!file) return undefined;
+  return { fileName: file.fileName, fileUrl: file.fileUrl ?? '', filePath: file.filePath };
+}
+
 /** The own member record sent with the own join and leave events. */
 export function ownMemberRecord(profile: AccountProfile): OwnMemberAccount {
   const p = profile as AccountProfile & Record<string, unknown>;
@@ -150,11 +157,11 @@ export function ownMemberRecord(profile: AccountProfile): OwnMemberAccount {
     country: p.country?.countryName ?? '',
     email: p.email,
     exhibitorID: p.exhibitorID,
-    exhibitorLogo: p.exhibitorLogo,
+    exhibitorLogo: pictureFile(p.exhibitorLogo),
     exhibitorName: p.exhibitorName,
     externalID: p.externalID as string | undefined,
     firstName: p.firstName,
-    imageProfile: p.imageProfile,
+    imageProfile: pictureFile(p.imageProfile),
     lastName: p.lastName,
     lastOnline: '',
     mobile: p.mobile,
