@@ -10,36 +10,34 @@
  * (4332), BENCH_DIST (a folder under TMPDIR), BENCH_SKIP_BUILD=1 to reuse a build made before, BENCH_PROFILE=<folder>
  * to write a CPU profile of the last burst and the last scroll there (for Chrome DevTools).
  */
-import os from 'node:os';
-import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startPlatform, type Platform } from '../dev-platform/src/server';
+import type { Platform } from '../dev-platform/src/server';
 import { waitFor } from '../e2e/helpers';
 import {
-  buildWebApp,
-  launchBrowser,
+  benchDist,
+  conditions,
+  heapAfterGc,
   median,
+  PROFILE_DIR,
   report,
+  runBench,
   RUNS,
   signedInPage,
   sleep,
   startFrames,
-  startProbes,
+  startLongTasks,
   startProfile,
   stopFrames,
-  stopProfile as stopCpuProfile,
+  stopProfile,
   takeLongTasks,
   waitForText,
 } from './webBench';
 
-const PORT = Number(process.env.BENCH_PORT || 4332);
-const DIST = process.env.BENCH_DIST || path.join(os.tmpdir(), 'bench-chat-load-dist');
 const ROOM = 'room-visitor-1';
 const BURST = 500;
 const HISTORY = 450;
 const OPENINGS = 50;
-const PROFILE_DIR = process.env.BENCH_PROFILE || '';
 /**
  * The scroll: this many wheel notches of 100 px (one notch of a mouse wheel), one every 50 ms, the same on every
  * run: a fast spin of the wheel (2,000 px a second) that passes the end of the first page, brings the older page
@@ -98,106 +96,77 @@ async function scrollToOlderPage(platform: Platform, page: Page): Promise<{ shar
   return { share, frames, pages };
 }
 
-/**
- * The page's heap after forced collections. The console lines the inspector keeps for this session (with their
- * stack traces) are discarded first: a phone without a debugger attached keeps none of them.
- */
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  // Timers and replies of the last room settle first.
-  await sleep(1000);
-  await cdp.send('Runtime.discardConsoleEntries');
-  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
+async function main(platform: Platform, browser: Browser): Promise<void> {
+  const { page, cdp } = await signedInPage(browser, platform);
+  await page.getByTestId('recent-list').waitFor({ timeout: 30000 });
+  await waitFor('the join', () => platform.record.socketEvents.some((e) => e.event === 'onJoinRoom'), 20000);
 
-const stopProfile = (cdp: CDPSession, name: string) => stopCpuProfile(cdp, PROFILE_DIR, `chat-${name}`);
-
-async function main(): Promise<void> {
-  buildWebApp(DIST, PORT);
-  const platform = await startPlatform({ port: PORT, distDir: DIST });
-  const browser = await launchBrowser();
-  try {
-    const { page, cdp } = await signedInPage(browser, platform);
-    await page.getByTestId('recent-list').waitFor({ timeout: 30000 });
-    await waitFor('the join', () => platform.record.socketEvents.some((e) => e.event === 'onJoinRoom'), 20000);
-
-    // Enough history for a second page.
-    for (let i = 0; i < HISTORY; i += 1) {
-      await platform.chat.emitToApp({ event: 'onSendMessage', room: ROOM, payload: { type: 'text', text: `history ${i}` } });
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    const longest: number[] = [];
-    const scrolls: { share: number; frames: number; pages: number }[] = [];
-    const growths: number[] = [];
-    const heaps: string[] = [];
-    let lastBurst = '';
-    const openAndWait = async () => {
-      await openRoom(page);
-      await page.getByText(lastBurst).first().waitFor({ timeout: 30000 });
-    };
-    await startProbes(page);
-    for (let run = 0; run < RUNS; run += 1) {
-      const profiling = PROFILE_DIR !== '' && run === RUNS - 1;
-      // 1. A burst while the room is open.
-      await openRoom(page);
-      await page.getByText(run === 0 ? `history ${HISTORY - 1}` : lastBurst).first().waitFor({ timeout: 30000 });
-      await sleep(500);
-      if (profiling) await startProfile(cdp);
-      longest.push(await burst(platform, page, run));
-      if (profiling) await stopProfile(cdp, 'burst');
-      lastBurst = burstText(run, BURST - 1);
-
-      // 2. Scrolling up to the older page (the room opened again: page 1 is the newest 200).
-      await closeRoom(page);
-      await openAndWait();
-      await sleep(500);
-      if (profiling) await startProfile(cdp);
-      scrolls.push(await scrollToOlderPage(platform, page));
-      if (profiling) await stopProfile(cdp, 'scroll');
-      await closeRoom(page);
-
-      // 3. Heap over 50 openings, after a warm-up.
-      for (let i = 0; i < 5; i += 1) {
-        await openAndWait();
-        await closeRoom(page);
-      }
-      const before = await heapAfterGc(cdp);
-      for (let i = 0; i < OPENINGS; i += 1) {
-        await openAndWait();
-        await closeRoom(page);
-      }
-      const after = await heapAfterGc(cdp);
-      growths.push(((after - before) * 100) / before);
-      heaps.push(`${(before / 1e6).toFixed(1)} -> ${(after / 1e6).toFixed(1)} MB`);
-      console.log(
-        `run ${run + 1}/${RUNS}: longest task ${longest[run].toFixed(0)} ms, slow frames ${scrolls[run].share.toFixed(1)} % ` +
-          `(${scrolls[run].frames} frames, ${scrolls[run].pages} page(s)), heap ${growths[run].toFixed(1)} % (${heaps[run]})`,
-      );
-    }
-
-    const longestMedian = median(longest);
-    const shareMedian = median(scrolls.map((s) => s.share));
-    const growthMedian = median(growths);
-    const list = (values: number[], unit: string) => values.map((v) => `${v.toFixed(unit === 'ms' ? 0 : 1)}`).join(', ');
-    console.log(
-      `chat room under load (web build, headless Chromium, 4x CPU throttling; median of ${RUNS} run(s); ` +
-        `load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores)`,
-    );
-    report(`longest task, ${BURST} messages in 1 s`, `${longestMedian.toFixed(0)} ms`, '< 100 ms', longestMedian < 100);
-    console.log(`  (runs: ${list(longest, 'ms')} ms)`);
-    report(`frames over 50 ms, scrolling to the older page`, `${shareMedian.toFixed(1)} %`, '< 5 %', shareMedian < 5);
-    console.log(`  (runs: ${list(scrolls.map((s) => s.share), '%')} %; frames: ${scrolls.map((s) => s.frames).join(', ')})`);
-    report(`heap growth over ${OPENINGS} room opens`, `${growthMedian.toFixed(1)} %`, '< 5 %', growthMedian < 5);
-    console.log(`  (runs: ${list(growths, '%')} %; ${heaps.join('; ')} after forced GC)`);
-  } finally {
-    await browser.close();
-    await platform.close();
+  // Enough history for a second page.
+  for (let i = 0; i < HISTORY; i += 1) {
+    await platform.chat.emitToApp({ event: 'onSendMessage', room: ROOM, payload: { type: 'text', text: `history ${i}` } });
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const longest: number[] = [];
+  const scrolls: { share: number; frames: number; pages: number }[] = [];
+  const growths: number[] = [];
+  const heaps: string[] = [];
+  let lastBurst = '';
+  const openAndWait = async () => {
+    await openRoom(page);
+    await page.getByText(lastBurst).first().waitFor({ timeout: 30000 });
+  };
+  await startLongTasks(page);
+  for (let run = 0; run < RUNS; run += 1) {
+    const profiling = PROFILE_DIR !== '' && run === RUNS - 1;
+    // 1. A burst while the room is open.
+    await openRoom(page);
+    await page.getByText(run === 0 ? `history ${HISTORY - 1}` : lastBurst).first().waitFor({ timeout: 30000 });
+    await sleep(500);
+    if (profiling) await startProfile(cdp);
+    longest.push(await burst(platform, page, run));
+    if (profiling) await stopProfile(cdp, 'chat-burst');
+    lastBurst = burstText(run, BURST - 1);
+
+    // 2. Scrolling up to the older page (the room opened again: page 1 is the newest 200).
+    await closeRoom(page);
+    await openAndWait();
+    await sleep(500);
+    if (profiling) await startProfile(cdp);
+    scrolls.push(await scrollToOlderPage(platform, page));
+    if (profiling) await stopProfile(cdp, 'chat-scroll');
+    await closeRoom(page);
+
+    // 3. Heap over 50 openings, after a warm-up.
+    for (let i = 0; i < 5; i += 1) {
+      await openAndWait();
+      await closeRoom(page);
+    }
+    const before = await heapAfterGc(cdp);
+    for (let i = 0; i < OPENINGS; i += 1) {
+      await openAndWait();
+      await closeRoom(page);
+    }
+    const after = await heapAfterGc(cdp);
+    growths.push(((after - before) * 100) / before);
+    heaps.push(`${(before / 1e6).toFixed(1)} -> ${(after / 1e6).toFixed(1)} MB`);
+    console.log(
+      `run ${run + 1}/${RUNS}: longest task ${longest[run].toFixed(0)} ms, slow frames ${scrolls[run].share.toFixed(1)} % ` +
+        `(${scrolls[run].frames} frames, ${scrolls[run].pages} page(s)), heap ${growths[run].toFixed(1)} % (${heaps[run]})`,
+    );
+  }
+
+  const longestMedian = median(longest);
+  const shareMedian = median(scrolls.map((s) => s.share));
+  const growthMedian = median(growths);
+  const list = (values: number[], unit: string) => values.map((v) => `${v.toFixed(unit === 'ms' ? 0 : 1)}`).join(', ');
+  console.log(`chat room under load (${conditions()})`);
+  report(`longest task, ${BURST} messages in 1 s`, `${longestMedian.toFixed(0)} ms`, '< 100 ms', longestMedian < 100);
+  console.log(`  (runs: ${list(longest, 'ms')} ms)`);
+  report(`frames over 50 ms, scrolling to the older page`, `${shareMedian.toFixed(1)} %`, '< 5 %', shareMedian < 5);
+  console.log(`  (runs: ${list(scrolls.map((s) => s.share), '%')} %; frames: ${scrolls.map((s) => s.frames).join(', ')})`);
+  report(`heap growth over ${OPENINGS} room opens`, `${growthMedian.toFixed(1)} %`, '< 5 %', growthMedian < 5);
+  console.log(`  (runs: ${list(growths, '%')} %; ${heaps.join('; ')} after forced GC)`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(benchDist('chat-load'), main);

@@ -27,7 +27,7 @@ import {
   startProfile,
   stopProfile,
   takeLongTasks,
-} from './common';
+} from './webBench';
 
 const DIST = process.env.BENCH_DIST || path.join(os.tmpdir(), 'bench-dashboard-dist');
 const RANGE_DAYS = 365;

@@ -20,12 +20,14 @@ import {
   buildWebApp,
   launchBrowser,
   median,
+  PORT,
+  PROFILE_DIR,
   report,
   RUNS,
   signedInPage,
   sleep,
   startFrames,
-  startProbes,
+  startLongTasks,
   startProfile,
   stopFrames,
   stopProfile,
@@ -33,9 +35,7 @@ import {
   waitForText,
 } from './webBench';
 
-const PORT = Number(process.env.BENCH_PORT || 4332);
 const DIST = process.env.BENCH_DIST || path.join(os.tmpdir(), 'bench-live-comments-dist');
-const PROFILE_DIR = process.env.BENCH_PROFILE || '';
 const LIVE = 'live-2';
 const LIVE_NAME = 'Organic coconut oil launch';
 const BURST = 500;
@@ -93,7 +93,7 @@ async function main(): Promise<void> {
     await goOnAir(platform, page);
     viewer = await connectLiveViewer(platform, { liveID: LIVE, accountID: 'visitor-7', timeoutMs: 30000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await startProbes(page);
+    await startLongTasks(page);
 
     const runs: { longest: number; share: number; frames: number }[] = [];
     const baselines: { longest: number; share: number; frames: number }[] = [];
@@ -103,7 +103,7 @@ async function main(): Promise<void> {
       const profiling = PROFILE_DIR !== '' && run === RUNS - 1;
       if (profiling) await startProfile(cdp);
       runs.push(await burst(viewer, page, run));
-      if (profiling) await stopProfile(cdp, PROFILE_DIR, 'live-comments-burst');
+      if (profiling) await stopProfile(cdp, 'live-comments-burst');
       const r = runs[run];
       console.log(
         `run ${run + 1}/${RUNS}: longest task ${r.longest.toFixed(0)} ms, slow frames ${r.share.toFixed(1)} % (${r.frames} frames); ` +

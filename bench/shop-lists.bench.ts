@@ -3,42 +3,41 @@
  * throttling against the stand-in (its shop given 320 orders and 320 products):
  *
  * - the time per page, from the scroll to the list's end until the new page's first screenful (five rows) is drawn
- *   below it, for pages 2 to 31 (goals: page 31 within 1.2x of page 2, median under 500 ms);
+ *   below it, for pages 2 to 31 (goals: median under 500 ms; page 31 within 1.2x of page 2, taken within each run
+ *   as the median of the last three pages, 29 to 31, over the median of the first three, 2 to 4, since one page
+ *   alone varies by half on a shared machine);
  * - the longest main-thread task while paging (goal: under 100 ms);
  * - the heap growth from page 1 to page 31, after forced garbage collections (goal: under 10 %).
  *
  * Each figure is taken BENCH_RUNS times (3) and its median printed beside the single runs. Builds its own web app
- * into a private folder under TMPDIR. Settings: BENCH_PORT (4334), BENCH_DIST, BENCH_SKIP_BUILD=1, BENCH_PROFILE=<folder>
+ * into a private folder under TMPDIR. Settings: BENCH_PORT (4332), BENCH_DIST, BENCH_SKIP_BUILD=1, BENCH_PROFILE=<folder>
  * to write a CPU profile of each list's paging in the last run there (for Chrome DevTools).
  */
-import os from 'node:os';
-import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { startPlatform, type Platform } from '../dev-platform/src/server';
-import { demoCredentials, signIn } from '../e2e/helpers';
+import type { Platform } from '../dev-platform/src/server';
 import {
-  buildWebApp,
+  benchDist,
+  conditions,
   heapAfterGc,
-  launchBrowser,
   median,
+  PROFILE_DIR,
   report,
+  runBench,
+  RUNS,
+  signedInPage,
   sleep,
-  startProbes,
+  startLongTasks,
   startProfile,
   stopProfile,
   takeLongTasks,
-} from './lib';
+} from './webBench';
 
-const PORT = Number(process.env.BENCH_PORT || 4334);
-const DIST = process.env.BENCH_DIST || path.join(os.tmpdir(), 'bench-shop-lists-dist');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3));
 const PAGE_SIZE = 10;
 const LAST_PAGE = 31;
 const ROWS = 320;
 /** A screenful of rows in the list's panel, what a new page must show below the end scrolled to. */
 const SCREENFUL = 5;
-const PROFILE_DIR = process.env.BENCH_PROFILE || '';
 
 type ListName = 'order' | 'product';
 
@@ -136,7 +135,7 @@ async function pageThrough(page: Page, cdp: CDPSession, list: ListName, profilin
     await sleep(300);
   }
   await sleep(500);
-  if (profiling) await stopProfile(cdp, PROFILE_DIR, `shop-${list}s`);
+  if (profiling) await stopProfile(cdp, `shop-${list}s`);
   const tasks = await takeLongTasks(page);
   const after = await heapAfterGc(cdp);
   return {
@@ -149,71 +148,66 @@ async function pageThrough(page: Page, cdp: CDPSession, list: ListName, profilin
 
 const fixed = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(', ');
 
+/** Pages at each end whose median stands for that end: one page alone varies by half on a shared machine. */
+const END_PAGES = 3;
+
+/** One run's last pages over its first pages, each end the median of END_PAGES pages. */
+function endRatio(perPage: number[]): { first: number; last: number; ratio: number } {
+  const first = median(perPage.slice(0, END_PAGES));
+  const last = median(perPage.slice(-END_PAGES));
+  return { first, last, ratio: last / first };
+}
+
 function print(list: ListName, runs: ListRun[]): void {
-  const first = median(runs.map((r) => r.perPage[0]));
-  const last = median(runs.map((r) => r.perPage[r.perPage.length - 1]));
+  const ends = runs.map((r) => endRatio(r.perPage));
+  const ratio = median(ends.map((e) => e.ratio));
   const perPageMedian = median(runs.map((r) => median(r.perPage)));
-  const ratio = last / first;
   const longest = median(runs.map((r) => r.longest));
   const growth = median(runs.map((r) => r.growth));
   const noun = list === 'order' ? 'orders' : 'products';
-  report(`${noun}: time per page, median of pages 2-31`, `${perPageMedian.toFixed(0)} ms`, '< 500 ms', perPageMedian < 500);
+  report(`${noun}: time per page, median of pages 2-${LAST_PAGE}`, `${perPageMedian.toFixed(0)} ms`, '< 500 ms', perPageMedian < 500);
   console.log(`  (runs: ${fixed(runs.map((r) => median(r.perPage)))} ms)`);
-  report(`${noun}: page 31 over page 2`, `${ratio.toFixed(2)}x`, '<= 1.2x', ratio <= 1.2);
-  console.log(`  (page 2: ${fixed(runs.map((r) => r.perPage[0]))} ms; page 31: ${fixed(runs.map((r) => r.perPage[r.perPage.length - 1]))} ms)`);
+  report(`${noun}: pages ${LAST_PAGE - 2}-${LAST_PAGE} over pages 2-4`, `${ratio.toFixed(2)}x`, '<= 1.2x', ratio <= 1.2);
+  console.log(
+    `  (runs: ${fixed(ends.map((e) => e.ratio), 2)}; pages 2-4: ${fixed(ends.map((e) => e.first))} ms; ` +
+      `pages ${LAST_PAGE - 2}-${LAST_PAGE}: ${fixed(ends.map((e) => e.last))} ms, each the median of its three)`,
+  );
   report(`${noun}: longest task while paging`, `${longest.toFixed(0)} ms`, '< 100 ms', longest < 100);
   console.log(`  (runs: ${fixed(runs.map((r) => r.longest))} ms)`);
   report(`${noun}: heap growth over 30 pages`, `${growth.toFixed(1)} %`, '< 10 %', growth < 10);
   console.log(`  (runs: ${fixed(runs.map((r) => r.growth), 1)} %; ${runs.map((r) => r.heap).join('; ')} after forced GC)`);
 }
 
-async function main(): Promise<void> {
-  buildWebApp(PORT, DIST);
-  const platform = await startPlatform({ port: PORT, distDir: DIST });
-  const browser = await launchBrowser();
-  try {
-    seedShop(platform);
-    await shopTabsOnly(platform);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Bangkok' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(platform.url);
-    await signIn(page, demoCredentials(platform));
-    await page.getByTestId('tab-Order').waitFor({ timeout: 30000 });
-    await startProbes(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+async function main(platform: Platform, browser: Browser): Promise<void> {
+  seedShop(platform);
+  await shopTabsOnly(platform);
+  const { page, cdp } = await signedInPage(browser, platform);
+  await page.getByTestId('tab-Order').waitFor({ timeout: 30000 });
+  await startLongTasks(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const runs: Record<ListName, ListRun[]> = { order: [], product: [] };
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const list of ['order', 'product'] as const) {
-        // Each visit to the tab mounts the list again, from page 1.
-        await page.getByTestId(list === 'order' ? 'tab-Order' : 'tab-Product').click();
-        const result = await pageThrough(page, cdp, list, PROFILE_DIR !== '' && run === RUNS - 1);
-        runs[list].push(result);
-        console.log(
-          `run ${run + 1}/${RUNS} ${list}s: page 2 ${result.perPage[0].toFixed(0)} ms, page 31 ` +
-            `${result.perPage[result.perPage.length - 1].toFixed(0)} ms, median ${median(result.perPage).toFixed(0)} ms, ` +
-            `longest task ${result.longest.toFixed(0)} ms, heap ${result.growth.toFixed(1)} % (${result.heap})`,
-        );
-        // Leaves the tab, so the next visit starts afresh.
-        await page.getByTestId('tab-Chat').click();
-        await sleep(500);
-      }
+  const runs: Record<ListName, ListRun[]> = { order: [], product: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const list of ['order', 'product'] as const) {
+      // Each visit to the tab mounts the list again, from page 1.
+      await page.getByTestId(list === 'order' ? 'tab-Order' : 'tab-Product').click();
+      const result = await pageThrough(page, cdp, list, PROFILE_DIR !== '' && run === RUNS - 1);
+      runs[list].push(result);
+      const ends = endRatio(result.perPage);
+      console.log(
+        `run ${run + 1}/${RUNS} ${list}s: pages 2-4 ${ends.first.toFixed(0)} ms, pages ${LAST_PAGE - 2}-${LAST_PAGE} ` +
+          `${ends.last.toFixed(0)} ms (${ends.ratio.toFixed(2)}x), median ${median(result.perPage).toFixed(0)} ms, ` +
+          `longest task ${result.longest.toFixed(0)} ms, heap ${result.growth.toFixed(1)} % (${result.heap})`,
+      );
+      // Leaves the tab, so the next visit starts afresh.
+      await page.getByTestId('tab-Chat').click();
+      await sleep(500);
     }
-
-    console.log(
-      `shop lists, pages 2 to ${LAST_PAGE} (web build, headless Chromium, 4x CPU throttling; median of ${RUNS} run(s); ` +
-        `load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores)`,
-    );
-    print('order', runs.order);
-    print('product', runs.product);
-  } finally {
-    await browser.close();
-    await platform.close();
   }
+
+  console.log(`shop lists, pages 2 to ${LAST_PAGE} (${conditions()})`);
+  print('order', runs.order);
+  print('product', runs.product);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(benchDist('shop-lists'), main);

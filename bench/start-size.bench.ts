@@ -18,16 +18,14 @@ import os, { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness';
+import { launchBrowser, median, ROOT, RUNS } from './webBench';
 
 const GOAL = 1.3;
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3));
 /** Loads of each app at each throttling in one run; the run's first paint is their median. */
 const LOADS = Math.max(1, Number(process.env.BENCH_LOADS || 5));
 const THROTTLING = [1, 4] as const;
-const root = path.resolve(__dirname, '..');
 const work = mkdtempSync(path.join(tmpdir(), 'start-size-'));
 const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
@@ -66,7 +64,7 @@ function buildBlank(): string {
   const dir = path.join(work, 'blank');
   mkdirSync(dir);
   for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(path.join(dir, name), text);
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const out = path.join(work, 'blank-dist');
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: dir,
@@ -78,7 +76,7 @@ function buildBlank(): string {
 
 function buildApp(): string {
   const out = path.join(work, 'app-dist');
-  execFileSync('bash', ['scripts/build-web.sh', out], { cwd: root, env: exportEnv, stdio: 'ignore' });
+  execFileSync('bash', ['scripts/build-web.sh', out], { cwd: ROOT, env: exportEnv, stdio: 'ignore' });
   return out;
 }
 
@@ -142,12 +140,6 @@ async function load(browser: Browser, origin: string, readySelector: string, rat
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (value: number) => `${value.toFixed(2)}x`;
@@ -163,7 +155,7 @@ async function main(): Promise<void> {
   console.log('building a blank Expo app with React Navigation and this app (web)...');
   const blankDir = buildBlank();
   const appDir = buildApp();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+  const browser = await launchBrowser();
   const blankSite = await serve(blankDir);
   const appSite = await serve(appDir);
   try {

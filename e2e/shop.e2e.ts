@@ -248,3 +248,25 @@ test('with every feature on, "Other" opens the Order and Product screens under t
   await page.getByText('Product List').waitFor();
   await page.getByTestId('product-row-4').waitFor({ timeout: 15000 });
 });
+
+test('on a touch screen the first sideways swipe of a row opens it', async () => {
+  await shopTabsOnly();
+  const { context, page } = await e2e.openApp();
+  await signIn(page, demoCredentials(e2e.platform));
+  await page.getByTestId('tab-Order').tap({ timeout: 15000 });
+  await page.getByTestId('order-row-1').waitFor({ timeout: 15000 });
+  const box = await page.getByTestId('order-row-1').boundingBox();
+  assert.ok(box, 'order-row-1 is on screen');
+  // A finger, not a mouse: nothing passes over the row before the touch lands on it.
+  const cdp = await context.newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) });
+  for (let i = 1; i <= 14; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 15) });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByTestId('order-tracking-1').waitFor({ timeout: 5000 });
+  assert.ok(await page.getByTestId('order-tracking-1').isVisible());
+});

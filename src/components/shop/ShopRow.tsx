@@ -3,10 +3,13 @@
 //
 // A long list holds many closed rows, and a swipeable with its gesture handling is costly to mount. On the web a row
 // is therefore plain until a pointer comes over it or touches it, and becomes swipeable then (a mouse always passes
-// over a row before dragging it). On a phone the swipe must be caught from the first touch, so the gesture handling
-// is there from the start; everywhere the action buttons are drawn only once the row starts to open.
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+// over a row before dragging it). A touch lands with no hover before it: the swipeable drawn in its place is handed
+// that touch's press again, so the same touch swipes it. The plain row lets the browser take only vertical drags,
+// as the swipeable does, so a sideways drag stays with the row. On a phone the swipe must be caught from the first
+// touch, so the gesture handling is there from the start; everywhere the action buttons are drawn only once the row
+// starts to open.
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, Text, View, type PointerEvent as RNPointerEvent, type ViewStyle } from 'react-native';
 
 import { SwipeableRow, type SwipeableRowHandle, type SwipeRowAction } from '../../../platform/swipeable';
 import { Theme } from '../../theme/Theme';
@@ -22,12 +25,34 @@ export interface ShopRowProps {
 
 const SWIPE_FROM_START = Platform.OS !== 'web';
 
+/** The press that made a plain row swipeable, where and by which pointer. */
+interface Press {
+  pointerId: number;
+  pointerType: string;
+  clientX: number;
+  clientY: number;
+}
+
+/** Hands `press` again to whatever is now drawn under it (the swipeable's gesture handling listens for it). */
+function pressAgain(press: Press): void {
+  const target = document.elementFromPoint(press.clientX, press.clientY);
+  target?.dispatchEvent(
+    new PointerEvent('pointerdown', { ...press, isPrimary: true, button: 0, buttons: 1, bubbles: true, cancelable: true, composed: true }),
+  );
+}
+
 export const ShopRow = forwardRef<SwipeableRowHandle, ShopRowProps>(function ShopRow(
   { actions, picture, leading, testID, children },
   ref,
 ) {
   const [armed, setArmed] = useState(SWIPE_FROM_START);
   const swipe = useRef<SwipeableRowHandle>(null);
+  const press = useRef<Press | null>(null);
+  useEffect(() => {
+    const pressed = press.current;
+    press.current = null;
+    if (armed && pressed !== null) pressAgain(pressed);
+  }, [armed]);
   useImperativeHandle(
     ref,
     () => ({
@@ -53,8 +78,19 @@ export const ShopRow = forwardRef<SwipeableRowHandle, ShopRowProps>(function Sho
   );
   if (!armed && actions.length > 0) {
     const arm = () => setArmed(true);
+    const armPressed = (event: RNPointerEvent) => {
+      const { pointerId, pointerType, clientX, clientY } = event.nativeEvent;
+      press.current = { pointerId, pointerType, clientX, clientY };
+      arm();
+    };
     return (
-      <View style={styles.container} testID={testID} onPointerEnter={arm} onPointerDown={arm} onTouchStart={arm}>
+      <View
+        style={[styles.container, styles.plain]}
+        testID={testID}
+        onPointerEnter={arm}
+        onPointerDown={armPressed}
+        onTouchStart={arm}
+      >
         {content}
       </View>
     );
@@ -87,6 +123,8 @@ export function Labelled({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   container: { backgroundColor: Theme.color.color_white },
+  // react-native-web passes the browser's touch-action through.
+  plain: { touchAction: 'pan-y' } as ViewStyle,
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: Theme.color.color_white },
   picture: { width: 80, height: 80 },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
