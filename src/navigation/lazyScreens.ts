@@ -57,3 +57,6 @@ export type LaterRoute = keyof typeof LATER_SCREENS;
 export const LATER_SHELL = { SocketIO, InComingCallView };
 
 export type LaterShell = typeof LATER_SHELL;
+
+/** The bottom sheets' drag strip, for the sheets of these screens that close by dragging. */
+export { SheetDrag } from '../components/sheets/SheetDrag';
