@@ -1,11 +1,21 @@
 /**
  * The package configuration and its five grant records, with the schemas that decode them: the configuration
- * where its reply enters the app, each grant record where it is read back from storage. A flag is on only when it
- * is true; a flag of another type reads as missing (off). Keys the schemas do not name are kept as sent.
+ * where its reply enters the app, each grant record where it is read back from storage. A flag is true or false,
+ * also as 1 or 0 or as the text "true" or "false", as platforms send them; anything else reads as missing (off).
+ * Keys the schemas do not name are kept as sent.
  */
 import { isRecord, v } from '../../zulchat/src';
 
-const flag = v.fallback(v.optional(v.boolean()), undefined);
+const flag = v.fallback(
+  v.optional(
+    v.union([
+      v.boolean(),
+      v.pipe(v.picklist([0, 1]), v.transform((n) => n === 1)),
+      v.pipe(v.picklist(['true', 'false']), v.transform((t) => t === 'true')),
+    ]),
+  ),
+  undefined,
+);
 
 /** A plain record (not null, not a list) with these entries. */
 const plainRecord = <E extends v.ObjectEntries>(entries: E) =>

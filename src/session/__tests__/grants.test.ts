@@ -13,9 +13,18 @@ describe('a stored grant record', () => {
     expect(readStoredGrant(MeetingGrantSchema, stored)).toBeUndefined();
   });
 
-  it('keeps its true flags and reads a flag of another type as off', () => {
-    const grant = readStoredGrant(OrderGrantSchema, JSON.stringify({ print: true, tracking: 'yes', followTracking: 1 }));
-    expect(grant).toEqual({ print: true, tracking: undefined, followTracking: undefined });
+  it.each([
+    ['true', true, true],
+    ['1', 1, true],
+    ['the text "true"', 'true', true],
+    ['false', false, false],
+    ['0', 0, false],
+    ['the text "false"', 'false', false],
+    ['other text', 'yes', undefined],
+    ['another number', 2, undefined],
+  ])('reads a flag sent as %s', (_case, sent, read) => {
+    const grant = readStoredGrant(OrderGrantSchema, JSON.stringify({ print: sent }));
+    expect(grant?.print).toBe(read);
   });
 
   it('reads a dashboard grant whose part is not a record as one without that part', () => {
@@ -26,10 +35,10 @@ describe('a stored grant record', () => {
 });
 
 describe('the package configuration', () => {
-  it('keeps the flags that are true and each grant record with the keys it does not name', () => {
+  it('reads its flags as the grants do and keeps each grant record with the keys it does not name', () => {
     const parsed = v.parse(PackageConfigSchema, {
       chat: true,
-      live: 'true',
+      live: 'yes',
       meetingGrant: { create: true, note: 'kept' },
       orderGrant: ['print'],
     });
