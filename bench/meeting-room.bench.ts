@@ -8,7 +8,10 @@
  *   the count from before).
  *
  * Each run opens the room on a fresh page; each figure is the median of BENCH_RUNS runs (3), printed with the
- * single runs. Settings: BENCH_PORT (4332), BENCH_DIST (a folder under TMPDIR), BENCH_SKIP_BUILD=1 to reuse a
+ * single runs. Before the runs a room is opened once and a short wave sent through it, unmeasured: the browser's
+ * first page warms up (code compiled and cached, fonts and pictures decoded, the raster set up) and that cost
+ * belongs to the start, not to a wave. Measured inside the first run, the first run's slow frames stood apart
+ * (46.7 % against 16.3 and 18.8 %). Settings: BENCH_PORT (4332), BENCH_DIST (a folder under TMPDIR), BENCH_SKIP_BUILD=1 to reuse a
  * build made before.
  */
 import os from 'node:os';
@@ -106,6 +109,20 @@ async function flood(platform: Platform, page: Page, roomID: string): Promise<{ 
   return { longest: tasks.length === 0 ? 0 : Math.max(...tasks), ms, counted };
 }
 
+/** A few joins and leaves in the browser's first room, unmeasured, ahead of the runs. */
+async function warmUp(browser: Browser, platform: Platform, roomID: string): Promise<void> {
+  const room = await openRoom(browser, platform);
+  await sheetCount(room.page);
+  for (const event of ['onParticipantJoinCall', 'onParticipantLeaveCall']) {
+    for (let n = 0; n < 8; n += 1) {
+      await platform.chat.emitToApp({ event, room: roomID, payload: visitor(roomID, 9000 + n) });
+      await sleep(WAVE_MS / (2 * WAVE));
+    }
+  }
+  await sleep(1000);
+  await room.close();
+}
+
 async function wave(platform: Platform, page: Page, roomID: string, run: number) {
   const before = await sheetCount(page);
   await sleep(1000);
@@ -136,6 +153,7 @@ async function main(): Promise<void> {
     const roomID = runningMeeting(platform, 6 * 3600_000);
     const floods: Awaited<ReturnType<typeof flood>>[] = [];
     const waves: Awaited<ReturnType<typeof wave>>[] = [];
+    await warmUp(browser, platform, roomID);
     for (let run = 0; run < RUNS; run += 1) {
       // The wave first, in a room of one; then the flood, in a room of its own.
       let room = await openRoom(browser, platform);

@@ -64,7 +64,9 @@ import {
   type MeetingRoomState,
   type RoomSocket,
 } from './meeting/room/meetingRoom';
+import { coalesced } from './meeting/room/frameBatch';
 import { mailLink } from './meeting/room/invite';
+import { nextDraw } from './meeting/room/nextDraw';
 import { flatten, kickOutText, type MeetingParticipant, type ParticipantList } from './meeting/room/participants';
 import { parseUserInfo } from './profile/profileRules';
 
@@ -117,9 +119,24 @@ function useRoomValue<T>(room: MeetingRoom | undefined, select: (room: MeetingRo
   return useSyncExternalStore(subscribe, () => (room ? select(room) : fallback));
 }
 
-/** One field of the room's state, followed: `children` draws it, and only this part redraws when it changes. */
+const drawnTogether = new WeakMap<MeetingRoom, (changed: () => void) => () => void>();
+
+/**
+ * One value of the room's state that a burst of participant events changes, followed: the parts that follow the
+ * participants catch up together, once before the next redraw, however many events came since the last.
+ */
+function useParticipantsValue<T>(room: MeetingRoom, select: (state: MeetingRoomState) => T): T {
+  let subscribe = drawnTogether.get(room);
+  if (!subscribe) {
+    subscribe = coalesced((changed) => room.subscribe(changed), nextDraw);
+    drawnTogether.set(room, subscribe);
+  }
+  return useSyncExternalStore(subscribe, () => select(room.state));
+}
+
+/** One field of the room's participants, followed: `children` draws it, and only this part redraws when it changes. */
 function FollowRoom<T>(props: { room: MeetingRoom; pick: (state: MeetingRoomState) => T; children: (value: T) => ReactNode }) {
-  const value = useRoomValue(props.room, (r) => props.pick(r.state), props.pick(props.room.state));
+  const value = useParticipantsValue(props.room, props.pick);
   return <>{props.children(value)}</>;
 }
 
@@ -132,10 +149,10 @@ interface LayoutInput {
 
 /** The video layout, following the participants and the layout switches. */
 function RoomLayout({ room, draw }: { room: MeetingRoom; draw: (input: LayoutInput) => ReactNode }) {
-  const shape = useRoomValue(room, (r) => r.state.peerIdsGroup, room.state.peerIdsGroup);
-  const screen = useRoomValue(room, (r) => r.state.peerIds[0], undefined);
-  const isShare = useRoomValue(room, (r) => r.state.is_share_screen, false);
-  const isGrid = useRoomValue(room, (r) => r.state.is_grid, true);
+  const shape = useParticipantsValue(room, (s) => s.peerIdsGroup);
+  const screen = useParticipantsValue(room, (s) => s.peerIds[0]);
+  const isShare = useParticipantsValue(room, (s) => s.is_share_screen);
+  const isGrid = useParticipantsValue(room, (s) => s.is_grid);
   return <>{draw({ shape, screen, isShare, isGrid })}</>;
 }
 
