@@ -37,6 +37,15 @@ async function swipeOpen(page: Page, testID: string): Promise<void> {
 
 async function pressAction(page: Page, row: string, action: string): Promise<void> {
   await swipeOpen(page, row);
+  // The row slides open: a press that lands on its texts while it slides closes it again, so wait until the
+  // button is what a press at its middle reaches.
+  await page.waitForFunction((id) => {
+    const button = document.querySelector(`[data-testid="${id}"]`);
+    if (!button) return false;
+    const box = button.getBoundingClientRect();
+    const reached = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return reached !== null && button.contains(reached);
+  }, action);
   await page.getByTestId(action).click();
 }
 
