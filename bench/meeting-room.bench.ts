@@ -15,28 +15,27 @@
  * build made before.
  */
 import os from 'node:os';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startPlatform, type Platform } from '../dev-platform/src/server';
 import { demoCredentials } from '../e2e/helpers';
 import { enterRoom, runningMeeting } from '../e2e/meetingRoom';
 import {
-  buildWeb,
+  benchDist,
+  buildWebApp,
   launchBrowser,
   median,
+  PORT,
   report,
+  RUNS,
   sleep,
-  slowFrameShare,
   startFrames,
-  startProbes,
+  startLongTasks,
   stopFrames,
   takeLongTasks,
-} from './browserBench';
+} from './webBench';
 
-const PORT = Number(process.env.BENCH_PORT || 4332);
-const DIST = process.env.BENCH_DIST || path.join(os.tmpdir(), 'bench-meeting-room-dist');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 3));
+const DIST = benchDist('meeting-room');
 const FLOOD = 3000;
 const WAVE = 50;
 const WAVE_MS = 2000;
@@ -87,7 +86,7 @@ async function openRoom(browser: Browser, platform: Platform): Promise<{ page: P
   await page.locator('[data-testid^="meeting-tile-"]').first().waitFor({ timeout: 20000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await startProbes(page);
+  await startLongTasks(page);
   await sleep(1000);
   return { page, close: () => context.close() };
 }
@@ -139,14 +138,14 @@ async function wave(platform: Platform, page: Page, roomID: string, run: number)
   }
   // The room takes a leaver off 500 ms after the event.
   await sleep(1000);
-  const frames = await stopFrames(page);
+  const { share, frames } = await stopFrames(page);
   const tasks = await takeLongTasks(page);
   const after = await sheetCount(page);
-  return { longest: tasks.length === 0 ? 0 : Math.max(...tasks), share: slowFrameShare(frames), frames: frames.length, before, after };
+  return { longest: tasks.length === 0 ? 0 : Math.max(...tasks), share, frames, before, after };
 }
 
 async function main(): Promise<void> {
-  buildWeb(DIST, PORT);
+  buildWebApp(DIST, PORT);
   const platform = await startPlatform({ port: PORT, distDir: DIST });
   const browser = await launchBrowser();
   try {
