@@ -37,14 +37,12 @@ const toolsZone = {
   message: 'The app never imports the stand-in or the browser tests.',
 };
 // Inside the app: the screens (src/scenes/) sit on the widgets and tab contents (src/components/), which sit on the
-// feature folders, the logic that needs no screen. The meeting room's logic still lives beside its screen, under
-// src/scenes/meeting/room/, until it moves to src/meeting/room/.
+// feature folders, the logic that needs no screen.
 const FEATURES = ['./src/live', './src/session', './src/dashboard', './src/meeting'];
 const viewZones = [
   {
     target: ['./src/components', ...FEATURES],
     from: './src/scenes',
-    except: ['./meeting/room'],
     message: 'Only screens import screens: move what is shared to src/components/ or to a feature folder.',
   },
   {

@@ -45,7 +45,7 @@ describe('import direction', () => {
     ['an app test on the wire-test kit', 'src/api/__tests__/x.test.ts', "import { setUpWireServer } from '../../../zulchat/src/api/__fixtures__/testServer';"],
     ['a screen on a widget and a feature folder', 'src/scenes/x.tsx', "import { readProfile } from '../session/profile';"],
     ['a widget on a feature folder', 'src/components/live/x.ts', "import { parseUserInfo } from '../../session/userInfo';"],
-    ['a widget on the meeting room beside its screen', 'src/components/meeting/room/x.ts', "import type { MeetingParticipant } from '../../../scenes/meeting/room/participants';"],
+    ['a widget on the meeting room\'s logic', 'src/components/meeting/room/x.ts', "import type { MeetingParticipant } from '../../../meeting/room/participants';"],
     ['a test of a widget rendering a screen', 'src/components/dashboard/__tests__/x.test.tsx', "import DashboardScene from '../../../scenes/DashboardScene';"],
   ])('allows %s', async (_name, file, code) => {
     expect(await restrictedImports(file, code)).toEqual([]);

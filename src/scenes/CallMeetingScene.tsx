@@ -63,11 +63,11 @@ import {
   type MeetingRoomParams,
   type MeetingRoomState,
   type RoomSocket,
-} from './meeting/room/meetingRoom';
-import { coalesced } from './meeting/room/frameBatch';
-import { mailLink } from './meeting/room/invite';
-import { nextDraw } from './meeting/room/nextDraw';
-import { flatten, kickOutText, type MeetingParticipant, type ParticipantList } from './meeting/room/participants';
+} from '../meeting/room/meetingRoom';
+import { coalesced } from '../meeting/room/frameBatch';
+import { mailLink } from '../meeting/room/invite';
+import { nextDraw } from '../meeting/room/nextDraw';
+import { flatten, kickOutText, type MeetingParticipant, type ParticipantList } from '../meeting/room/participants';
 import { parseUserInfo } from './profile/profileRules';
 
 export type CallMeetingSceneProps = NativeStackScreenProps<RootStackParamList, 'CallMeeting'>;

@@ -23,7 +23,7 @@ import FullScreenLoading from '../components/form/FullScreenLoading';
 import InputDateTimeWithHeader from '../components/form/InputDateTimeWithHeader';
 import InputWithHeader from '../components/form/InputWithHeader';
 import { BottomPanel, GradientBand, TRY_AGAIN_LABEL, whiteBackHeader } from '../components/meeting/meetingLayout';
-import { readMeetingSave, readTimeZones, type MeetingDetail } from '../components/meeting/meetingRecords';
+import { readMeetingSave, readTimeZones, type MeetingDetail } from '../meeting/meetingRecords';
 import ModalDatePicker, { getPickerData, pickerRowText, type DatePickerType } from '../components/sheets/ModalDatePicker';
 import ModalList from '../components/sheets/ModalList';
 import { USER_INFO } from '../constants/AppConstants';

@@ -17,7 +17,7 @@ import {
   readJoinInfo,
   readProfile,
   type MeetingJoinInfo,
-} from '../components/meeting/meetingRecords';
+} from '../meeting/meetingRecords';
 import { USER_INFO } from '../constants/AppConstants';
 import { navigate } from '../navigation/NavigationService';
 import type { RootStackParamList } from '../navigation/routes';

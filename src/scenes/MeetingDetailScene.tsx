@@ -22,7 +22,7 @@ import FullScreenLoading from '../components/form/FullScreenLoading';
 import { ic_edit, ic_trash } from '../components/meeting/img';
 import { BottomPanel, GradientBand, LoadFailure, whiteBackHeader } from '../components/meeting/meetingLayout';
 import { durationText, parseMeetingGrant } from '../components/meeting/meetingList';
-import { readMeetingDetail, readMeetingSave, type MeetingDetail } from '../components/meeting/meetingRecords';
+import { readMeetingDetail, readMeetingSave, type MeetingDetail } from '../meeting/meetingRecords';
 import { MEETING_CONFIG, USER_INFO } from '../constants/AppConstants';
 import { navigate } from '../navigation/NavigationService';
 import type { RootStackParamList } from '../navigation/routes';

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Theme } from '../../theme/Theme';
 import { clock } from './img';
 import { durationText } from './meetingList';
-import type { WireID } from './meetingRecords';
+import type { WireID } from '../../meeting/meetingRecords';
 
 export interface ItemMeetingProps {
   meetingID: WireID;

@@ -57,7 +57,7 @@ import {
   type MeetingRange,
   type MeetingsByStatus,
 } from './meetingList';
-import { readMeetingPage, readProfile, type MeetingRecord } from './meetingRecords';
+import { readMeetingPage, readProfile, type MeetingRecord } from '../../meeting/meetingRecords';
 
 export const DATA_NOT_FOUND = 'Data not found';
 

@@ -5,7 +5,7 @@
 import { convertMinsToHrsMins, groupBy, isHour, pad } from '../../utils/AppUtils';
 import { MeetingGrantSchema, readStoredGrant } from '../../session/grants';
 import type { DateRangeSelection, MeetingGrant } from '../../types';
-import type { MeetingRecord } from './meetingRecords';
+import type { MeetingRecord } from '../../meeting/meetingRecords';
 
 export const PAGE_SIZE = 5;
 export const STATUS_TABS = ['Schedule', 'End'] as const;

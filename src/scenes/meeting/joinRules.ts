@@ -2,7 +2,7 @@
  * Whether a meeting can be entered now. Its start and end are wall-clock times of the meeting's own zone, so both
  * tests read them there: the phone may be anywhere. The room opens 15 minutes before the start and closes at the end.
  */
-import type { MeetingJoinInfo } from '../../components/meeting/meetingRecords';
+import type { MeetingJoinInfo } from '../../meeting/meetingRecords';
 import { DEFAULT_ZONE, diffDateTimeFromNowAsMinutes } from '../../utils/AppUtils';
 
 export const OPENS_BEFORE_START_MIN = 15;

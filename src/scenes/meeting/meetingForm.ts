@@ -5,7 +5,7 @@
  * Years are picked in the Buddhist era and sent in the Gregorian one; the start is a wall-clock time of the chosen
  * zone and is never converted.
  */
-import type { MeetingDetail } from '../../components/meeting/meetingRecords';
+import type { MeetingDetail } from '../../meeting/meetingRecords';
 import { pad } from '../../utils/AppUtils';
 import type { TimeZoneItem, UserInfo } from '../../types';
 

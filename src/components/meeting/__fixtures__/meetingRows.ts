@@ -1,4 +1,4 @@
-import type { MeetingRecord } from '../meetingRecords';
+import type { MeetingRecord } from '../../../meeting/meetingRecords';
 
 /** A list row as the platform sends it: 45 minutes on 5 March 2026, Bangkok. */
 export const makeMeetingRow = (id: string | number, status = 'waiting', extra: Partial<MeetingRecord> = {}): MeetingRecord => ({

@@ -5,7 +5,7 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type DimensionValue, type ListRenderItemInfo } from 'react-native';
 
-import { displayName, sameUid, type MeetingParticipant, type ParticipantList } from '../../../scenes/meeting/room/participants';
+import { displayName, sameUid, type MeetingParticipant, type ParticipantList } from '../../../meeting/room/participants';
 import { UserMeeting } from './UserMeeting';
 
 /** The device screen the room lays out for (width W, height H). */

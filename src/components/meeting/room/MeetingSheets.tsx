@@ -13,7 +13,7 @@ import {
   type MeetingParticipant,
   type ParticipantAction,
   type ParticipantShape,
-} from '../../../scenes/meeting/room/participants';
+} from '../../../meeting/room/participants';
 import { Theme } from '../../../theme/Theme';
 import { ButtonFill } from '../../form/ButtonFill';
 import BottomSheet from '../../sheets/BottomSheet';

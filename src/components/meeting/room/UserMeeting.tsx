@@ -5,7 +5,7 @@ import { Dimensions, Image, StyleSheet, Text, View, type DimensionValue } from '
 
 import { rtc, VideoRenderMode } from '../../../../platform/rtc';
 import { ic_user } from '../../../resource/img';
-import { pictureAddress, type MeetingParticipant } from '../../../scenes/meeting/room/participants';
+import { pictureAddress, type MeetingParticipant } from '../../../meeting/room/participants';
 import { Theme } from '../../../theme/Theme';
 import { ic_microphone_disable } from './img';
 

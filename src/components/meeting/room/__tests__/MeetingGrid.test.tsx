@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appendParticipant, regroup, type MeetingParticipant, type ParticipantList, type ParticipantShape } from '../../../../scenes/meeting/room/participants';
+import { appendParticipant, regroup, type MeetingParticipant, type ParticipantList, type ParticipantShape } from '../../../../meeting/room/participants';
 import { MeetingGrid, gridPageLayout } from '../MeetingGrid';
 
 jest.mock('../../../../../platform/rtc', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { MeetingParticipant } from '../../../../scenes/meeting/room/participants';
+import type { MeetingParticipant } from '../../../../meeting/room/participants';
 import { ModalLeaveMeeting, ModalParticipants } from '../MeetingSheets';
 
 const row = (uid: number, name: string, role: string, anonymous = false): MeetingParticipant => ({

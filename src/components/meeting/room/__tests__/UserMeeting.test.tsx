@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { MeetingParticipant } from '../../../../scenes/meeting/room/participants';
+import type { MeetingParticipant } from '../../../../meeting/room/participants';
 import { SPEAKING_BORDER, UserMeeting, avatarPicture } from '../UserMeeting';
 
 jest.mock('../../../../../platform/rtc', () => {

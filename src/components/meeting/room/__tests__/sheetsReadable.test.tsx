@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { ChatMember } from '../../../../../zulchat/src';
 import ApiClient from '../../../../api/ApiClient';
 import { Globals } from '../../../../globals';
-import type { MeetingParticipant } from '../../../../scenes/meeting/room/participants';
+import type { MeetingParticipant } from '../../../../meeting/room/participants';
 import { fakeChatSocket } from '../../__fixtures__/fakeChatSocket';
 import { backgroundBehind, contrastOf } from '../../__fixtures__/readability';
 import { ModalLeaveMeeting, ModalParticipants } from '../MeetingSheets';

@@ -1,4 +1,4 @@
-import { UNREACHABLE_TEXT, UNREADABLE_TEXT } from '../../../../zulchat/src';
+import { UNREACHABLE_TEXT, UNREADABLE_TEXT } from '../../../zulchat/src';
 import {
   readChannelToken,
   readJoinInfo,

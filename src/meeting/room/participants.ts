@@ -11,8 +11,8 @@ import type {
   CommandRequestor,
   MemberAccount,
   ParticipantCommand,
-} from '../../../../zulchat/src';
-import type { AccountProfile } from '../../../types';
+} from '../../../zulchat/src';
+import type { AccountProfile } from '../../types';
 
 export type MeetingRole = 'host' | 'cohost' | 'audience';
 

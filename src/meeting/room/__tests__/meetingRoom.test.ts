@@ -1,5 +1,5 @@
-import { RTC_OK, type RtcEngine, type RtcEngineEvents, type RtcEventName } from '../../../../../platform/rtc/RtcEngine';
-import type { ConnectionState } from '../../../../../zulchat/src';
+import { RTC_OK, type RtcEngine, type RtcEngineEvents, type RtcEventName } from '../../../../platform/rtc/RtcEngine';
+import type { ConnectionState } from '../../../../zulchat/src';
 import { ACK_WAIT_MS, LOAD_FAILED_TEXT, MeetingRoom, type MeetingRoomDeps, type RoomSocket } from '../meetingRoom';
 
 const ROOM = 'room-1';

@@ -7,8 +7,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Namespace, type Socket as ServerSocket } from 'socket.io';
 
-import { SocketIO } from '../../../../../zulchat/src';
-import { RTC_OK, type RtcEngine } from '../../../../../platform/rtc/RtcEngine';
+import { SocketIO } from '../../../../zulchat/src';
+import { RTC_OK, type RtcEngine } from '../../../../platform/rtc/RtcEngine';
 import { MeetingRoom, type RoomSocket } from '../meetingRoom';
 
 const NAMESPACE = '/api/chat/socket';

@@ -4,10 +4,10 @@
  *
  * Identifiers (`id`, `timezone.id`) are sent back exactly as received, text or number.
  */
-import { decodeRows, readPlatformReply, UNREADABLE_TEXT, v, type ReplyOutcome } from '../../../zulchat/src';
-import { readFormSave } from '../../api/saveReply';
-import { AccountProfileSchema, readProfile as readAnyProfile, type AccountProfile } from '../../session/profile';
-import type { ApiResponse, TimeZoneItem } from '../../types';
+import { decodeRows, readPlatformReply, UNREADABLE_TEXT, v, type ReplyOutcome } from '../../zulchat/src';
+import { readFormSave } from '../api/saveReply';
+import { AccountProfileSchema, readProfile as readAnyProfile, type AccountProfile } from '../session/profile';
+import type { ApiResponse, TimeZoneItem } from '../types';
 
 export type WireID = string | number;
 

@@ -29,12 +29,12 @@ import type {
   ParticipantSignalArgs,
   SocketAck,
   Unsubscribe,
-} from '../../../../zulchat/src';
-import type { AudioVolumeInfo, RtcEngine } from '../../../../platform/rtc/RtcEngine';
-import type { MeetingJoinInfo } from '../../../components/meeting/meetingRecords';
-import type { AccountProfile, UserInfo } from '../../../types';
-import { dayjs } from '../../../../zulchat/src';
-import { API_DATE_TIME_FORMAT, pad } from '../../../utils/AppUtils';
+} from '../../../zulchat/src';
+import type { AudioVolumeInfo, RtcEngine } from '../../../platform/rtc/RtcEngine';
+import type { MeetingJoinInfo } from '../meetingRecords';
+import type { AccountProfile, UserInfo } from '../../types';
+import { dayjs } from '../../../zulchat/src';
+import { API_DATE_TIME_FORMAT, pad } from '../../utils/AppUtils';
 import {
   appendParticipant,
   assignRole,
