@@ -68,7 +68,7 @@ import { coalesced } from '../meeting/room/frameBatch';
 import { mailLink } from '../meeting/room/invite';
 import { nextDraw } from '../meeting/room/nextDraw';
 import { flatten, kickOutText, type MeetingParticipant, type ParticipantList } from '../meeting/room/participants';
-import { parseUserInfo } from './profile/profileRules';
+import { parseUserInfo } from '../session/userInfo';
 
 export type CallMeetingSceneProps = NativeStackScreenProps<RootStackParamList, 'CallMeeting'>;
 

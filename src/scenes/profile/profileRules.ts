@@ -10,9 +10,6 @@ import { readProfile, type AccountProfile } from '../../session/profile';
 import { parseUserInfo } from '../../session/userInfo';
 import type { ApiResponse } from '../../types';
 
-// The meeting room's screen still takes the session reader from here; it goes once that screen imports it itself.
-export { parseUserInfo };
-
 export const LOGOUT_TITLE = 'Confirm';
 export const LOGOUT_MESSAGE = 'Do you want to logout ?';
 export const PROFILE_LOAD_FAILED_TEXT = 'Your profile could not be loaded. Please check your connection.';
