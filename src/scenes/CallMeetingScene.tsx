@@ -73,10 +73,11 @@ import { parseUserInfo } from '../session/userInfo';
 export type CallMeetingSceneProps = NativeStackScreenProps<RootStackParamList, 'CallMeeting'>;
 
 const SCREEN = Dimensions.get('screen');
-const W = SCREEN.width;
-const H = SCREEN.height;
-const P = Platform.OS === 'ios' ? H / 1.315 : H / 1.26;
-const SCREEN_SIZE: ScreenSize = { width: W, height: H };
+const SCREEN_WIDTH = SCREEN.width;
+const SCREEN_HEIGHT = SCREEN.height;
+/** The room's main area below the header and above the bar, before it is measured. */
+const ROOM_HEIGHT = Platform.OS === 'ios' ? SCREEN_HEIGHT / 1.315 : SCREEN_HEIGHT / 1.26;
+const SCREEN_SIZE: ScreenSize = { width: SCREEN_WIDTH, height: SCREEN_HEIGHT };
 /** The grid carousel's margins above and below. */
 const CAROUSEL_MARGINS = 4;
 
@@ -247,7 +248,7 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
       is_meeting_chat: false,
       is_new_msg: false,
       is_dialog_share: false,
-      mainHeight: P,
+      mainHeight: ROOM_HEIGHT,
     };
   }
 
@@ -332,7 +333,7 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
     return (
       <MeetingGrid
         pages={pages}
-        pageWidth={W - 8}
+        pageWidth={SCREEN_WIDTH - 8}
         pageHeight={Math.max(0, this.state.mainHeight - CAROUSEL_MARGINS)}
         screen={SCREEN_SIZE}
         ownUid={this.ownUid}
@@ -342,18 +343,18 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
   }
 
   private strip(list: readonly MeetingParticipant[]): ReactNode {
-    return <MeetingStrip list={list} tileWidth={W / 2.5} tileHeight={W / 3.5} circleSize={W / 5.5} ownUid={this.ownUid} channelName={this.roomID} />;
+    return <MeetingStrip list={list} tileWidth={SCREEN_WIDTH / 2.5} tileHeight={SCREEN_WIDTH / 3.5} circleSize={SCREEN_WIDTH / 5.5} ownUid={this.ownUid} channelName={this.roomID} />;
   }
 
   renderPreview(list: MeetingRoomState['peerIdsGroup']): ReactNode {
     if (list.length === 0 || Array.isArray(list[0])) return null;
     const flat = list as MeetingParticipant[];
-    if (flat.length === 1) return <View style={styles.single}>{this.tile(flat[0], W / 1.04, P)}</View>;
+    if (flat.length === 1) return <View style={styles.single}>{this.tile(flat[0], SCREEN_WIDTH / 1.04, ROOM_HEIGHT)}</View>;
     const large = flat.find((p) => p.is_large);
     return (
       <View>
         {this.strip(flat.filter((p) => !p.is_large))}
-        {large && this.tile(large, W / 1.04, P - W / 3.2)}
+        {large && this.tile(large, SCREEN_WIDTH / 1.04, ROOM_HEIGHT - SCREEN_WIDTH / 3.2)}
       </View>
     );
   }
@@ -364,8 +365,8 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
         {this.strip(flatten(shape))}
         {screen && (
           <UserMeeting
-            width={W / 1.04}
-            height={H / 1.31 - W / 3.3}
+            width={SCREEN_WIDTH / 1.04}
+            height={SCREEN_HEIGHT / 1.31 - SCREEN_WIDTH / 3.3}
             iconColor={screen.color}
             item={screen}
             name=""
@@ -526,8 +527,8 @@ const styles = StyleSheet.create({
   bottomInset: { flex: 0, backgroundColor: Theme.color.color_dark_grey },
   main: { flex: 1, backgroundColor: Theme.color.color_black },
   headerTitle: { alignItems: 'center' },
-  headerTopic: { width: W / 2, textAlign: 'center', color: 'white', fontSize: Theme.size.title_third },
-  headerClock: { width: W / 2, textAlign: 'center', color: 'white', fontSize: Theme.size.detail_second },
+  headerTopic: { width: SCREEN_WIDTH / 2, textAlign: 'center', color: 'white', fontSize: Theme.size.title_third },
+  headerClock: { width: SCREEN_WIDTH / 2, textAlign: 'center', color: 'white', fontSize: Theme.size.detail_second },
   headerLeft: { marginStart: 16 },
   headerIcon: { width: 23, height: 23, tintColor: 'white' },
   leave: { width: 60, height: 30, marginEnd: 8, paddingHorizontal: 0 },
