@@ -152,14 +152,6 @@ export function pageOf(data: unknown): readonly unknown[] | undefined {
   return Array.isArray(rows) ? rows : undefined;
 }
 
-/** The uploaded file's address of an upload reply, or undefined when the reply is not usable. */
-export function uploadedUrlOf(data: unknown): string | undefined {
-  if (!isRecord(data) || !Array.isArray(data.result)) return undefined;
-  const first: unknown = data.result[0];
-  if (!isRecord(first) || typeof first.fileUrl !== 'string' || first.fileUrl === '') return undefined;
-  return first.fileUrl;
-}
-
 /**
  * Adds the reader of a read notice to every message that does not list them yet. The notice usually names only
  * the reader, and every mark counts then; a notice that names its room (`roomID` or `room`) and names another

@@ -15,7 +15,6 @@ import {
   restoredText,
   rowKind,
   sendOutcome,
-  uploadedUrlOf,
 } from '../roomState';
 
 const ME = 'acc-me';
@@ -79,15 +78,6 @@ describe('replies', () => {
     ['nothing', undefined, undefined],
   ])('history reply with %s', (_case, data, length) => {
     expect(pageOf(data)?.length).toBe(length);
-  });
-
-  it.each([
-    ['a stored file', { result: [{ fileUrl: 'https://f/x.png', fileName: 'x.png' }] }, 'https://f/x.png'],
-    ['an empty result', { result: [] }, undefined],
-    ['an empty address', { result: [{ fileUrl: '' }] }, undefined],
-    ['an error body', { message: 'too big' }, undefined],
-  ])('upload reply with %s', (_case, data, url) => {
-    expect(uploadedUrlOf(data)).toBe(url);
   });
 
   it.each([
