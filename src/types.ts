@@ -103,22 +103,6 @@ export interface ShopChannel {
   shop_channel_name: string;
 }
 
-/** The data part of a push message; the platform may leave any field out. */
-export interface PushMessage {
-  /** "call" or "message" (NOTI_TYPE). */
-  notificationType?: string;
-  /** JSON text of a PushCallData. */
-  data?: string;
-  /** For a call, the caller's name. */
-  title?: string;
-  message?: string;
-}
-
-export interface PushCallData {
-  typeCall?: CallType;
-  roomID?: string;
-}
-
 /** The exhibitor's identity inside chat socket payloads; never anonymous. */
 export interface AccountRef {
   anonymous: false;

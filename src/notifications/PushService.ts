@@ -27,7 +27,8 @@ import { navigationRef } from '../navigation/NavigationService';
 import { getStorage, saveStorage } from '../storage/StorageHelper';
 import { parseUserInfo } from '../session/userInfo';
 import { isRecord } from '../../zulchat/src/core';
-import type { ApiResponse, ChatRoomItem, PushCallData, PushMessage, UserInfo } from '../types';
+import type { ApiResponse, ChatRoomItem, UserInfo } from '../types';
+import { readCallData, readPushMessage, type PushMessage } from './pushData';
 
 /** The answer opens the call screen this long after the event. */
 export const ANSWER_DELAY_MS = 500;
@@ -91,37 +92,6 @@ const defaultDeps = (): PushServiceDeps => ({
   newCallId: uuidv1,
   log: (...args) => console.log(...args),
 });
-
-
-const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-function toPushMessage(remote: RemotePushMessage): PushMessage {
-  const data = remote.data ?? {};
-  return {
-    notificationType: optionalText(data.notificationType),
-    data: optionalText(data.data),
-    title: optionalText(data.title),
-    message: optionalText(data.message),
-  };
-}
-
-/** The call's type and room from the push's data text; undefined when it names no room. */
-function parseCallData(text: string | undefined): { typeCall: CallType; roomID: string } | undefined {
-  if (!text) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(parsed)) return undefined;
-  const data = parsed as PushCallData;
-  if (typeof data.roomID !== 'string' || data.roomID === '') return undefined;
-  // Voice only when the push says so, as the call screens and the history type read it.
-  const typeCall: CallType = data.typeCall === CALL_TYPE.VOICE ? CALL_TYPE.VOICE : CALL_TYPE.VIDEO;
-  return { typeCall, roomID: data.roomID };
-}
-
 
 function readRoom(reply: ApiResponse<unknown> | undefined): ChatRoomItem | undefined {
   const body = reply?.data;
@@ -208,7 +178,7 @@ export function createPushService(overrides: Partial<PushServiceDeps> = {}): Pus
   };
 
   const onBackgroundMessage = async (remote: RemotePushMessage): Promise<void> => {
-    const message = toPushMessage(remote);
+    const message = readPushMessage(remote.data);
     const isCallEnd = message.message !== undefined && CALL_END_MESSAGES.includes(message.message);
     // Only a call that is about to ring keeps the card away; a chat message or a call-end push must not.
     const isCallPush = !isCallEnd && message.notificationType === NOTI_TYPE.NOTI_CALL;
@@ -225,7 +195,7 @@ export function createPushService(overrides: Partial<PushServiceDeps> = {}): Pus
         return;
       }
       if (!isCallPush) return;
-      const callData = parseCallData(message.data);
+      const callData = readCallData(message.data);
       if (!callData) return;
       globals.typeCall = callData.typeCall;
       rang = await showPushedCall(userInfo.eventID, callData.roomID, message);

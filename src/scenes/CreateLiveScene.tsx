@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { readUploadedFile } from '../../zulchat/src';
 import ApiClient from '../api/ApiClient';
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import ButtonFill from '../components/form/ButtonFill';
@@ -22,7 +23,6 @@ import InputDateTimeWithHeader from '../components/form/InputDateTimeWithHeader'
 import InputWithHeader from '../components/form/InputWithHeader';
 import { GradientBand } from '../components/live/LiveGradientBand';
 import { BottomPanel, whiteBackHeader } from '../components/meeting/meetingLayout';
-import { readUploadedFile } from '../api/uploadReply';
 import ModalImagePicker from '../components/pickers/ModalImagePicker';
 import ModalDatePicker, { getPickerData, type DatePickerType, type DatePickerValue } from '../components/sheets/ModalDatePicker';
 import LiveCover from '../components/stickers/LiveCover';

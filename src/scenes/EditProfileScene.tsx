@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
+import { readUploadedFile } from '../../zulchat/src';
 import ApiClient from '../api/ApiClient';
-import { readUploadedFile } from '../api/uploadReply';
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import FullScreenLoading from '../components/form/FullScreenLoading';
 import InputViewWithBorder from '../components/form/InputViewWithBorder';

@@ -43,6 +43,7 @@ import {
   pickVideo,
   pressRow,
   raisesNewMessage,
+  readUploadedFile,
   receiveMessage,
   releaseTrack,
   removeMessage,
@@ -65,7 +66,6 @@ import {
   type UploadRequest,
 } from '../../../../zulchat/src';
 import ApiClient from '../../../api/ApiClient';
-import { readUploadedFile } from '../../../api/uploadReply';
 import { USER_INFO } from '../../../constants/AppConstants';
 import { Globals } from '../../../globals';
 import { cancel } from '../../../resource/img';

@@ -212,8 +212,8 @@ export class RoomFeed {
       .then((reply) => {
         if (this.disposed) return;
         this.pageOnItsWay = false;
-        const rows = pageOf(reply?.data);
-        if (!rows) {
+        const history = pageOf(reply?.data);
+        if (!history) {
           // Step back, so the next scroll asks for this page again instead of skipping it.
           this.update((prev) => ({
             is_loading: false,
@@ -225,7 +225,11 @@ export class RoomFeed {
           return;
         }
         this.update(
-          (prev) => ({ is_loading: false, msg_list: appendPage(prev.msg_list, rows), is_load_more: isFullPage(rows) }),
+          (prev) => ({
+            is_loading: false,
+            msg_list: appendPage(prev.msg_list, history),
+            is_load_more: isFullPage(history),
+          }),
           () => {
             if (needsFilling(this.hooks.state().msg_list)) this.loadMore();
           },
@@ -246,20 +250,25 @@ export class RoomFeed {
     this.fetchPage(eventID, roomID, accountID, 1, PAGE_SIZE, virtualBaseUrl)
       .catch(() => undefined)
       .then((reply) => {
-        const rows = pageOf(reply?.data);
-        if (!rows || this.disposed) return;
+        const history = pageOf(reply?.data);
+        if (!history || this.disposed) return;
         this.update((prev) => {
-          const next = mergeNewestPage(prev.msg_list, rows);
+          const next = mergeNewestPage(prev.msg_list, history);
           if (next === prev.msg_list) return null;
           // A room whose first page never came (opened offline) has it now.
           if (prev.msg_list.length === 0) {
-            return { msg_list: next, show_tooltip_index: -1, is_loading: false, is_load_more: isFullPage(rows) };
+            return { msg_list: next, show_tooltip_index: -1, is_loading: false, is_load_more: isFullPage(history) };
           }
-          return { msg_list: next, show_tooltip_index: -1, is_loading: prev.is_loading, is_load_more: prev.is_load_more };
+          return {
+            msg_list: next,
+            show_tooltip_index: -1,
+            is_loading: prev.is_loading,
+            is_load_more: prev.is_load_more,
+          };
         });
-        if (rows.length > 0) this.hooks.composer.withdraw(HISTORY_FAILED_MESSAGE);
+        if (history.received > 0) this.hooks.composer.withdraw(HISTORY_FAILED_MESSAGE);
         const taken = new Set<string>();
-        this.hooks.composer.settleFromPage((send) => pageHoldsSend(rows, send, accountID, taken));
+        this.hooks.composer.settleFromPage((send) => pageHoldsSend(history, send, accountID, taken));
       });
   };
 

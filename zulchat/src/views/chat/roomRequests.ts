@@ -2,7 +2,8 @@
 // sticker sets. Both settle without failing; the views show nothing for a failure.
 import ChatApiClient from '../../api/ChatApiClient';
 import type { StickerSet } from '../../api/types';
-import { progressPercent, uploadedUrlOf } from './roomState';
+import { uploadedUrlOf } from '../../api/uploadReply';
+import { progressPercent } from './roomState';
 import { usableSets } from './stickers';
 
 /** Uploads one file into the room's folder; resolves with its address, or undefined when the upload failed. */

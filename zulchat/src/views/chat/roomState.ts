@@ -3,6 +3,10 @@
  * The list is newest first (position 0 is the newest). Every function returns a new list and leaves its input
  * alone; when nothing changes the input itself comes back, so the view can skip a redraw.
  */
+import * as v from 'valibot';
+
+import { decodeRows } from '../../api/replies';
+import { chatMessageSchema } from '../../socket/payloads';
 import type { ReadNotice, SocketAck, UnsendNotice } from '../../socket/types';
 import type { ChatMessage, ReadEntry } from '../../types';
 import { isRecord } from '../../utils/guards';
@@ -31,7 +35,7 @@ export const hasMessage = (list: readonly ChatMessage[], messageID: string): boo
 
 /** Puts a message at the newest end; a message already listed (its event and its ack both came) is not doubled. */
 export function addAtNewest(list: readonly ChatMessage[], message: ChatMessage): readonly ChatMessage[] {
-  if (!isMessage(message) || hasMessage(list, message.messageID)) return list;
+  if (!hasID(message) || hasMessage(list, message.messageID)) return list;
   return [message, ...list];
 }
 
@@ -44,7 +48,7 @@ export function addManyAtNewest(list: readonly ChatMessage[], arrived: readonly 
   const fresh: ChatMessage[] = [];
   for (let i = arrived.length - 1; i >= 0; i -= 1) {
     const message = arrived[i];
-    if (!isMessage(message) || seen.has(message.messageID) || hasMessage(list, message.messageID)) continue;
+    if (!hasID(message) || seen.has(message.messageID) || hasMessage(list, message.messageID)) continue;
     seen.add(message.messageID);
     fresh.push(message);
   }
@@ -55,11 +59,11 @@ export function addManyAtNewest(list: readonly ChatMessage[], arrived: readonly 
  * Appends an older history page at the old end, in the order the platform sent it. Records that are already
  * listed are skipped: messages that arrived live push the pages along, so the next page starts with some of them.
  */
-export function appendPage(list: readonly ChatMessage[], page: readonly unknown[]): readonly ChatMessage[] {
+export function appendPage(list: readonly ChatMessage[], page: HistoryPage): readonly ChatMessage[] {
   const seen = new Set(list.map((m) => m.messageID));
   const older: ChatMessage[] = [];
-  for (const row of page) {
-    if (!isMessage(row) || seen.has(row.messageID)) continue;
+  for (const row of page.rows) {
+    if (seen.has(row.messageID)) continue;
     seen.add(row.messageID);
     older.push(row);
   }
@@ -72,11 +76,11 @@ export function appendPage(list: readonly ChatMessage[], page: readonly unknown[
  * is new goes just before the listed message that follows it in the page, or, when none does, after the oldest
  * listed one the page holds. A page that shares no message with the list goes in front.
  */
-export function mergeNewestPage(list: readonly ChatMessage[], page: readonly unknown[]): readonly ChatMessage[] {
+export function mergeNewestPage(list: readonly ChatMessage[], page: HistoryPage): readonly ChatMessage[] {
   const rows: ChatMessage[] = [];
   const seen = new Set<string>();
-  for (const row of page) {
-    if (!isMessage(row) || seen.has(row.messageID)) continue;
+  for (const row of page.rows) {
+    if (seen.has(row.messageID)) continue;
     seen.add(row.messageID);
     rows.push(row);
   }
@@ -116,7 +120,7 @@ export function mergeNewestPage(list: readonly ChatMessage[], page: readonly unk
  * `taken` holds the rows that settled another send already, so one row settles one send.
  */
 export function pageHoldsSend(
-  page: readonly unknown[],
+  page: HistoryPage,
   send: { type: string; text: string; listed?: readonly ChatMessage[] },
   accountID: string,
   taken: Set<string>,
@@ -124,7 +128,7 @@ export function pageHoldsSend(
   const listed = send.listed;
   if (!listed || listed.length === 0) return false;
   const newestThen = listed[0].messageID;
-  const rows = page.filter(isMessage);
+  const rows = page.rows;
   const newestAt = rows.findIndex((row) => row.messageID === newestThen);
   for (let i = 0; i < rows.length; i += 1) {
     if (newestAt >= 0 && i >= newestAt) break;
@@ -137,7 +141,8 @@ export function pageHoldsSend(
   return false;
 }
 
-export const isFullPage = (page: readonly unknown[]): boolean => page.length === PAGE_SIZE;
+/** Whether the platform sent a full page: its rows are counted as they came, those that did not decode too. */
+export const isFullPage = (page: HistoryPage): boolean => page.received === PAGE_SIZE;
 
 /** Whether another page should be fetched at once: too few records are left that no member deleted. */
 export function needsFilling(list: readonly ChatMessage[]): boolean {
@@ -145,19 +150,22 @@ export function needsFilling(list: readonly ChatMessage[]): boolean {
   return kept < FILL_TARGET;
 }
 
-/** The `messageList` of a history reply, or undefined when the reply is not usable. */
-export function pageOf(data: unknown): readonly unknown[] | undefined {
-  if (!isRecord(data) || !isRecord(data.result)) return undefined;
-  const rows = data.result.messageList;
-  return Array.isArray(rows) ? rows : undefined;
+/**
+ * One page of a room's history: the rows that decode as messages, in the order the platform sent them, and how
+ * many rows it sent (a row that does not decode is left out, but still counts towards a full page).
+ */
+export interface HistoryPage {
+  rows: readonly ChatMessage[];
+  received: number;
 }
 
-/** The uploaded file's address of an upload reply, or undefined when the reply is not usable. */
-export function uploadedUrlOf(data: unknown): string | undefined {
-  if (!isRecord(data) || !Array.isArray(data.result)) return undefined;
-  const first: unknown = data.result[0];
-  if (!isRecord(first) || typeof first.fileUrl !== 'string' || first.fileUrl === '') return undefined;
-  return first.fileUrl;
+/** The `messageList` of a history reply, decoded row by row, or undefined when the reply is not usable. */
+export function pageOf(data: unknown): HistoryPage | undefined {
+  if (!isRecord(data) || !isRecord(data.result)) return undefined;
+  const list = data.result.messageList;
+  if (!Array.isArray(list)) return undefined;
+  const { rows, received } = decodeRows(list, chatMessageSchema);
+  return { rows, received };
 }
 
 /**
@@ -196,7 +204,10 @@ function namesOtherRoom(notice: unknown, roomID: string): boolean {
 }
 
 /** Marks a message withdrawn as the notice says; a message that is not listed is ignored. */
-export function applyUnsend(list: readonly ChatMessage[], notice: UnsendNotice | null | undefined): readonly ChatMessage[] {
+export function applyUnsend(
+  list: readonly ChatMessage[],
+  notice: UnsendNotice | null | undefined,
+): readonly ChatMessage[] {
   if (!notice || typeof notice.messageID !== 'string') return list;
   const at = indexOfMessage(list, notice.messageID);
   if (at < 0) return list;
@@ -216,11 +227,12 @@ export function replaceMessage(
   messageID: string,
   updated: unknown,
 ): readonly ChatMessage[] {
-  if (!isMessage(updated)) return list;
+  const record = messageOf(updated);
+  if (!record) return list;
   const at = indexOfMessage(list, messageID);
   if (at < 0) return list;
   const next = [...list];
-  next[at] = updated;
+  next[at] = record;
   return next;
 }
 
@@ -248,9 +260,10 @@ export type SendOutcome =
   /** Not stored: tell the user and give the typed text back. */
   | { kind: 'failed' };
 
-export function sendOutcome(ack: SocketAck<ChatMessage> | null | undefined): SendOutcome {
+export function sendOutcome(ack: SocketAck<unknown> | null | undefined): SendOutcome {
   if (!ack || ack.status !== 200) return { kind: 'failed' };
-  return isMessage(ack.result) ? { kind: 'stored', message: ack.result } : { kind: 'accepted' };
+  const message = messageOf(ack.result);
+  return message ? { kind: 'stored', message } : { kind: 'accepted' };
 }
 
 export const isOkAck = (ack: SocketAck | null | undefined): boolean => !!ack && ack.status === 200;
@@ -313,8 +326,14 @@ export function rowKind(message: ChatMessage, accountID: string): RowKind {
   return 'incoming';
 }
 
-// ---- Guards ----
+// ---- Records ----
 
-export function isMessage(value: unknown): value is ChatMessage {
-  return isRecord(value) && typeof value.messageID === 'string' && value.messageID !== '';
+/** A message record the platform sent in an acknowledgement, decoded; undefined when it is none. */
+function messageOf(value: unknown): ChatMessage | undefined {
+  const parsed = v.safeParse(chatMessageSchema, value);
+  return parsed.success ? parsed.output : undefined;
 }
+
+/** Records reach the list decoded; one without an ID could not be found in it again, so it stays out. */
+const hasID = (message: ChatMessage | null | undefined): message is ChatMessage =>
+  typeof message?.messageID === 'string' && message.messageID !== '';

@@ -6,7 +6,9 @@ import {
   applyReadMark,
   applyUnsend,
   chekReadMessage,
+  isFullPage,
   needsFilling,
+  PAGE_SIZE,
   pageOf,
   percentage,
   progressPercent,
@@ -15,7 +17,6 @@ import {
   restoredText,
   rowKind,
   sendOutcome,
-  uploadedUrlOf,
 } from '../roomState';
 
 const ME = 'acc-me';
@@ -35,6 +36,12 @@ const makeMessage = (id: string, fields: Partial<ChatMessage> = {}): ChatMessage
 });
 
 const ids = (list: readonly ChatMessage[]) => list.map((m) => m.messageID);
+/** A history page as a reply brings it. */
+const historyPage = (messageList: unknown[]) => {
+  const page = pageOf({ result: { messageList } });
+  if (!page) throw new Error('a history reply with a list is a page');
+  return page;
+};
 const range = (from: number, count: number, fields: Partial<ChatMessage> = {}) =>
   Array.from({ length: count }, (_, i) => makeMessage(`m${from + i}`, fields));
 
@@ -55,7 +62,7 @@ describe('one record per message', () => {
   it('appends an older page in the order it came and skips records already listed', () => {
     const list = [makeMessage('n2'), makeMessage('n1'), makeMessage('p1')];
     const page = [makeMessage('n1'), makeMessage('p2'), makeMessage('p3'), 'junk', makeMessage('p2')];
-    expect(ids(appendPage(list, page))).toEqual(['n2', 'n1', 'p1', 'p2', 'p3']);
+    expect(ids(appendPage(list, historyPage(page)))).toEqual(['n2', 'n1', 'p1', 'p2', 'p3']);
   });
 });
 
@@ -78,21 +85,47 @@ describe('replies', () => {
     ['no list', { result: {} }, undefined],
     ['nothing', undefined, undefined],
   ])('history reply with %s', (_case, data, length) => {
-    expect(pageOf(data)?.length).toBe(length);
+    expect(pageOf(data)?.received).toBe(length);
+  });
+
+  const { messageID: _none, ...withoutID } = makeMessage('x');
+  it.each([
+    ['a message', makeMessage('a'), ['a']],
+    ['a message ID sent as a number', { ...withoutID, messageID: 7 }, ['7']],
+    ['a row without a message ID', withoutID, []],
+    ['an empty message ID', makeMessage(''), []],
+    ['a row without a type', { ...makeMessage('a'), type: undefined }, []],
+    ['a picture whose text is no web address', makeMessage('a', { type: 'image', text: 'javascript:alert(1)' }), []],
+    ['a picture with its web address', makeMessage('a', { type: 'image', text: 'https://f/a.png' }), ['a']],
+    ['text that is no record', 'junk', []],
+    ['nothing', null, []],
+  ])('a history row with %s', (_case, row, listed) => {
+    const page = historyPage([row]);
+    // Strict: a decoded row without an ID would list as undefined, which toEqual takes for no row.
+    expect(ids(page.rows)).toStrictEqual(listed);
+    expect(page.received).toBe(1);
+  });
+
+  it('counts a page as full by the rows that came, those that do not decode too', () => {
+    const page = historyPage([...range(0, PAGE_SIZE - 1), { text: 'no ID' }]);
+    expect(page.rows).toHaveLength(PAGE_SIZE - 1);
+    expect(isFullPage(page)).toBe(true);
+    expect(isFullPage(historyPage(range(0, PAGE_SIZE - 1)))).toBe(false);
   });
 
   it.each([
-    ['a stored file', { result: [{ fileUrl: 'https://f/x.png', fileName: 'x.png' }] }, 'https://f/x.png'],
-    ['an empty result', { result: [] }, undefined],
-    ['an empty address', { result: [{ fileUrl: '' }] }, undefined],
-    ['an error body', { message: 'too big' }, undefined],
-  ])('upload reply with %s', (_case, data, url) => {
-    expect(uploadedUrlOf(data)).toBe(url);
+    ['a record without a message ID', withoutID],
+    ['a picture whose text is no web address', makeMessage('b', { type: 'image', text: 'not an address' })],
+    ['text', 'b'],
+  ])('an unsend ack with %s leaves the row as it is', (_case, updated) => {
+    const list = [makeMessage('a'), makeMessage('b')];
+    expect(replaceMessage(list, 'b', updated)).toBe(list);
   });
 
   it.each([
     ['status 200 with the stored message', { status: 200, result: makeMessage('s') }, 'stored'],
     ['status 200 without a message', { status: 200, result: undefined }, 'accepted'],
+    ['status 200 with a record without a message ID', { status: 200, result: withoutID }, 'accepted'],
     ['status 500', { status: 500, result: makeMessage('s') }, 'failed'],
     ['status 400 without a result', { status: 400 }, 'failed'],
   ])('send ack with %s', (_case, ack, kind) => {
@@ -107,7 +140,10 @@ describe('replies', () => {
 
 describe('read marks', () => {
   // As the platform sends it: the reader's entry and nothing else.
-  const mark = (reader: string, extra: Record<string, unknown> = {}) => ({ account: { account: reader, date: 'now' }, ...extra });
+  const mark = (reader: string, extra: Record<string, unknown> = {}) => ({
+    account: { account: reader, date: 'now' },
+    ...extra,
+  });
 
   it('adds the reader once to every message, whatever was read before', () => {
     const list = [makeMessage('a', { reads: [{ account: 'r1' }] }), makeMessage('b', { reads: undefined })];
@@ -148,7 +184,7 @@ describe('delete and unsend', () => {
     const list = [makeMessage('a'), makeMessage('b')];
     expect(ids(removeMessage(list, 'a'))).toEqual(['b']);
     const updated = makeMessage('b', { isUnsend: true, text: 'gone' });
-    expect(replaceMessage(list, 'b', updated)[1]).toBe(updated);
+    expect(replaceMessage(list, 'b', updated)[1]).toEqual(updated);
     // An ack without a record changes nothing rather than blanking the row.
     expect(replaceMessage(list, 'b', undefined)).toBe(list);
   });
