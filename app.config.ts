@@ -5,9 +5,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 const PRIMARY = '#9f4e9d';
-const CAMERA_TEXT = 'ZUL Virtual uses the camera for video calls, meetings and live selling, and for pictures you send in chat.';
-const MICROPHONE_TEXT = 'ZUL Virtual uses the microphone for calls, meetings and live selling, and for voice messages in chat.';
-const PHOTOS_TEXT = 'ZUL Virtual opens your photos so you can send pictures and videos in chat and set your profile picture.';
+const CAMERA_TEXT =
+  'ZUL Virtual uses the camera for video calls, meetings and live selling, and for pictures you send in chat.';
+const MICROPHONE_TEXT =
+  'ZUL Virtual uses the microphone for calls, meetings and live selling, and for voice messages in chat.';
+const PHOTOS_TEXT =
+  'ZUL Virtual opens your photos so you can send pictures and videos in chat and set your profile picture.';
 
 const setting = (value: string | undefined, fallback: string): string =>
   value && value.trim() !== '' ? value : fallback;
@@ -23,7 +26,8 @@ const withCallServiceLabel: ConfigPlugin<string> = (config, label) =>
     for (const application of manifest.modResults.manifest.application ?? []) {
       for (const service of application.service ?? []) {
         const attributes = service.$ as Record<string, string>;
-        if (attributes['android:name'] === 'io.wazo.callkeep.VoiceConnectionService') attributes['android:label'] = label;
+        if (attributes['android:name'] === 'io.wazo.callkeep.VoiceConnectionService')
+          attributes['android:label'] = label;
       }
     }
     return manifest;

@@ -14,7 +14,10 @@ PushService.registerBackgroundHandler();
 
 // Texts and inputs ignore the phone's font-size setting.
 type WithDefaults = { defaultProps?: Record<string, unknown> };
-(Text as unknown as WithDefaults).defaultProps = { ...(Text as unknown as WithDefaults).defaultProps, allowFontScaling: false };
+(Text as unknown as WithDefaults).defaultProps = {
+  ...(Text as unknown as WithDefaults).defaultProps,
+  allowFontScaling: false,
+};
 (TextInput as unknown as WithDefaults).defaultProps = {
   ...(TextInput as unknown as WithDefaults).defaultProps,
   allowFontScaling: false,

@@ -17,7 +17,9 @@ jest.mock('expo-video', () => require('./platform/video/__testing__/expoVideoSta
 // A list renders its next rows from a 50 ms timer; under real timers that update lands outside act() and React
 // reports "not wrapped in act(...)". In the tests the rows are rendered at once, inside the update that asked.
 const { VirtualizedList } = jest.requireActual('@react-native/virtualized-lists').default;
-VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce(this: { _updateCellsToRender(): void }) {
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce(this: {
+  _updateCellsToRender(): void;
+}) {
   this._updateCellsToRender();
 };
 

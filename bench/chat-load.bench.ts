@@ -64,7 +64,11 @@ async function burst(platform: Platform, page: Page, run: number): Promise<numbe
   await takeLongTasks(page);
   const start = Date.now();
   for (let i = 0; i < BURST; i += 1) {
-    void platform.chat.emitToApp({ event: 'onSendMessage', room: ROOM, payload: { type: 'text', text: burstText(run, i) } });
+    void platform.chat.emitToApp({
+      event: 'onSendMessage',
+      room: ROOM,
+      payload: { type: 'text', text: burstText(run, i) },
+    });
     // Spread over one second.
     const due = start + ((i + 1) * 1000) / BURST;
     const wait = due - Date.now();
@@ -76,7 +80,10 @@ async function burst(platform: Platform, page: Page, run: number): Promise<numbe
   return tasks.length === 0 ? 0 : Math.max(...tasks);
 }
 
-async function scrollToOlderPage(platform: Platform, page: Page): Promise<{ share: number; frames: number; pages: number }> {
+async function scrollToOlderPage(
+  platform: Platform,
+  page: Page,
+): Promise<{ share: number; frames: number; pages: number }> {
   const pagesBefore = platform.record.requests.filter((r) => r.url.split('?')[0].endsWith('/api/chat/message')).length;
   const list = page.getByTestId('chat-message-list');
   const box = (await list.boundingBox())!;
@@ -103,7 +110,11 @@ async function main(platform: Platform, browser: Browser): Promise<void> {
 
   // Enough history for a second page.
   for (let i = 0; i < HISTORY; i += 1) {
-    await platform.chat.emitToApp({ event: 'onSendMessage', room: ROOM, payload: { type: 'text', text: `history ${i}` } });
+    await platform.chat.emitToApp({
+      event: 'onSendMessage',
+      room: ROOM,
+      payload: { type: 'text', text: `history ${i}` },
+    });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
@@ -121,7 +132,10 @@ async function main(platform: Platform, browser: Browser): Promise<void> {
     const profiling = PROFILE_DIR !== '' && run === RUNS - 1;
     // 1. A burst while the room is open.
     await openRoom(page);
-    await page.getByText(run === 0 ? `history ${HISTORY - 1}` : lastBurst).first().waitFor({ timeout: 30000 });
+    await page
+      .getByText(run === 0 ? `history ${HISTORY - 1}` : lastBurst)
+      .first()
+      .waitFor({ timeout: 30000 });
     await sleep(500);
     if (profiling) await startProfile(cdp);
     longest.push(await burst(platform, page, run));
@@ -164,7 +178,12 @@ async function main(platform: Platform, browser: Browser): Promise<void> {
   report(`longest task, ${BURST} messages in 1 s`, `${longestMedian.toFixed(0)} ms`, '< 100 ms', longestMedian < 100);
   console.log(`  (runs: ${list(longest, 'ms')} ms)`);
   report(`frames over 50 ms, scrolling to the older page`, `${shareMedian.toFixed(1)} %`, '< 5 %', shareMedian < 5);
-  console.log(`  (runs: ${list(scrolls.map((s) => s.share), '%')} %; frames: ${scrolls.map((s) => s.frames).join(', ')})`);
+  console.log(
+    `  (runs: ${list(
+      scrolls.map((s) => s.share),
+      '%',
+    )} %; frames: ${scrolls.map((s) => s.frames).join(', ')})`,
+  );
   report(`heap growth over ${OPENINGS} room opens`, `${growthMedian.toFixed(1)} %`, '< 5 %', growthMedian < 5);
   console.log(`  (runs: ${list(growths, '%')} %; ${heaps.join('; ')} after forced GC)`);
 }

@@ -40,7 +40,11 @@ function bangkokDay(back = 0) {
   const d = new Date(Date.UTC(+parts[0], +parts[1] - 1, +parts[2] - back));
   const two = (n: number) => String(n).padStart(2, '0');
   const [day, month, year] = [d.getUTCDate(), d.getUTCMonth() + 1, d.getUTCFullYear()];
-  return { iso: `${year}-${two(month)}-${two(day)}`, dashed: `${two(day)}-${two(month)}-${year}`, short: `${two(day)}/${two(month)}` };
+  return {
+    iso: `${year}-${two(month)}-${two(day)}`,
+    dashed: `${two(day)}-${two(month)}-${year}`,
+    short: `${two(day)}/${two(month)}`,
+  };
 }
 
 interface Mode {
@@ -60,7 +64,10 @@ const MODES: Mode[] = [
       await page.getByTestId('dashboard-tab').waitFor();
     },
     charts: (start) =>
-      ['boothVisitor', 'visitorCall', 'visitorVdo'].map((id) => ({ testID: `dashboard-chart-${id}`, label: start.dashed })),
+      ['boothVisitor', 'visitorCall', 'visitorVdo'].map((id) => ({
+        testID: `dashboard-chart-${id}`,
+        label: start.dashed,
+      })),
   },
   {
     name: 'shop mode, "Dashboard" screen',

@@ -54,7 +54,11 @@ async function goOnAir(platform: Platform, page: Page): Promise<void> {
   await page.getByTestId('live-comment').waitFor({ timeout: 30000 });
 }
 
-async function burst(viewer: LiveViewer, page: Page, run: number): Promise<{ longest: number; share: number; frames: number }> {
+async function burst(
+  viewer: LiveViewer,
+  page: Page,
+  run: number,
+): Promise<{ longest: number; share: number; frames: number }> {
   await takeLongTasks(page);
   await startFrames(page);
   const start = Date.now();
@@ -120,7 +124,9 @@ async function main(): Promise<void> {
     report(`longest task, ${BURST} comments in 1 s`, `${longest.toFixed(0)} ms`, '< 100 ms', longest < 100);
     console.log(`  (runs: ${runs.map((r) => r.longest.toFixed(0)).join(', ')} ms)`);
     report(`frames over 50 ms, ${BURST} comments in 1 s`, `${share.toFixed(1)} %`, '< 5 %', share < 5);
-    console.log(`  (runs: ${runs.map((r) => r.share.toFixed(1)).join(', ')} %; frames: ${runs.map((r) => r.frames).join(', ')})`);
+    console.log(
+      `  (runs: ${runs.map((r) => r.share.toFixed(1)).join(', ')} %; frames: ${runs.map((r) => r.frames).join(', ')})`,
+    );
     const still = { longest: median(baselines.map((b) => b.longest)), share: median(baselines.map((b) => b.share)) };
     console.log(
       `baseline, the same screen 1.5 s without comments: longest task ${still.longest.toFixed(0)} ms, ` +

@@ -49,7 +49,11 @@ const visitor = (roomID: string, n: number) => ({
   role: 'audience',
   socketClientID: `bench-${n}`,
   time: '',
-  account: { anonymous: true, account: null, anonymousAccount: { accountAnonymousID: `bench-${n}`, name: `Guest ${n}` } },
+  account: {
+    anonymous: true,
+    account: null,
+    anonymousAccount: { accountAnonymousID: `bench-${n}`, name: `Guest ${n}` },
+  },
 });
 
 /** The grid's pages as its scroll width counts them: a cheap look, unlike a search of the page's text. */
@@ -91,7 +95,11 @@ async function openRoom(browser: Browser, platform: Platform): Promise<{ page: P
   return { page, close: () => context.close() };
 }
 
-async function flood(platform: Platform, page: Page, roomID: string): Promise<{ longest: number; ms: number; counted: boolean }> {
+async function flood(
+  platform: Platform,
+  page: Page,
+  roomID: string,
+): Promise<{ longest: number; ms: number; counted: boolean }> {
   const before = await sheetCount(page);
   await sleep(1000);
   await takeLongTasks(page);
@@ -178,11 +186,31 @@ async function main(): Promise<void> {
         `load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores)`,
     );
     report(`longest task, ${FLOOD} participant joins`, `${floodLongest.toFixed(0)} ms`, '< 100 ms', floodLongest < 100);
-    console.log(`  (runs: ${list(floods.map((f) => f.longest), 0)} ms; drawn in ${floods.map((f) => f.ms).join(', ')} ms)`);
-    report(`longest task, ${WAVE} joins and leaves in 2 s`, `${waveLongest.toFixed(0)} ms`, '< 100 ms', waveLongest < 100);
-    console.log(`  (runs: ${list(waves.map((w) => w.longest), 0)} ms)`);
+    console.log(
+      `  (runs: ${list(
+        floods.map((f) => f.longest),
+        0,
+      )} ms; drawn in ${floods.map((f) => f.ms).join(', ')} ms)`,
+    );
+    report(
+      `longest task, ${WAVE} joins and leaves in 2 s`,
+      `${waveLongest.toFixed(0)} ms`,
+      '< 100 ms',
+      waveLongest < 100,
+    );
+    console.log(
+      `  (runs: ${list(
+        waves.map((w) => w.longest),
+        0,
+      )} ms)`,
+    );
     report(`frames over 50 ms, ${WAVE} joins and leaves`, `${waveShare.toFixed(1)} %`, '< 5 %', waveShare < 5);
-    console.log(`  (runs: ${list(waves.map((w) => w.share), 1)} %; frames: ${waves.map((w) => w.frames).join(', ')})`);
+    console.log(
+      `  (runs: ${list(
+        waves.map((w) => w.share),
+        1,
+      )} %; frames: ${waves.map((w) => w.frames).join(', ')})`,
+    );
     report(`count right after the leaves`, countsRight ? 'yes' : 'no', 'yes', countsRight);
     console.log(`  (runs: ${waves.map((w) => `${w.before} -> ${w.after}`).join(', ')})`);
   } finally {

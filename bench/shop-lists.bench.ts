@@ -63,7 +63,15 @@ function seedShop(platform: Platform): void {
 }
 
 async function shopTabsOnly(platform: Platform): Promise<void> {
-  const config = { chat: true, contact: false, meeting: false, live: false, dashboard: false, order: true, product: true };
+  const config = {
+    chat: true,
+    contact: false,
+    meeting: false,
+    live: false,
+    dashboard: false,
+    order: true,
+    product: true,
+  };
   const reply = await fetch(`${platform.url}/__control/config`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -165,17 +173,35 @@ function print(list: ListName, runs: ListRun[]): void {
   const longest = median(runs.map((r) => r.longest));
   const growth = median(runs.map((r) => r.growth));
   const noun = list === 'order' ? 'orders' : 'products';
-  report(`${noun}: time per page, median of pages 2-${LAST_PAGE}`, `${perPageMedian.toFixed(0)} ms`, '< 500 ms', perPageMedian < 500);
+  report(
+    `${noun}: time per page, median of pages 2-${LAST_PAGE}`,
+    `${perPageMedian.toFixed(0)} ms`,
+    '< 500 ms',
+    perPageMedian < 500,
+  );
   console.log(`  (runs: ${fixed(runs.map((r) => median(r.perPage)))} ms)`);
-  report(`${noun}: pages ${LAST_PAGE - 2}-${LAST_PAGE} over pages 2-4`, `${ratio.toFixed(2)}x`, '<= 1.2x', ratio <= 1.2);
+  report(
+    `${noun}: pages ${LAST_PAGE - 2}-${LAST_PAGE} over pages 2-4`,
+    `${ratio.toFixed(2)}x`,
+    '<= 1.2x',
+    ratio <= 1.2,
+  );
   console.log(
-    `  (runs: ${fixed(ends.map((e) => e.ratio), 2)}; pages 2-4: ${fixed(ends.map((e) => e.first))} ms; ` +
+    `  (runs: ${fixed(
+      ends.map((e) => e.ratio),
+      2,
+    )}; pages 2-4: ${fixed(ends.map((e) => e.first))} ms; ` +
       `pages ${LAST_PAGE - 2}-${LAST_PAGE}: ${fixed(ends.map((e) => e.last))} ms, each the median of its three)`,
   );
   report(`${noun}: longest task while paging`, `${longest.toFixed(0)} ms`, '< 100 ms', longest < 100);
   console.log(`  (runs: ${fixed(runs.map((r) => r.longest))} ms)`);
   report(`${noun}: heap growth over 30 pages`, `${growth.toFixed(1)} %`, '< 10 %', growth < 10);
-  console.log(`  (runs: ${fixed(runs.map((r) => r.growth), 1)} %; ${runs.map((r) => r.heap).join('; ')} after forced GC)`);
+  console.log(
+    `  (runs: ${fixed(
+      runs.map((r) => r.growth),
+      1,
+    )} %; ${runs.map((r) => r.heap).join('; ')} after forced GC)`,
+  );
 }
 
 async function main(platform: Platform, browser: Browser): Promise<void> {

@@ -31,7 +31,9 @@ const exportEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', C
 
 const BLANK_FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.ts' }),
-  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }),
+  'app.json': JSON.stringify({
+    expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { bundler: 'metro', output: 'single' } },
+  }),
   'tsconfig.json': JSON.stringify({ extends: 'expo/tsconfig.base' }),
   'index.ts': "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
   'App.tsx': `import { NavigationContainer } from '@react-navigation/native';
@@ -84,13 +86,20 @@ function buildApp(): string {
 function serve(dir: string): Promise<{ server: Server; origin: string }> {
   const server = createServer((req, res) => {
     const wanted = path.join(dir, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = wanted.startsWith(dir) && existsSync(wanted) && !wanted.endsWith('/') ? wanted : path.join(dir, 'index.html');
-    const type = file.endsWith('.js') ? 'application/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
+    const file =
+      wanted.startsWith(dir) && existsSync(wanted) && !wanted.endsWith('/') ? wanted : path.join(dir, 'index.html');
+    const type = file.endsWith('.js')
+      ? 'application/javascript'
+      : file.endsWith('.html')
+        ? 'text/html'
+        : 'application/octet-stream';
     res.writeHead(200, { 'content-type': type });
     res.end(readFileSync(file));
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })),
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+    ),
   );
 }
 
@@ -126,7 +135,8 @@ async function load(browser: Browser, origin: string, readySelector: string, rat
     const scripts = await Promise.all(bodies);
     const firstPaint = await page.evaluate(() => {
       const paints = performance.getEntriesByType('paint');
-      const entry = paints.find((p) => p.name === 'first-paint') ?? paints.find((p) => p.name === 'first-contentful-paint');
+      const entry =
+        paints.find((p) => p.name === 'first-paint') ?? paints.find((p) => p.name === 'first-contentful-paint');
       return entry ? entry.startTime : NaN;
     });
     return {
@@ -200,7 +210,9 @@ async function main(): Promise<void> {
       `the start beside a blank Expo app with React Navigation (web builds, headless Chromium; median of ${RUNS} ` +
         `run(s) of ${LOADS} load(s) each; load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores)`,
     );
-    console.log(`${''.padEnd(34)} ${'blank app'.padStart(10)} ${'this app'.padStart(10)} ${'ratio'.padStart(7)}   goal`);
+    console.log(
+      `${''.padEnd(34)} ${'blank app'.padStart(10)} ${'this app'.padStart(10)} ${'ratio'.padStart(7)}   goal`,
+    );
     let met = true;
     for (const figure of figures) {
       const ratios = figure.app.map((value, run) => value / figure.blank[run]);

@@ -103,8 +103,9 @@ for (const [typeCall, history, view] of [
 test('a call push answered on the system call screen opens the voice call with the pushed room', async () => {
   const page = await signedIn();
   const delivered = await page.evaluate(async () => {
-    const hooks = (globalThis as unknown as { __zulPlatform: Record<string, Record<string, (...a: unknown[]) => unknown>> })
-      .__zulPlatform;
+    const hooks = (
+      globalThis as unknown as { __zulPlatform: Record<string, Record<string, (...a: unknown[]) => unknown>> }
+    ).__zulPlatform;
     return hooks.push.deliverBackgroundMessage({
       data: {
         notificationType: 'call',
@@ -118,7 +119,8 @@ test('a call push answered on the system call screen opens the voice call with t
   await waitFor('the room detail', () => requestsTo(e2e.platform, '/api/chat/room/detail').length > 0);
   // The system call screen shows the caller; the app's own card does not.
   const shown = await page.evaluate(async () => {
-    const hooks = (globalThis as unknown as { __zulPlatform: Record<string, Record<string, () => unknown>> }).__zulPlatform;
+    const hooks = (globalThis as unknown as { __zulPlatform: Record<string, Record<string, () => unknown>> })
+      .__zulPlatform;
     for (let i = 0; i < 50; i++) {
       const snap = hooks.callScreen.snapshot() as { calls: { callerName?: string; handle?: string }[] };
       if (snap.calls.length > 0) return snap.calls[0];
@@ -128,7 +130,8 @@ test('a call push answered on the system call screen opens the voice call with t
   });
   assert.ok(shown, 'the system call screen shows the call');
   await page.evaluate(() => {
-    const hooks = (globalThis as unknown as { __zulPlatform: Record<string, Record<string, () => unknown>> }).__zulPlatform;
+    const hooks = (globalThis as unknown as { __zulPlatform: Record<string, Record<string, () => unknown>> })
+      .__zulPlatform;
     hooks.callScreen.answer();
   });
   await page.getByTestId('call-voice-view').waitFor({ timeout: 5000 });

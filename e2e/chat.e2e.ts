@@ -95,16 +95,26 @@ test('a whole chat: history, a text, a visitor message, a picture, a sticker, un
   assert.equal(await page.getByText('Hello from the booth').count(), 1);
 
   // The visitor writes.
-  await e2e.platform.chat.emitToApp({ event: 'onSendMessage', room: 'room-visitor-1', payload: { type: 'text', text: 'Is it in stock?' } });
+  await e2e.platform.chat.emitToApp({
+    event: 'onSendMessage',
+    room: 'room-visitor-1',
+    payload: { type: 'text', text: 'Is it in stock?' },
+  });
   await page.getByText('Is it in stock?').first().waitFor({ timeout: 5000 });
 
   // A picture: uploaded first, then sent with its file address.
-  await page.getByTestId('chat-plus').click().catch(() => undefined);
+  await page
+    .getByTestId('chat-plus')
+    .click()
+    .catch(() => undefined);
   await page.getByTestId('chat-attach').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('chat-attach-picture').click();
   await (await chooser).setFiles(PICTURE);
-  await waitFor('the upload', () => requestsTo(e2e.platform, '/api/aws-file/upload/file/chat/room-visitor-1').length === 1);
+  await waitFor(
+    'the upload',
+    () => requestsTo(e2e.platform, '/api/aws-file/upload/file/chat/room-visitor-1').length === 1,
+  );
   const picture = await waitFor('the picture message', () =>
     sentMessages().find((e) => (e.payload as { type: string }).type === 'image'),
   );
@@ -135,7 +145,11 @@ test('scrolling up a long room draws the older rows and brings the older page', 
   const { page } = await openChatTab();
   // More than one page of history (the seeded messages are older than these).
   for (let i = 0; i < 260; i += 1) {
-    await e2e.platform.chat.emitToApp({ event: 'onSendMessage', room: 'room-visitor-1', payload: { type: 'text', text: `long ${i}` } });
+    await e2e.platform.chat.emitToApp({
+      event: 'onSendMessage',
+      room: 'room-visitor-1',
+      payload: { type: 'text', text: `long ${i}` },
+    });
   }
   await page.getByText('Nok').first().click();
   const list = page.getByTestId('chat-message-list');

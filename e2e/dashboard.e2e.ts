@@ -49,7 +49,8 @@ async function visitTotals(token: string, body: object): Promise<Record<string, 
   return ((await reply.json()) as { result: Record<string, number> }).result;
 }
 
-const bodies = (path: string) => requestsTo(e2e.platform, path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const bodies = (path: string) =>
+  requestsTo(e2e.platform, path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 const text = async (page: Page, testID: string) => (await page.getByTestId(testID).first().innerText()).trim();
 
@@ -97,7 +98,10 @@ describe('booth mode on the Dashboard tab', () => {
     await page.getByTestId('dashboard-tab').waitFor({ timeout: 15000 });
 
     const today = bangkokDay();
-    await waitFor('the eight booth requests', () => requestsTo(e2e.platform, '/api/dashboard/exhibitor/visitor-detail').length === 1);
+    await waitFor(
+      'the eight booth requests',
+      () => requestsTo(e2e.platform, '/api/dashboard/exhibitor/visitor-detail').length === 1,
+    );
     assert.deepEqual(bodies('/api/dashboard/exhibitor/total-visit')[0], { eventID: 'evt-1', exhibitorID: 'exh-2' });
     assert.deepEqual(bodies('/api/dashboard/exhibitor/visitor-call')[0], {
       startDate: today.slash,
@@ -105,7 +109,10 @@ describe('booth mode on the Dashboard tab', () => {
       eventID: 'evt-1',
       exhibitorID: 'exh-2',
     });
-    assert.equal(requestsTo(e2e.platform, '/api/dashboard/exhibitor/total-visit')[0].authorization, 'Bearer tok-exhibitor-2');
+    assert.equal(
+      requestsTo(e2e.platform, '/api/dashboard/exhibitor/total-visit')[0].authorization,
+      'Bearer tok-exhibitor-2',
+    );
     assert.equal(requestsTo(e2e.platform, '/shop-api/dashboard/shop/payment').length, 0);
 
     // Three cards with the platform's visit totals, four charts labelled with today's date.
@@ -119,7 +126,10 @@ describe('booth mode on the Dashboard tab', () => {
     await page.getByTestId('dashboard-chart-boothVisitor').getByText(today.label).waitFor();
     await page.getByTestId('dashboard-chart-visitorCall').getByText(today.label).waitFor();
     // Thai month names in the tab, Gregorian year.
-    assert.match(await text(page, 'dashboard-range-start'), new RegExp(`^${today.label.slice(0, 2)} \\S+ ${today.label.slice(6)}$`));
+    assert.match(
+      await text(page, 'dashboard-range-start'),
+      new RegExp(`^${today.label.slice(0, 2)} \\S+ ${today.label.slice(6)}$`),
+    );
     const before = await figures(page);
 
     const start = bangkokDay(6);
@@ -142,7 +152,11 @@ describe('booth mode on the Dashboard tab', () => {
     );
     assert.deepEqual(
       totals.map((id) => after[id]),
-      [visits.visitorNotUnique + visits.visitedNotUnique, visits.visitorUnique + visits.visitedUnique, visits.totalContact].map(String),
+      [
+        visits.visitorNotUnique + visits.visitedNotUnique,
+        visits.visitorUnique + visits.visitedUnique,
+        visits.totalContact,
+      ].map(String),
     );
 
     // The booth chart is wider than its card now: scrolled sideways, it stays where it is when the page draws again.
@@ -162,7 +176,10 @@ describe('booth mode on the Dashboard tab', () => {
     assert.ok(scrolled > 0);
     await chooseRange(page, start.iso, today.iso);
     await page.getByTestId('dashboard-tab').waitFor();
-    await waitFor('the same range loaded again', () => bodies('/api/dashboard/exhibitor/total-visit-booth').length === 3);
+    await waitFor(
+      'the same range loaded again',
+      () => bodies('/api/dashboard/exhibitor/total-visit-booth').length === 3,
+    );
     await page.waitForTimeout(500);
     assert.equal((await strip())?.left, scrolled);
     assert.deepEqual(dialogs, []);
@@ -185,7 +202,12 @@ describe('booth mode on the Dashboard tab', () => {
     await page.getByTestId('dashboard-value-uniqueVisitor').getByText(/^\d+$/).waitFor({ timeout: 15000 });
     await page.getByText('Unique product visitors', { exact: true }).waitFor();
     await page.getByText('Video call', { exact: true }).waitFor();
-    for (const hidden of ['dashboard-card-totalVisitor', 'dashboard-card-totalContact', 'dashboard-section-boothVisitor', 'dashboard-section-visitorCall']) {
+    for (const hidden of [
+      'dashboard-card-totalVisitor',
+      'dashboard-card-totalContact',
+      'dashboard-section-boothVisitor',
+      'dashboard-section-visitorCall',
+    ]) {
       assert.equal(await page.getByTestId(hidden).count(), 0, hidden);
     }
     // The requests go out all the same.
@@ -203,12 +225,19 @@ describe('shop mode', () => {
     await page.getByTestId('dashboard-scene').waitFor();
 
     const today = bangkokDay();
-    await waitFor('the six shop requests', () => requestsTo(e2e.platform, '/shop-api/dashboard/shop/best-sellers').length === 1);
+    await waitFor(
+      'the six shop requests',
+      () => requestsTo(e2e.platform, '/shop-api/dashboard/shop/best-sellers').length === 1,
+    );
     // The shop statistics carry the platform token, not the shop token.
     for (const path of ['payment', 'order', 'delivery', 'best-sellers']) {
       const [request] = requestsTo(e2e.platform, `/shop-api/dashboard/shop/${path}`);
       assert.equal(request.authorization, 'Bearer tok-exhibitor-1', path);
-      assert.deepEqual(JSON.parse(request.body), { shop_id: 'shop-seller-1', date_start: today.slash, date_end: today.slash });
+      assert.deepEqual(JSON.parse(request.body), {
+        shop_id: 'shop-seller-1',
+        date_start: today.slash,
+        date_end: today.slash,
+      });
     }
     assert.deepEqual(bodies('/api/dashboard/pavilion/total-visit-booth/by-shop')[0], {
       eventCode: 'EXPO2026',
@@ -237,7 +266,10 @@ describe('shop mode', () => {
     const start = bangkokDay(9);
     await chooseRange(page, start.iso, today.iso);
     await page.getByTestId('dashboard-scene').waitFor();
-    await waitFor('the new range sent', () => requestsTo(e2e.platform, '/shop-api/dashboard/shop/payment').length === 2);
+    await waitFor(
+      'the new range sent',
+      () => requestsTo(e2e.platform, '/shop-api/dashboard/shop/payment').length === 2,
+    );
     assert.equal(bodies('/shop-api/dashboard/shop/payment')[1].date_start, start.slash);
     assert.equal(bodies('/api/dashboard/pavilion/total-message-chat')[1].startDate, start.hyphen);
     await page.getByTestId('dashboard-chart-byShop').getByText(start.label).waitFor();
@@ -256,7 +288,9 @@ describe('shop mode', () => {
       'shop-api/dashboard/shop/payment': JSON.stringify({
         data: { payment: { total: 'abc', nettotal: -1000000, graph_data: points([-1000000, 5, 'abc']) } },
       }),
-      'shop-api/dashboard/shop/order': JSON.stringify({ data: { total_order: { total: 'abc', graph_data: points([-10000, 3]) } } }),
+      'shop-api/dashboard/shop/order': JSON.stringify({
+        data: { total_order: { total: 'abc', graph_data: points([-10000, 3]) } },
+      }),
       'shop-api/dashboard/shop/delivery': `{"data":{"delivery":{"total":"12","graph_data":[{"date":"01/03","value":1e400},{"date":"02/03","value":"7"}]}}}`,
       'api/dashboard/pavilion/total-visit-booth/by-shop': JSON.stringify({
         status: 200,
@@ -278,7 +312,12 @@ describe('shop mode', () => {
     await chart('delivery').getByText('1T', { exact: true }).waitFor();
     await chart('byShop').getByText('-1M', { exact: true }).waitFor();
     for (const id of ['payment', 'order', 'delivery', 'byShop']) {
-      assert.ok((await chart(id).getByText(/^-?[\d.]+[kMBT]?$/).count()) <= 7, `${id}: a few ticks`);
+      assert.ok(
+        (await chart(id)
+          .getByText(/^-?[\d.]+[kMBT]?$/)
+          .count()) <= 7,
+        `${id}: a few ticks`,
+      );
     }
     // No text stands where a figure belongs.
     assert.equal(await text(page, 'dashboard-value-totalSale'), '-');
@@ -295,7 +334,13 @@ describe('shop mode', () => {
   });
 
   test('with every shop grant off, only the ungated sections show', async () => {
-    const shopGrant = { totalSale: false, saleAfter: false, totalOrder: false, shipment: false, receivedMessage: false };
+    const shopGrant = {
+      totalSale: false,
+      saleAfter: false,
+      totalOrder: false,
+      shipment: false,
+      receivedMessage: false,
+    };
     // Five features: the dashboard becomes a tab.
     await setConfig({ order: false, product: false, dashboardGrant: { virtualGrant: {}, shopGrant } });
     const { page } = await e2e.openApp();

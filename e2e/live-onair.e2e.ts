@@ -138,7 +138,9 @@ test('a coming live goes on air, takes a viewer and comments, shows a product an
   await waitFor('the live-control connection to close', () =>
     socketEvents(p, 'disconnect').some((d) => (d.payload as { socketID: string }).socketID === socketID),
   );
-  const closedAt = socketEvents(p, 'disconnect').find((d) => (d.payload as { socketID: string }).socketID === socketID)!.at;
+  const closedAt = socketEvents(p, 'disconnect').find(
+    (d) => (d.payload as { socketID: string }).socketID === socketID,
+  )!.at;
   assert.ok(closedAt >= socketEvents(p, 'onEndLive')[0].at);
   assert.equal(p.store().lives.find((l) => l._id === LIVE)?.status, 'end');
   assert.ok(dialogs.some((d) => d.includes('คุณต้องการสิ้นสุดการถ่ายทอดสด')));

@@ -60,7 +60,14 @@ test('lists the lives by status, creates one with a cover, edits it, opens its d
   // The three pages hold the seeded lives of their status.
   await page.getByText('Jasmine rice harvest special').waitFor();
   const [list] = requestsTo(p, '/api/live/cms/list');
-  assert.deepEqual(bodyOf(list), { eventID: 'evt-1', page: 1, count: 10, keyword: '', type: 'exhibitor', exhibitorID: 'exh-1' });
+  assert.deepEqual(bodyOf(list), {
+    eventID: 'evt-1',
+    page: 1,
+    count: 10,
+    keyword: '',
+    type: 'exhibitor',
+    exhibitorID: 'exh-1',
+  });
   assert.equal(await page.getByText('Organic coconut oil launch').count(), 0);
   await showPage(page, 'waiting');
   await page.getByText('Organic coconut oil launch').waitFor();

@@ -125,15 +125,15 @@ test('meeting room: the host sees others join, mutes, hands out co-host, chats, 
   await openPeople(host.page);
   await swipeRow(host.page, booth.uid);
   await host.page.getByTestId(`meeting-action-remove-${booth.uid}`).click();
-  await waitFor('the confirmation', () => host.dialogs.some((d) => d.includes('Are you sure you want to kick Malee out ?')));
+  await waitFor('the confirmation', () =>
+    host.dialogs.some((d) => d.includes('Are you sure you want to kick Malee out ?')),
+  );
   await booth.page.getByTestId('join-meeting-screen').waitFor({ timeout: 10000 });
   await host.page.getByTestId(`meeting-tile-${booth.uid}`).waitFor({ state: 'detached', timeout: 10000 });
 
   // The end: the countdown shows, then both rooms close at the end time.
   await host.page.getByText(/The meeting will end in ([0-9]|11) seconds\./).waitFor({ timeout: ENDS_IN_MS });
-  await Promise.all(
-    [host, clerk].map((p) => p.page.getByTestId('join-meeting-screen').waitFor({ timeout: 20000 })),
-  );
+  await Promise.all([host, clerk].map((p) => p.page.getByTestId('join-meeting-screen').waitFor({ timeout: 20000 })));
 });
 
 // ---- Readability: what a text is drawn on, as the browser composes it ----
@@ -210,7 +210,9 @@ const LAYER_READERS = `
 })()
 `;
 
-type Readers = { __layers: { colourAt(el: Element): Layered; dimmingAt(x: number, y: number): number; barCovered(): number } };
+type Readers = {
+  __layers: { colourAt(el: Element): Layered; dimmingAt(x: number, y: number): number; barCovered(): number };
+};
 
 /** The colours of the text `text` in `within` and of what lies behind its middle. */
 async function colourAt(page: Page, within: string, text: string): Promise<Layered> {
@@ -234,7 +236,10 @@ function contrast({ text, behind }: Layered): number {
 async function expectReadable(page: Page, sheet: string, texts: string[], least = 4.5): Promise<void> {
   for (const text of texts) {
     const layered = await colourAt(page, sheet, text);
-    assert.ok(contrast(layered) >= least, `"${text}" is hard to read: ${JSON.stringify(layered)} (${contrast(layered).toFixed(2)} : 1)`);
+    assert.ok(
+      contrast(layered) >= least,
+      `"${text}" is hard to read: ${JSON.stringify(layered)} (${contrast(layered).toFixed(2)} : 1)`,
+    );
   }
 }
 
@@ -260,7 +265,12 @@ test('meeting room: the sheets and the chat are white over the undimmed room, re
   assert.ok(tile);
 
   await openPeople(page);
-  await expectReadable(page, 'meeting-people-sheet', ['People', 'Currently in this meeting (2)', 'Somchai (host)', 'Malee (audience)']);
+  await expectReadable(page, 'meeting-people-sheet', [
+    'People',
+    'Currently in this meeting (2)',
+    'Somchai (host)',
+    'Malee (audience)',
+  ]);
   await closePeople(page);
 
   await page.getByTestId('meeting-leave').click();

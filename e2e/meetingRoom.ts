@@ -21,7 +21,13 @@ export function runningMeeting(platform: Platform, endsInMs: number): string {
   const meeting = makeMeeting(
     MEETING_ID,
     { eventID: 'evt-1', exhibitorID: 'exh-1', accountID: 'acc-exhibitor-1', firstName: 'Somchai', lastName: 'Jaidee' },
-    { topic: 'Room test', description: '', duration: minutes, timezoneID: 'tz-bangkok', startTime: wallText(start, 7 * 60) },
+    {
+      topic: 'Room test',
+      description: '',
+      duration: minutes,
+      timezoneID: 'tz-bangkok',
+      startTime: wallText(start, 7 * 60),
+    },
     'http://localhost/',
   );
   store.meetings.push(meeting);

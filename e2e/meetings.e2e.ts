@@ -107,7 +107,10 @@ test('meetings: this month, a range, search, create, edit, detail, delete and jo
   await dayCell.click();
   await dayCell.click();
   await page.getByTestId('calendar-select').click();
-  await page.getByTestId('date-range-start').getByText(`${two(d.day)}/${two(d.month + 1)}/${d.year}`).waitFor();
+  await page
+    .getByTestId('date-range-start')
+    .getByText(`${two(d.day)}/${two(d.month + 1)}/${d.year}`)
+    .waitFor();
   await page.getByTestId('date-range-ok').click();
   await page.getByText('Data not found').waitFor();
   const narrowed = requestsTo(p, '/api/meeting-exhibitor/list').at(-1)!;
@@ -127,7 +130,10 @@ test('meetings: this month, a range, search, create, edit, detail, delete and jo
   await pickRow(page, 'meeting-form-minute', 30);
   await page.getByTestId('meeting-form-duration-hours').fill('1');
   await page.getByTestId('meeting-form-duration-minutes').fill('30');
-  await page.getByTestId('meeting-form-year').getByText(String(d.year + 543)).waitFor();
+  await page
+    .getByTestId('meeting-form-year')
+    .getByText(String(d.year + 543))
+    .waitFor();
   await page.getByTestId('meeting-form-timezone').click();
   await page.getByTestId('modal-list-row-0').click();
   await page.getByTestId('meeting-form-timezone').getByText('Asia/Bangkok (UTC+07:00)').waitFor();

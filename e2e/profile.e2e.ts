@@ -64,7 +64,9 @@ test('profile from a tab header: edit with a picture, go offline and back, sign 
   await waitFor('offline', () => requestsTo(p, '/api/chat/status-online').length === 1);
   await page.getByTestId('profile-status-switch').click();
   await waitFor('online', () => requestsTo(p, '/api/chat/status-online').length === 2);
-  const [off, on] = requestsTo(p, '/api/chat/status-online').map((r) => JSON.parse(r.body) as { forceOffline: boolean });
+  const [off, on] = requestsTo(p, '/api/chat/status-online').map(
+    (r) => JSON.parse(r.body) as { forceOffline: boolean },
+  );
   assert.equal(off.forceOffline, true);
   assert.equal(on.forceOffline, false);
 

@@ -34,7 +34,11 @@ test('a 5 s outage: what the visitor sent meanwhile shows once each, and a send 
   // The visitor writes three times while the app is away: stored, but delivered to nobody.
   const texts = ['first while away', 'second while away', 'third while away'];
   for (const text of texts) {
-    const { delivered } = await e2e.platform.chat.emitToApp({ event: 'onSendMessage', room: ROOM, payload: { type: 'text', text } });
+    const { delivered } = await e2e.platform.chat.emitToApp({
+      event: 'onSendMessage',
+      room: ROOM,
+      payload: { type: 'text', text },
+    });
     assert.equal(delivered, 0);
   }
 
@@ -45,7 +49,9 @@ test('a 5 s outage: what the visitor sent meanwhile shows once each, and a send 
   assert.match(await page.getByTestId('chat-notice').innerText(), /Not connected/);
   assert.equal(await page.getByTestId('chat-input').inputValue(), 'Are you still there?');
   const sentWhileAway = () =>
-    socketEvents(e2e.platform, 'onSendMessage').filter((e) => (e.payload as { text?: string }).text === 'Are you still there?');
+    socketEvents(e2e.platform, 'onSendMessage').filter(
+      (e) => (e.payload as { text?: string }).text === 'Are you still there?',
+    );
   assert.equal(sentWhileAway().length, 0);
 
   // Back: the app joins again on its own and the room catches up.
@@ -100,14 +106,21 @@ test('a room opened while the chat socket is down: a delete and a picture wait, 
   await waitFor('the confirmation', () => dialogs.length === 1);
 
   // A picture: uploaded over REST, its message kept for the connection, and the notice says so.
-  await page.getByTestId('chat-plus').click().catch(() => undefined);
+  await page
+    .getByTestId('chat-plus')
+    .click()
+    .catch(() => undefined);
   await page.getByTestId('chat-attach').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('chat-attach-picture').click();
   await (await chooser).setFiles(PICTURE);
   await waitFor('the upload', () => requestsTo(e2e.platform, `/api/aws-file/upload/file/chat/${ROOM}`).length === 1);
-  await page.getByTestId('chat-notice').getByText(/will be sent once the connection is back/).waitFor({ timeout: 10000 });
-  const images = () => socketEvents(e2e.platform, 'onSendMessage').filter((e) => (e.payload as { type?: string }).type === 'image');
+  await page
+    .getByTestId('chat-notice')
+    .getByText(/will be sent once the connection is back/)
+    .waitFor({ timeout: 10000 });
+  const images = () =>
+    socketEvents(e2e.platform, 'onSendMessage').filter((e) => (e.payload as { type?: string }).type === 'image');
   assert.equal(images().length, 0);
   assert.equal(socketEvents(e2e.platform, 'onDeleteMessage').length, 0);
   assert.equal(socketEvents(e2e.platform, 'onReadMessage').length, readsBefore);

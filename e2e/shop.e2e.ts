@@ -16,7 +16,15 @@ beforeEach(() => e2e.fresh());
 
 /** Orders and products as tabs: at most five features on. */
 async function shopTabsOnly(): Promise<void> {
-  const config = { chat: true, contact: false, meeting: false, live: false, dashboard: false, order: true, product: true };
+  const config = {
+    chat: true,
+    contact: false,
+    meeting: false,
+    live: false,
+    dashboard: false,
+    order: true,
+    product: true,
+  };
   const reply = await fetch(`${e2e.platform.url}/__control/config`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -95,7 +103,10 @@ test('orders: list, filter, parcel number, tracking refresh and a printed slip',
   const pagesBefore = requestsTo(p, '/shop-api/sale-order/getlist').length;
   await page.getByTestId('order-row-0').waitFor();
   await pressAction(page, 'order-row-0', 'order-refresh-0');
-  await waitFor('the tracking refresh', () => requestsTo(p, '/shop-api/etrackings/updatetrackingstatus/10004').length === 1);
+  await waitFor(
+    'the tracking refresh',
+    () => requestsTo(p, '/shop-api/etrackings/updatetrackingstatus/10004').length === 1,
+  );
   await waitFor('the reload', () => requestsTo(p, '/shop-api/sale-order/getlist').length > pagesBefore);
 
   // The printed slip: the HTML handed to the print layer.
@@ -107,7 +118,13 @@ test('orders: list, filter, parcel number, tracking refresh and a printed slip',
   });
   const document = (await slip.jsonValue()) as string;
   const order = p.store().shops[0].orders[3];
-  for (const text of [order.saleorder_docid, order.customer_name, order.customer_mobile, order.ship_address, 'Kerry Express']) {
+  for (const text of [
+    order.saleorder_docid,
+    order.customer_name,
+    order.customer_mobile,
+    order.ship_address,
+    'Kerry Express',
+  ]) {
     assert.ok(document.includes(text), `the slip holds ${text}`);
   }
   // The QR code: the shop service's tracking address with the order ID as received.
@@ -127,7 +144,10 @@ test('orders: list, filter, parcel number, tracking refresh and a printed slip',
   await day.click();
   await day.click();
   await page.getByTestId('calendar-select').click();
-  await page.getByTestId('order-filter-range').getByText(`${String(d).padStart(2, '0')} `, { exact: false }).waitFor();
+  await page
+    .getByTestId('order-filter-range')
+    .getByText(`${String(d).padStart(2, '0')} `, { exact: false })
+    .waitFor();
   assert.match(await page.getByTestId('order-filter-range').innerText(), new RegExp(`${y + 543} - .*${y + 543}`));
   await page.getByTestId('order-filter-ok').click();
   await waitFor('the range request', () =>
@@ -135,7 +155,9 @@ test('orders: list, filter, parcel number, tracking refresh and a printed slip',
   );
   const todays = p
     .store()
-    .shops[0].orders.filter((o) => new Date(Date.parse(o.saleorder_date) + 7 * 3600_000).toISOString().slice(0, 10) === today);
+    .shops[0].orders.filter(
+      (o) => new Date(Date.parse(o.saleorder_date) + 7 * 3600_000).toISOString().slice(0, 10) === today,
+    );
   if (todays.length > 0) await page.getByTestId(`order-row-${todays.length - 1}`).waitFor();
   else await page.getByText('Data not found').waitFor();
   assert.equal(await page.getByTestId(`order-row-${todays.length}`).count(), 0);
@@ -191,7 +213,9 @@ test('products: publish switch, price and a stock lot added and removed', async 
   const listsBefore = requestsTo(p, '/shop-api/product/getlist-for-morkadi-v').length;
   await page.getByTestId('stock-lot-delete-2').click();
   await waitFor('the delete', () => requestsTo(p, '/shop-api/inventory/delete').length === 1);
-  const [created] = p.store().shops[0].lots.filter((l) => l.inventory_id === bodies('/shop-api/inventory/delete')[0].inventory_id);
+  const [created] = p
+    .store()
+    .shops[0].lots.filter((l) => l.inventory_id === bodies('/shop-api/inventory/delete')[0].inventory_id);
   assert.equal(created, undefined);
   await page.getByTestId('stock-lot-2').waitFor({ state: 'detached', timeout: 10000 });
   await waitFor('the list reload', () => requestsTo(p, '/shop-api/product/getlist-for-morkadi-v').length > listsBefore);
@@ -199,7 +223,10 @@ test('products: publish switch, price and a stock lot added and removed', async 
   await page.getByTestId('stock-dialog').waitFor({ state: 'detached' });
 
   // A price saved next sends back the stock the shop holds now, and goes out even when the tab is left at once.
-  const held = p.store().shops[0].lots.filter((l) => l.product_id === 'prd-1').reduce((sum, l) => sum + l.stockmain_qty, 0);
+  const held = p
+    .store()
+    .shops[0].lots.filter((l) => l.product_id === 'prd-1')
+    .reduce((sum, l) => sum + l.stockmain_qty, 0);
   await page.getByTestId('product-row-0').waitFor();
   await pressAction(page, 'product-row-0', 'product-price-0');
   await page.getByTestId('price-save').click();
@@ -225,7 +252,9 @@ test('a clerk whose grants hide printing, parcel numbers and editing: only the t
   await page.getByTestId('order-refresh-0').waitFor();
 
   // The tracking page of the newest order, in the in-app web view.
-  const newest = [...p.store().shops[1].orders].sort((a, b) => Date.parse(b.saleorder_date) - Date.parse(a.saleorder_date))[0];
+  const newest = [...p.store().shops[1].orders].sort(
+    (a, b) => Date.parse(b.saleorder_date) - Date.parse(a.saleorder_date),
+  )[0];
   await page.getByTestId('order-tracking-0').click();
   await page.getByTestId('webview-screen').waitFor();
   const frame = page.frameLocator('[data-testid="webview-page-frame"]');

@@ -99,7 +99,15 @@ describe('the tabs follow the package configuration', () => {
   });
 
   test('with no feature on, the empty page; "Try again." asks for the configuration again', async () => {
-    const off = { chat: false, meeting: false, live: false, dashboard: false, contact: false, order: false, product: false };
+    const off = {
+      chat: false,
+      meeting: false,
+      live: false,
+      dashboard: false,
+      contact: false,
+      order: false,
+      product: false,
+    };
     const reply = await fetch(`${e2e.platform.url}/__control/config`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -112,8 +120,9 @@ describe('the tabs follow the package configuration', () => {
     const before = requestsTo(e2e.platform, '/api/config-appv/cms/get-config-appv').length;
     const profiles = requestsTo(e2e.platform, '/api/account/cms/profile').length;
     await page.getByText('Try again.').click();
-    await waitFor('the configuration again', () =>
-      requestsTo(e2e.platform, '/api/config-appv/cms/get-config-appv').length > before,
+    await waitFor(
+      'the configuration again',
+      () => requestsTo(e2e.platform, '/api/config-appv/cms/get-config-appv').length > before,
     );
     assert.equal(requestsTo(e2e.platform, '/api/account/cms/profile').length, profiles);
   });

@@ -13,7 +13,8 @@ for (const file of files) {
   const source = fs.readFileSync(file, 'utf8');
   const names = new Map();
   // "@ReactMethod" (with or without options), then the method's declaration.
-  const pattern = /@ReactMethod(?:\([^)]*\))?\s+(?:(?:public|protected|private|static|final|synchronized)\s+)*[\w<>[\],\s]+?\s+(\w+)\s*\(/g;
+  const pattern =
+    /@ReactMethod(?:\([^)]*\))?\s+(?:(?:public|protected|private|static|final|synchronized)\s+)*[\w<>[\],\s]+?\s+(\w+)\s*\(/g;
   for (const match of source.matchAll(pattern)) names.set(match[1], (names.get(match[1]) ?? 0) + 1);
   if (names.size === 0) {
     console.error(`${file}: no React methods found (has the file moved?)`);

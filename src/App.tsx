@@ -156,13 +156,13 @@ export default class App extends Component<object, State> {
               {Globals.CallFromNoti || !CallCard ? null : (
                 <RegionBoundary name="incoming-call" quiet resetKeys={[this.state.incomingCall]}>
                   <CallCard
-                  is_show_maodal={this.state.incomingCall != null}
-                  incomingCall={this.state.incomingCall}
-                  labelReject="Reject"
-                  labelAccept="Accept"
-                  onPressAcceptCall={this.onPressAcceptCall}
-                  onPressRejectCall={this.onPressRejectCall}
-                  fileStorageUrl={FILE_STORAGE_URL}
+                    is_show_maodal={this.state.incomingCall != null}
+                    incomingCall={this.state.incomingCall}
+                    labelReject="Reject"
+                    labelAccept="Accept"
+                    onPressAcceptCall={this.onPressAcceptCall}
+                    onPressRejectCall={this.onPressRejectCall}
+                    fileStorageUrl={FILE_STORAGE_URL}
                   />
                 </RegionBoundary>
               )}

@@ -77,10 +77,19 @@ export async function startPlatform(overrides: Partial<PlatformSettings> = {}): 
   app.get('/__control/record', (_req, res) => {
     res.json(record);
   });
-  app.use('/__control/chat', chatControlRoutes(() => chat));
+  app.use(
+    '/__control/chat',
+    chatControlRoutes(() => chat),
+  );
   app.use('/__control/config', configControlRoutes(getStore));
-  app.use('/__control/rtc', rtcControlRoutes(() => rtc));
-  app.use('/__control/live', liveViewerControlRoutes(() => ({ url, store: getStore, settings: { ...settings, port } })));
+  app.use(
+    '/__control/rtc',
+    rtcControlRoutes(() => rtc),
+  );
+  app.use(
+    '/__control/live',
+    liveViewerControlRoutes(() => ({ url, store: getStore, settings: { ...settings, port } })),
+  );
 
   app.use(restRoutes({ store: getStore, chat: () => chat.state(), apiPrefix: settings.apiPrefix }));
   app.use(settings.apiPrefix, (_req, res) => {

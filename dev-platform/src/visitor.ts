@@ -152,7 +152,10 @@ export async function connectVisitor(platform: Platform, options: VisitorOptions
   const emit = (event: string, payload: unknown): Promise<VisitorAck> => {
     sent.push({ event, json: JSON.stringify(payload) });
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`No acknowledgement of ${event} within ${timeoutMs} ms`)), timeoutMs);
+      const timer = setTimeout(
+        () => reject(new Error(`No acknowledgement of ${event} within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
       socket.emit(event, payload, (ack: VisitorAck) => {
         clearTimeout(timer);
         resolve(ack);

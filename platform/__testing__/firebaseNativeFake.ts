@@ -83,8 +83,10 @@ export function installFirebaseNativeFake() {
     NativeRNFBTurboUtils: recorder('utils', {}),
   };
   const realGet = TurboModuleRegistry.get.bind(TurboModuleRegistry);
-  jest.spyOn(TurboModuleRegistry, 'get').mockImplementation(((name: string) =>
-    name in modules ? modules[name] : realGet(name)) as typeof TurboModuleRegistry.get);
+  jest
+    .spyOn(TurboModuleRegistry, 'get')
+    .mockImplementation(((name: string) =>
+      name in modules ? modules[name] : realGet(name)) as typeof TurboModuleRegistry.get);
 
   return {
     calls,

@@ -4,7 +4,9 @@ import { createFirebaseAnalytics, type AnalyticsSdk } from './firebaseAnalytics.
 
 export * from './AnalyticsService';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const analytics: AnalyticsService = createFirebaseAnalytics(() => require('@react-native-firebase/analytics') as AnalyticsSdk);
+export const analytics: AnalyticsService = createFirebaseAnalytics(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@react-native-firebase/analytics') as AnalyticsSdk,
+);
 
 export default analytics;

@@ -7,7 +7,10 @@ import type { CallScreenService } from './CallScreenService';
 
 export type CallKeep = typeof RNCallKeepType;
 
-export function createCallKeepScreen(load: () => CallKeep, warn: (line: string) => void = console.warn): CallScreenService {
+export function createCallKeepScreen(
+  load: () => CallKeep,
+  warn: (line: string) => void = console.warn,
+): CallScreenService {
   let keep: CallKeep | undefined;
   let missing = false;
   const callKeep = (): CallKeep | undefined => {

@@ -104,7 +104,9 @@ async function fetchMetadata(url: string, fetcher: FetchLike, timeoutMs: number)
       return found.title || found.description ? found : undefined;
     })();
     // A fetch that ignores the abort still ends at the time-out.
-    const timedOut = new Promise<undefined>((resolve) => controller.signal.addEventListener('abort', () => resolve(undefined)));
+    const timedOut = new Promise<undefined>((resolve) =>
+      controller.signal.addEventListener('abort', () => resolve(undefined)),
+    );
     return await Promise.race([reading, timedOut]);
   } catch {
     return undefined;

@@ -27,7 +27,9 @@ function screenOrientation(): ScreenOrientationLike | undefined {
   return (globalThis as { screen?: { orientation?: ScreenOrientationLike } }).screen?.orientation;
 }
 
-export function createBrowserOrientation(find: () => ScreenOrientationLike | undefined = screenOrientation): OrientationService {
+export function createBrowserOrientation(
+  find: () => ScreenOrientationLike | undefined = screenOrientation,
+): OrientationService {
   return {
     async unlockAll() {
       try {

@@ -15,8 +15,7 @@ export type AndroidPermissionRequester = Pick<PermissionsAndroidStatic, 'request
 
 const STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'never_ask_again'];
 
-const toStatus = (answer: unknown): PermissionStatus =>
-  STATUSES.find((status) => status === answer) ?? 'denied';
+const toStatus = (answer: unknown): PermissionStatus => STATUSES.find((status) => status === answer) ?? 'denied';
 
 export function createAndroidPermissions(requester: AndroidPermissionRequester): PermissionsService {
   return {

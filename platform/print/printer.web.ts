@@ -30,7 +30,10 @@ export function createFramePrinter(getDocument: () => Document, hook?: PrintTest
         frame.setAttribute('data-print-frame', 'slip');
         frame.style.cssText = 'position:fixed;right:0;bottom:0;width:0;height:0;border:0;opacity:0;';
         const loaded = new Promise<void>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error('The printout did not load in time.')), FRAME_LOAD_TIMEOUT_MS);
+          const timer = setTimeout(
+            () => reject(new Error('The printout did not load in time.')),
+            FRAME_LOAD_TIMEOUT_MS,
+          );
           frame.addEventListener('load', () => {
             clearTimeout(timer);
             resolve();

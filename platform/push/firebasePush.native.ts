@@ -29,7 +29,10 @@ function toStatus(status: number): AuthorizationStatusValue {
 
 const toRemote = (message: RemoteMessage): RemotePushMessage => normalizePushMessage(message);
 
-export function createFirebasePush(load: () => MessagingSdk, warn: (line: string) => void = console.warn): PushMessagingService {
+export function createFirebasePush(
+  load: () => MessagingSdk,
+  warn: (line: string) => void = console.warn,
+): PushMessagingService {
   let sdk: MessagingSdk | undefined;
   let missing = false;
   /** The SDK and its messaging instance, or undefined (logged once) when this build lacks it. */

@@ -4,7 +4,9 @@ import type { PushMessagingService } from './PushMessagingService';
 
 export * from './PushMessagingService';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const pushMessaging: PushMessagingService = createFirebasePush(() => require('@react-native-firebase/messaging') as MessagingSdk);
+export const pushMessaging: PushMessagingService = createFirebasePush(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@react-native-firebase/messaging') as MessagingSdk,
+);
 
 export default pushMessaging;

@@ -23,7 +23,10 @@ export interface MediaRecorderLike {
 export interface BrowserRecorderDeps {
   /** Undefined where the browser has no microphone access at all (no secure origin, no MediaRecorder). */
   getUserMedia: ((constraints: { audio: true }) => Promise<MediaStreamLike>) | undefined;
-  createMediaRecorder(stream: MediaStreamLike, options: { mimeType?: string; audioBitsPerSecond: number }): MediaRecorderLike;
+  createMediaRecorder(
+    stream: MediaStreamLike,
+    options: { mimeType?: string; audioBitsPerSecond: number },
+  ): MediaRecorderLike;
   isTypeSupported(mimeType: string): boolean;
   joinChunks(chunks: readonly BlobLike[], mimeType: string): BlobLike;
   createObjectURL(blob: BlobLike): string;

@@ -15,12 +15,15 @@ export * from './RecorderService';
 
 // expo-audio offers its recorder class only through the native module record (outside its React hook).
 // (Phones only: the web declarations of the module record differ.)
-const nativeAudio = AudioModule as unknown as { AudioRecorder: new (options: PlatformRecordingOptions) => AudioRecorderLike };
+const nativeAudio = AudioModule as unknown as {
+  AudioRecorder: new (options: PlatformRecordingOptions) => AudioRecorderLike;
+};
 
 const phoneRecorder = (): RecorderService =>
   createExpoAudioRecorder({
     requestPermission: requestRecordingPermissionsAsync,
-    setAllowsRecording: (allows) => setAudioModeAsync({ allowsRecording: allows, playsInSilentMode: true } as AudioMode),
+    setAllowsRecording: (allows) =>
+      setAudioModeAsync({ allowsRecording: allows, playsInSilentMode: true } as AudioMode),
     createRecorder: (options) => new nativeAudio.AudioRecorder(options),
     deleteFile: async (uri) => {
       const file = new File(uri);

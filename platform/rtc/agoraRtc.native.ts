@@ -176,7 +176,12 @@ class AgoraEngine implements RtcEngine {
     this.call('setCameraAutoFocusFaceModeEnabled', () => this.sdk.setCameraAutoFocusFaceModeEnabled(enabled));
   renewToken = (token: string) => this.call('renewToken', () => this.sdk.renewToken(token));
 
-  joinChannel(token: string | null, channelName: string, _optionalInfo: string | null, uid: number): Promise<RtcResult> {
+  joinChannel(
+    token: string | null,
+    channelName: string,
+    _optionalInfo: string | null,
+    uid: number,
+  ): Promise<RtcResult> {
     const broadcaster = this.clientRole === ClientRole.Broadcaster;
     const options: ChannelMediaOptions = {
       channelProfile: this.channelProfile,

@@ -35,7 +35,14 @@ export function createAgoraVideoViews(load: () => AgoraSdk): Pick<RtcService, 'L
     );
   }
 
-  function RemoteView({ style, channelId, uid, zOrderMediaOverlay, renderMode, testID }: RtcVideoViewProps & { uid: number }): ReactElement {
+  function RemoteView({
+    style,
+    channelId,
+    uid,
+    zOrderMediaOverlay,
+    renderMode,
+    testID,
+  }: RtcVideoViewProps & { uid: number }): ReactElement {
     const agora = sdk();
     if (!agora) return <View style={style} testID={testID} />;
     const { RtcSurfaceView } = agora;

@@ -723,4 +723,3 @@ export class LoopbackEngine implements RtcEngine {
     this.emit('AudioVolumeIndication', speakers, total);
   }
 }
-

@@ -78,7 +78,17 @@ function ActionButtons({ actions, style }: { actions: readonly SwipeRowAction[];
 }
 
 export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(function SwipeableRow(
-  { children, rightActions = [], leftActions = [], onOpen, onClose, containerStyle, actionsStyle, mountActionsOnOpen, testID },
+  {
+    children,
+    rightActions = [],
+    leftActions = [],
+    onOpen,
+    onClose,
+    containerStyle,
+    actionsStyle,
+    mountActionsOnOpen,
+    testID,
+  },
   ref,
 ) {
   const swipeable = useRef<SwipeableMethods>(null);
@@ -143,14 +153,8 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
   return (
     <View>
       {swipe}
-      <View
-        pointerEvents={leftOpen ? 'box-none' : 'none'}
-        style={[styles.leftLayer, !leftOpen && styles.hidden]}
-      >
-        <View
-          style={[styles.actions, actionsStyle]}
-          onLayout={(event) => setLeftWidth(event.nativeEvent.layout.width)}
-        >
+      <View pointerEvents={leftOpen ? 'box-none' : 'none'} style={[styles.leftLayer, !leftOpen && styles.hidden]}>
+        <View style={[styles.actions, actionsStyle]} onLayout={(event) => setLeftWidth(event.nativeEvent.layout.width)}>
           <ActionButtons actions={leftActions} />
         </View>
       </View>

@@ -20,7 +20,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
       showsVerticalScrollIndicator={false}
       onNavigationStateChange={(state) => onNavigationStateChange?.({ url: state.url, canGoBack: state.canGoBack })}
       // Always given: without it the page gets no message channel. The event's url is the posting frame's.
-      onMessage={(event) => onMessage?.({ data: event.nativeEvent.data, origin: originOf(event.nativeEvent.url) ?? '' })}
+      onMessage={(event) =>
+        onMessage?.({ data: event.nativeEvent.data, origin: originOf(event.nativeEvent.url) ?? '' })
+      }
     />
   );
 }) satisfies PageViewComponent;

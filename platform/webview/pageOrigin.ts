@@ -15,7 +15,9 @@ export function originOf(address: string | null | undefined): string | undefined
   const hostPort = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
   if (!hostPort || hostPort[1] === '') return undefined;
   const port = hostPort[2] ? String(Number(hostPort[2])) : '';
-  return port === '' || port === DEFAULT_PORTS[scheme] ? `${scheme}://${hostPort[1]}` : `${scheme}://${hostPort[1]}:${port}`;
+  return port === '' || port === DEFAULT_PORTS[scheme]
+    ? `${scheme}://${hostPort[1]}`
+    : `${scheme}://${hostPort[1]}:${port}`;
 }
 
 /** Whether `origin` (a page's origin or address) is the origin of `address`; never for a non-web address. */

@@ -33,7 +33,11 @@ export function shouldDismiss(translationY: number, velocityY: number): boolean 
 }
 
 /** The one picture to show: `imageUrls[index]`, else `uri`; "" when there is none. */
-export function pictureAddress(imageUrls: readonly string[] | undefined, index: number | undefined, uri: string | undefined): string {
+export function pictureAddress(
+  imageUrls: readonly string[] | undefined,
+  index: number | undefined,
+  uri: string | undefined,
+): string {
   if (imageUrls && imageUrls.length > 0) {
     const at = Math.min(imageUrls.length - 1, Math.max(0, Math.trunc(index ?? 0)));
     return imageUrls[at] ?? '';

@@ -4,7 +4,12 @@ import { FlatList, Text } from 'react-native';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
 const List = ({ data }: { data: string[] }) => (
-  <FlatList data={data} initialNumToRender={5} keyExtractor={(row) => row} renderItem={({ item }) => <Text>{item}</Text>} />
+  <FlatList
+    data={data}
+    initialNumToRender={5}
+    keyExtractor={(row) => row}
+    renderItem={({ item }) => <Text>{item}</Text>}
+  />
 );
 
 it('renders the rows a grown list asks for inside the update, with no act() warning afterwards', async () => {

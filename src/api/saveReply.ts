@@ -11,7 +11,12 @@ import { isRecord, readReply, refusedText, v, type ApiResponse, type ReplyOutcom
 function failedStatusOf(data: unknown): number | undefined {
   if (!isRecord(data)) return undefined;
   const { status, success } = data;
-  const code = typeof status === 'number' ? status : typeof status === 'string' && /^\s*\d+\s*$/.test(status) ? Number(status) : undefined;
+  const code =
+    typeof status === 'number'
+      ? status
+      : typeof status === 'string' && /^\s*\d+\s*$/.test(status)
+        ? Number(status)
+        : undefined;
   if (code !== undefined && Number.isFinite(code) && (code < 200 || code >= 300)) return code;
   if (typeof status === 'string' && /^\s*(error|fail|failed|failure)\s*$/i.test(status)) return 0;
   if (success === false) return 0;

@@ -133,9 +133,17 @@ export class IncomingCallController {
         if (ack?.status !== 200) return;
         const type =
           ack.result?.typeCall === CALL_TYPE.VOICE ? BUBBLE_TYPE.BUBBLE_CALL_HISTORY : BUBBLE_TYPE.BUBBLE_VIDEO_HISTORY;
-        const sent = this.deps.socket.emitSendMsg(call.eventID, room, accountID, type, STATUS_CALL.REJECT_CALL, 0, () => {
-          this.deps.setCard({});
-        });
+        const sent = this.deps.socket.emitSendMsg(
+          call.eventID,
+          room,
+          accountID,
+          type,
+          STATUS_CALL.REJECT_CALL,
+          0,
+          () => {
+            this.deps.setCard({});
+          },
+        );
         // The connection dropped again right after the rejection went: the call is declined all the same, only
         // its history line is missing, and a card left ringing would offer a Reject that already happened.
         if (sent === false) this.deps.setCard({});

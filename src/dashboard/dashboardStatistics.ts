@@ -290,7 +290,10 @@ export function boothRequests(api: DashboardApi, user: UserInfo, range: Dashboar
       apply: (reply) => {
         const read = readPlatformReply(reply, VisitTotalsSchema);
         if (!read.ok) {
-          return { patch: { total_visit: { totalContact: 0, totalVistorNotUnique: 0, totalVistorUnique: 0 } }, alert: read.reason };
+          return {
+            patch: { total_visit: { totalContact: 0, totalVistorNotUnique: 0, totalVistorUnique: 0 } },
+            alert: read.reason,
+          };
         }
         const t = read.value;
         return {
@@ -349,7 +352,9 @@ export function boothRequests(api: DashboardApi, user: UserInfo, range: Dashboar
 function shopMember(field: 'shop_payment' | 'shop_order' | 'shop_delivery', member: string) {
   return (reply: ApiResponse<unknown> | undefined): ReplyEffect => {
     const read = readShopReply(reply, v.looseObject({ [member]: v.optional(ShopStatisticSchema) }));
-    const value = read.ok ? (read.value as Record<string, v.InferOutput<typeof ShopStatisticSchema> | undefined>)[member] : undefined;
+    const value = read.ok
+      ? (read.value as Record<string, v.InferOutput<typeof ShopStatisticSchema> | undefined>)[member]
+      : undefined;
     return value ? { patch: { [field]: shopStatistic(value) } } : {};
   };
 }
@@ -402,11 +407,16 @@ export function shopRequests(api: DashboardApi, user: UserInfo, range: Dashboard
       name: 'getdashboardBestSeller',
       send: () => api.dashboardBestSeller(token, shopID, start, end),
       apply: (reply) => {
-        const read = readShopReply(reply, v.looseObject({ top5_sellers: v.optional(v.looseObject({ graph_data: list })) }));
+        const read = readShopReply(
+          reply,
+          v.looseObject({ top5_sellers: v.optional(v.looseObject({ graph_data: list })) }),
+        );
         if (!read.ok) return {};
         // A payload that lacks the list is a reply the user is told of; no payload at all is not.
         if (!read.value.top5_sellers) return { alert: 'The best sellers could not be read. Please try again.' };
-        return { patch: { top5_sellers: rowsOf(read.value.top5_sellers.graph_data, BestSellerRowSchema, MAX_LIST_ROWS) } };
+        return {
+          patch: { top5_sellers: rowsOf(read.value.top5_sellers.graph_data, BestSellerRowSchema, MAX_LIST_ROWS) },
+        };
       },
     },
   ];
@@ -635,13 +645,26 @@ export function dashboardSections(
     const on = (flag: keyof NonNullable<DashboardGrant['virtualGrant']>) => grant?.virtualGrant?.[flag] === true;
     const t = stats.total_visit;
     const cards: { id: string; title: string; caption?: string; value: string }[] = [];
-    if (on('totalVisitor')) cards.push({ id: 'totalVisitor', title: 'Visitors not unique', value: countText(t.totalVistorNotUnique) });
+    if (on('totalVisitor'))
+      cards.push({ id: 'totalVisitor', title: 'Visitors not unique', value: countText(t.totalVistorNotUnique) });
     if (on('uniqueVisitor')) {
-      cards.push({ id: 'uniqueVisitor', title: 'Unique', caption: 'Visitor unique', value: countText(t.totalVistorUnique) });
+      cards.push({
+        id: 'uniqueVisitor',
+        title: 'Unique',
+        caption: 'Visitor unique',
+        value: countText(t.totalVistorUnique),
+      });
     }
-    if (on('totalContact')) cards.push({ id: 'totalContact', title: 'All', caption: 'Contact', value: countText(t.totalContact) });
+    if (on('totalContact'))
+      cards.push({ id: 'totalContact', title: 'All', caption: 'Contact', value: countText(t.totalContact) });
     if (cards.length) sections.push({ kind: 'boothTotals', cards });
-    if (on('boothVisitor')) sections.push({ kind: 'chart', id: 'boothVisitor', title: 'Booth visitors', chart: mapBoothVisitor(stats.booth_visitor) });
+    if (on('boothVisitor'))
+      sections.push({
+        kind: 'chart',
+        id: 'boothVisitor',
+        title: 'Booth visitors',
+        chart: mapBoothVisitor(stats.booth_visitor),
+      });
     if (on('uniqueProductVisitor')) {
       sections.push({
         kind: 'chart',
@@ -650,20 +673,39 @@ export function dashboardSections(
         chart: mapProductVisitor(stats.product_visitor),
       });
     }
-    if (on('visitorCall')) sections.push({ kind: 'chart', id: 'visitorCall', title: 'Voice call', chart: mapVisitorCall(stats.visitor_call) });
-    if (on('visitorVdo')) sections.push({ kind: 'chart', id: 'visitorVdo', title: 'Video call', chart: mapVisitorVideo(stats.visitor_vdo) });
+    if (on('visitorCall'))
+      sections.push({
+        kind: 'chart',
+        id: 'visitorCall',
+        title: 'Voice call',
+        chart: mapVisitorCall(stats.visitor_call),
+      });
+    if (on('visitorVdo'))
+      sections.push({
+        kind: 'chart',
+        id: 'visitorVdo',
+        title: 'Video call',
+        chart: mapVisitorVideo(stats.visitor_vdo),
+      });
     return sections;
   }
 
   const on = (flag: keyof NonNullable<DashboardGrant['shopGrant']>) => grant?.shopGrant?.[flag] === true;
   const { shop_payment: payment, shop_order: order, shop_delivery: delivery } = stats;
   const cards: { id: string; title: string; value: string }[] = [];
-  if (on('totalSale')) cards.push({ id: 'totalSale', title: 'Total sales in the system', value: moneyText(payment.total) });
-  if (on('saleAfter')) cards.push({ id: 'saleAfter', title: 'Sales after expenses', value: moneyText(payment.nettotal) });
+  if (on('totalSale'))
+    cards.push({ id: 'totalSale', title: 'Total sales in the system', value: moneyText(payment.total) });
+  if (on('saleAfter'))
+    cards.push({ id: 'saleAfter', title: 'Sales after expenses', value: moneyText(payment.nettotal) });
   if (cards.length) sections.push({ kind: 'shopTotals', cards });
   if (payment.graph_data) sections.push({ kind: 'chart', id: 'payment', chart: mapShopPayment(payment.graph_data) });
   if (on('totalOrder') && order.graph_data) {
-    sections.push({ kind: 'chart', id: 'order', title: `Orders ${countText(order.total)}`, chart: mapShopOrder(order.graph_data) });
+    sections.push({
+      kind: 'chart',
+      id: 'order',
+      title: `Orders ${countText(order.total)}`,
+      chart: mapShopOrder(order.graph_data),
+    });
   }
   if (on('shipment') && delivery.graph_data) {
     sections.push({
@@ -673,7 +715,8 @@ export function dashboardSections(
       chart: mapShopDelivery(delivery.graph_data),
     });
   }
-  if (stats.shop_by_shop.length > 0) sections.push({ kind: 'chart', id: 'byShop', title: 'Visitor ', chart: mapByShop(stats.shop_by_shop) });
+  if (stats.shop_by_shop.length > 0)
+    sections.push({ kind: 'chart', id: 'byShop', title: 'Visitor ', chart: mapByShop(stats.shop_by_shop) });
   const accounts = stats.shop_total_msg.accountList ?? [];
   if (on('receivedMessage') && accounts.length > 0) {
     sections.push({

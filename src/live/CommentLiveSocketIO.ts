@@ -42,7 +42,14 @@ export class CommentLiveSocketIO {
     this.socket.emitWithAck('onLeaveRoom', [liveID], ack);
   }
 
-  emitSendComment(eventID: string, liveID: string, text: string, type: string, accountID: string, ack?: AckHandler): void {
+  emitSendComment(
+    eventID: string,
+    liveID: string,
+    text: string,
+    type: string,
+    accountID: string,
+    ack?: AckHandler,
+  ): void {
     this.socket.emitWithAck(
       'onSendComment',
       [{ eventID, liveID, text, type, account: { anonymous: false, accountID, anonymousAccount: '' } }],
@@ -70,7 +77,13 @@ export class CommentLiveSocketIO {
     );
   }
 
-  emitDeleteReplyComment(accountID: string, liveID: string, commentID: string, replyID: string, ack?: AckHandler): void {
+  emitDeleteReplyComment(
+    accountID: string,
+    liveID: string,
+    commentID: string,
+    replyID: string,
+    ack?: AckHandler,
+  ): void {
     this.socket.emitWithAck('onDeleteReplyComment', [{ accountID, liveID, commentID, replyID }], ack);
   }
 

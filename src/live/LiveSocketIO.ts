@@ -9,7 +9,13 @@ import { v1 as uuidv1 } from 'uuid';
 import * as v from 'valibot';
 
 import { LiveConnection, type AckHandler, type LiveSocketOptions, type Unsubscribe } from './liveConnection';
-import { LiveParticipantSchema, type HostParticipant, type LiveInfo, type LiveParticipant, type LiveSetting } from './liveSocketRecords';
+import {
+  LiveParticipantSchema,
+  type HostParticipant,
+  type LiveInfo,
+  type LiveParticipant,
+  type LiveSetting,
+} from './liveSocketRecords';
 
 export interface LiveSocketUser {
   /** The live's `_id`. */

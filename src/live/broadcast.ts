@@ -282,7 +282,10 @@ export class BroadcastController {
     const { api, user } = this.deps;
     const outcome = readPlatformReply(await api.liveInfo(user.token, this.liveID), LiveInfoSchema);
     if (!outcome.ok) return;
-    this.set({ liveInfo: outcome.value as LiveInfo, phase: this.current.phase === 'preparing' ? 'ready' : this.current.phase });
+    this.set({
+      liveInfo: outcome.value as LiveInfo,
+      phase: this.current.phase === 'preparing' ? 'ready' : this.current.phase,
+    });
   }
 
   private async setUpEngine(): Promise<void> {
@@ -442,12 +445,18 @@ export class BroadcastController {
   // ---- Shown products and coupons ----
 
   setProductToShow(productID: string): void {
-    const ids = this.products.press(productID, this.current.productShow.map((p) => p.productID));
+    const ids = this.products.press(
+      productID,
+      this.current.productShow.map((p) => p.productID),
+    );
     this.deps.socket.emitSetProductShow(this.liveID, ids);
   }
 
   setCouponToShow(couponID: string): void {
-    const ids = this.coupons.press(couponID, this.current.couponShow.map((c) => c.couponID));
+    const ids = this.coupons.press(
+      couponID,
+      this.current.couponShow.map((c) => c.couponID),
+    );
     this.deps.socket.emitSetCouponShow(this.liveID, ids);
   }
 

@@ -8,7 +8,10 @@ import { ChannelProfile, ClientRole, rtc, type RtcEngine, type RtcResult, type R
 import { AgoraAppID } from '../../zulchat/src';
 import type { BroadcastEngine, EngineFailure } from './broadcast';
 
-export async function createBroadcastEngine(service: RtcService = rtc, appID: string = AgoraAppID): Promise<BroadcastEngine> {
+export async function createBroadcastEngine(
+  service: RtcService = rtc,
+  appID: string = AgoraAppID,
+): Promise<BroadcastEngine> {
   const engine: RtcEngine = await service.create(appID);
   let joinedHandler: ((uid: number) => void) | undefined;
   let failedHandler: ((failure: EngineFailure) => void) | undefined;
@@ -26,7 +29,9 @@ export async function createBroadcastEngine(service: RtcService = rtc, appID: st
   let closed = false;
   return {
     async prepare() {
-      await must(engine.setVideoEncoderConfiguration({ dimensions: { width: 1280, height: 720 }, frameRate: 30, bitrate: 2400 }));
+      await must(
+        engine.setVideoEncoderConfiguration({ dimensions: { width: 1280, height: 720 }, frameRate: 30, bitrate: 2400 }),
+      );
       // Face auto-focus is a nicety: a camera without it still broadcasts.
       await engine.setCameraAutoFocusFaceModeEnabled(true);
       await must(engine.enableVideo());

@@ -99,7 +99,8 @@ export function applyCommentEvents(
         replies.push(reply);
         replied.set(index, { ...target, replyList: boundedReplies(replies) });
         // Only the broadcaster's own reply to the comment it is answering ends its reply mode.
-        if (replyTo === reply.commentID && !reply.anonymous && reply.account?.accountID === ownAccountID) replyTo = null;
+        if (replyTo === reply.commentID && !reply.anonymous && reply.account?.accountID === ownAccountID)
+          replyTo = null;
         break;
       }
       case 'deleteComment': {
@@ -215,7 +216,11 @@ export class SentTexts {
   }
 
   /** A relayed entry: true when it is the broadcaster's own, sent from here, and the input holds its text. */
-  relayed(entry: Pick<LiveCommentRecord, 'anonymous' | 'account' | 'text'>, ownAccountID: string, typed: string): boolean {
+  relayed(
+    entry: Pick<LiveCommentRecord, 'anonymous' | 'account' | 'text'>,
+    ownAccountID: string,
+    typed: string,
+  ): boolean {
     if (entry.anonymous || entry.account?.accountID !== ownAccountID) return false;
     const index = this.pending.indexOf(entry.text);
     if (index < 0) return false;

@@ -23,7 +23,15 @@ const optionalText = v.optional(
 /** Whole minutes; a number sent as text is read as one; missing counts as 0. */
 const minutes = v.optional(
   v.pipe(
-    v.nullable(v.union([v.number(), v.pipe(v.string(), v.transform((text) => Number(text)))])),
+    v.nullable(
+      v.union([
+        v.number(),
+        v.pipe(
+          v.string(),
+          v.transform((text) => Number(text)),
+        ),
+      ]),
+    ),
     v.transform((n) => n ?? 0),
   ),
   0,
@@ -51,10 +59,7 @@ const meetingRowSchema = v.looseObject({
   duration: minutes,
   status: optionalText,
   timezone: v.optional(v.nullable(v.looseObject({ utcOffset: optionalText })), null),
-  accountCreate: v.optional(
-    v.nullable(v.looseObject({ firstName: optionalText, lastName: optionalText })),
-    null,
-  ),
+  accountCreate: v.optional(v.nullable(v.looseObject({ firstName: optionalText, lastName: optionalText })), null),
 });
 
 /** A meeting as the detail call sends it; also what the edit form starts from. */

@@ -12,7 +12,11 @@
 import { v1 as uuidv1 } from 'uuid';
 import { Platform } from 'react-native';
 
-import { callScreen as defaultCallScreen, type CallScreenOptions, type CallScreenService } from '../../platform/callScreen';
+import {
+  callScreen as defaultCallScreen,
+  type CallScreenOptions,
+  type CallScreenService,
+} from '../../platform/callScreen';
 import {
   AuthorizationStatus,
   pushMessaging as defaultPushMessaging,
@@ -20,7 +24,15 @@ import {
   type RemotePushMessage,
 } from '../../platform/push';
 import ApiClient from '../api/ApiClient';
-import { BUBBLE_TYPE, CALL_TYPE, FCM_TOKEN, NOTI_TYPE, STATUS_CALL, USER_INFO, packageName } from '../constants/AppConstants';
+import {
+  BUBBLE_TYPE,
+  CALL_TYPE,
+  FCM_TOKEN,
+  NOTI_TYPE,
+  STATUS_CALL,
+  USER_INFO,
+  packageName,
+} from '../constants/AppConstants';
 import type { CallType } from '../constants/AppConstants';
 import { Globals, type AppGlobals } from '../globals';
 import { navigationRef } from '../navigation/NavigationService';

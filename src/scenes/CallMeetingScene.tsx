@@ -91,7 +91,6 @@ const screenKeptAwake = {
 export const LEAVE_TEXT = 'You want to leave or end the meeting room?';
 export const NO_SOCKET_TEXT = 'The chat service is not connected, so the meeting room cannot open.';
 
-
 interface UiState {
   room: MeetingRoomState;
   is_meeting_chat: boolean;
@@ -105,7 +104,16 @@ interface UiState {
  * What parts of the screen follow by themselves: the header's clock, and the participants (the layout, the
  * participants sheet, the chat's recipients). A tick or a join redraws those parts, not the whole room.
  */
-const FOLLOWED_APART = new Set<string>(['minute', 'seconde', 'totalSeconds', 'peerIdsGroup', 'peerIds', 'arrMemberList', 'is_share_screen', 'is_grid']);
+const FOLLOWED_APART = new Set<string>([
+  'minute',
+  'seconde',
+  'totalSeconds',
+  'peerIdsGroup',
+  'peerIds',
+  'arrMemberList',
+  'is_share_screen',
+  'is_grid',
+]);
 
 function roomRedrawNeeded(before: MeetingRoomState, after: MeetingRoomState): boolean {
   for (const key of Object.keys(after) as (keyof MeetingRoomState)[]) {
@@ -136,7 +144,11 @@ function useParticipantsValue<T>(room: MeetingRoom, select: (state: MeetingRoomS
 }
 
 /** One field of the room's participants, followed: `children` draws it, and only this part redraws when it changes. */
-function FollowRoom<T>(props: { room: MeetingRoom; pick: (state: MeetingRoomState) => T; children: (value: T) => ReactNode }) {
+function FollowRoom<T>(props: {
+  room: MeetingRoom;
+  pick: (state: MeetingRoomState) => T;
+  children: (value: T) => ReactNode;
+}) {
   const value = useParticipantsValue(props.room, props.pick);
   return <>{props.children(value)}</>;
 }
@@ -174,7 +186,12 @@ function HeaderTitle({ room, topic }: { room: MeetingRoom | undefined; topic: st
 function LayoutSwitch({ room }: { room: MeetingRoom | undefined }) {
   const isGrid = useRoomValue(room, (r) => r.state.is_grid, true);
   return (
-    <TouchableOpacity style={styles.headerLeft} onPress={() => room?.toggleLayout()} accessibilityLabel="Switch layout" testID="meeting-layout">
+    <TouchableOpacity
+      style={styles.headerLeft}
+      onPress={() => room?.toggleLayout()}
+      accessibilityLabel="Switch layout"
+      testID="meeting-layout"
+    >
       <Image source={isGrid ? grid : preview} style={styles.headerIcon} />
     </TouchableOpacity>
   );
@@ -199,9 +216,21 @@ async function loadParticipants(eventID: string, roomID: string) {
   return outcome.ok ? { ok: true as const, rows: outcome.value } : { ok: false as const, reason: outcome.reason };
 }
 
-function BottomMenu(props: { onPress: () => void; icon: ImageSourcePropType; name: string; color: string; showBadge?: boolean }) {
+function BottomMenu(props: {
+  onPress: () => void;
+  icon: ImageSourcePropType;
+  name: string;
+  color: string;
+  showBadge?: boolean;
+}) {
   return (
-    <TouchableOpacity style={styles.menu} onPress={props.onPress} accessibilityRole="button" accessibilityLabel={props.name} testID={`meeting-bar-${props.name}`}>
+    <TouchableOpacity
+      style={styles.menu}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.name}
+      testID={`meeting-bar-${props.name}`}
+    >
       <View>
         <Image source={props.icon} style={[styles.menuIcon, { tintColor: props.color }]} />
         {props.showBadge === true && <View style={styles.badge} testID="meeting-chat-badge" />}
@@ -228,7 +257,12 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
     const profile = (this.params.profile_info ?? { accountID: '' }) as AccountProfile;
     // The meeting chat passes the own record through into its sender record as it stands, file records and all;
     // its record type names the pictures as text.
-    this.myAccount = { account: ownMemberRecord(profile) as unknown as MemberAccount, anonymous: false, anonymousAccount: null, date: '' };
+    this.myAccount = {
+      account: ownMemberRecord(profile) as unknown as MemberAccount,
+      anonymous: false,
+      anonymousAccount: null,
+      date: '',
+    };
     if (socket && this.params.meeting_info) {
       const deps: MeetingRoomDeps = {
         createEngine: () => rtc.create(AgoraAppID),
@@ -263,7 +297,11 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
       if (roomRedrawNeeded(this.state.room, state)) this.setState({ room: state });
       if (pulse) {
         // The flag has flipped: this pulse goes the way the flag pointed before it.
-        Animated.timing(this.fadeAnimation, { toValue: state.is_fade_in ? 0.5 : 1, duration: 1000, useNativeDriver: false }).start();
+        Animated.timing(this.fadeAnimation, {
+          toValue: state.is_fade_in ? 0.5 : 1,
+          duration: 1000,
+          useNativeDriver: false,
+        }).start();
       }
     });
     // Back leaves the room the way Leave does: own leave event, engine released, then back.
@@ -343,13 +381,23 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
   }
 
   private strip(list: readonly MeetingParticipant[]): ReactNode {
-    return <MeetingStrip list={list} tileWidth={SCREEN_WIDTH / 2.5} tileHeight={SCREEN_WIDTH / 3.5} circleSize={SCREEN_WIDTH / 5.5} ownUid={this.ownUid} channelName={this.roomID} />;
+    return (
+      <MeetingStrip
+        list={list}
+        tileWidth={SCREEN_WIDTH / 2.5}
+        tileHeight={SCREEN_WIDTH / 3.5}
+        circleSize={SCREEN_WIDTH / 5.5}
+        ownUid={this.ownUid}
+        channelName={this.roomID}
+      />
+    );
   }
 
   renderPreview(list: MeetingRoomState['peerIdsGroup']): ReactNode {
     if (list.length === 0 || Array.isArray(list[0])) return null;
     const flat = list as MeetingParticipant[];
-    if (flat.length === 1) return <View style={styles.single}>{this.tile(flat[0], SCREEN_WIDTH / 1.04, ROOM_HEIGHT)}</View>;
+    if (flat.length === 1)
+      return <View style={styles.single}>{this.tile(flat[0], SCREEN_WIDTH / 1.04, ROOM_HEIGHT)}</View>;
     const large = flat.find((p) => p.is_large);
     return (
       <View>
@@ -394,7 +442,11 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
 
   renderAlam10Sec(): ReactNode {
     return (
-      <Animated.View style={[styles.banner, { opacity: this.fadeAnimation }]} pointerEvents="none" testID="meeting-end-banner">
+      <Animated.View
+        style={[styles.banner, { opacity: this.fadeAnimation }]}
+        pointerEvents="none"
+        testID="meeting-end-banner"
+      >
         <Text style={styles.bannerText}>{`The meeting will end in ${this.state.room.text_alarm_10_sec} seconds.`}</Text>
       </Animated.View>
     );
@@ -422,7 +474,10 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
               <Image source={link} style={styles.dialogIcon} />
               <Text style={styles.dialogLine}>Copy meeting link.</Text>
             </TouchableOpacity>
-            <TouchableOpacity style={styles.dialogRow} onPress={() => void Linking.openURL(mailLink(joinUrl)).catch(() => undefined)}>
+            <TouchableOpacity
+              style={styles.dialogRow}
+              onPress={() => void Linking.openURL(mailLink(joinUrl)).catch(() => undefined)}
+            >
               <Image source={mail} style={styles.dialogIcon} />
               <Text style={styles.dialogLine}>Share via default email.</Text>
             </TouchableOpacity>
@@ -512,8 +567,18 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
               showBadge={this.state.is_new_msg}
               onPress={() => this.setState({ is_meeting_chat: true, is_new_msg: false })}
             />
-            <BottomMenu name="Participants" icon={meeting_users} color={Theme.color.color_white} onPress={() => room.setSheet({ is_modal_paticipants: true })} />
-            <BottomMenu name="Share Link" icon={share} color={Theme.color.color_white} onPress={() => this.setState({ is_dialog_share: true })} />
+            <BottomMenu
+              name="Participants"
+              icon={meeting_users}
+              color={Theme.color.color_white}
+              onPress={() => room.setSheet({ is_modal_paticipants: true })}
+            />
+            <BottomMenu
+              name="Share Link"
+              icon={share}
+              color={Theme.color.color_white}
+              onPress={() => this.setState({ is_dialog_share: true })}
+            />
           </View>
         </SafeAreaView>
         <SafeAreaView style={styles.bottomInset} edges={['bottom']} />
@@ -562,7 +627,15 @@ const styles = StyleSheet.create({
   menu: { alignItems: 'center' },
   menuIcon: { width: 23, height: 23 },
   menuLabel: { fontSize: 10 },
-  badge: { position: 'absolute', top: 0, right: 0, width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.color.color_red },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: Theme.color.color_red,
+  },
   dialogBackdrop: { flex: 1, backgroundColor: '#00000066', justifyContent: 'center', padding: 16 },
   dialogCard: { backgroundColor: 'white', padding: 16, borderRadius: 5 },
   dialogClose: { alignSelf: 'flex-end' },

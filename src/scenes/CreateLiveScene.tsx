@@ -24,7 +24,11 @@ import InputWithHeader from '../components/form/InputWithHeader';
 import { GradientBand } from '../components/live/LiveGradientBand';
 import { BottomPanel, whiteBackHeader } from '../components/meeting/meetingLayout';
 import ModalImagePicker from '../components/pickers/ModalImagePicker';
-import ModalDatePicker, { getPickerData, type DatePickerType, type DatePickerValue } from '../components/sheets/ModalDatePicker';
+import ModalDatePicker, {
+  getPickerData,
+  type DatePickerType,
+  type DatePickerValue,
+} from '../components/sheets/ModalDatePicker';
 import LiveCover from '../components/stickers/LiveCover';
 import { USER_INFO } from '../constants/AppConstants';
 import type { RootStackParamList } from '../navigation/routes';
@@ -346,7 +350,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  selectCover: { color: Theme.color.color_black, fontWeight: '300', fontSize: Theme.size.title_third, textAlign: 'center' },
+  selectCover: {
+    color: Theme.color.color_black,
+    fontWeight: '300',
+    fontSize: Theme.size.title_third,
+    textAlign: 'center',
+  },
   field: { marginHorizontal: 16, marginTop: 16 },
   label: { marginHorizontal: 16, marginTop: 16, color: Theme.color.color_black, fontSize: Theme.size.title_third },
   boxes: { flexDirection: 'row', marginHorizontal: 12, marginTop: 8 },

@@ -24,7 +24,11 @@ import InputDateTimeWithHeader from '../components/form/InputDateTimeWithHeader'
 import InputWithHeader from '../components/form/InputWithHeader';
 import { BottomPanel, GradientBand, TRY_AGAIN_LABEL, whiteBackHeader } from '../components/meeting/meetingLayout';
 import { readMeetingSave, readTimeZones, type MeetingDetail } from '../meeting/meetingRecords';
-import ModalDatePicker, { getPickerData, pickerRowText, type DatePickerType } from '../components/sheets/ModalDatePicker';
+import ModalDatePicker, {
+  getPickerData,
+  pickerRowText,
+  type DatePickerType,
+} from '../components/sheets/ModalDatePicker';
 import ModalList from '../components/sheets/ModalList';
 import { USER_INFO } from '../constants/AppConstants';
 import type { RootStackParamList } from '../navigation/routes';
@@ -248,23 +252,53 @@ export default class CreateMeetingScene extends BaseScreenComponent<CreateMeetin
               />
               <Text style={[styles.label, styles.gap]}>Meeting date</Text>
               <View style={styles.row}>
-                {this.field(undefined, shown(s.date_start_select), this.open('is_show_date_picker'), 'meeting-form-day')}
+                {this.field(
+                  undefined,
+                  shown(s.date_start_select),
+                  this.open('is_show_date_picker'),
+                  'meeting-form-day',
+                )}
                 {this.field(undefined, month, this.open('is_show_month_picker'), 'meeting-form-month')}
-                {this.field(undefined, String(s.year_start_select), this.open('is_show_year_picker'), 'meeting-form-year')}
+                {this.field(
+                  undefined,
+                  String(s.year_start_select),
+                  this.open('is_show_year_picker'),
+                  'meeting-form-year',
+                )}
               </View>
               <Text style={[styles.label, styles.gap]}>Meeting time</Text>
               <View style={styles.row}>
-                {this.field(undefined, shown(s.hour_select), this.open('is_show_hour_picker'), 'meeting-form-hour', styles.half)}
-                {this.field(undefined, shown(s.minute_start_select), this.open('is_show_minute_picker'), 'meeting-form-minute', styles.half)}
+                {this.field(
+                  undefined,
+                  shown(s.hour_select),
+                  this.open('is_show_hour_picker'),
+                  'meeting-form-hour',
+                  styles.half,
+                )}
+                {this.field(
+                  undefined,
+                  shown(s.minute_start_select),
+                  this.open('is_show_minute_picker'),
+                  'meeting-form-minute',
+                  styles.half,
+                )}
               </View>
               <Text style={[styles.label, styles.gap]}>Duration</Text>
               <View style={styles.row}>
                 {this.durationInput('duration_hour', 'meeting-form-duration-hours')}
                 {this.durationInput('duration_min', 'meeting-form-duration-minutes')}
               </View>
-              <View style={styles.gap}>{this.field('End', endText(s), () => {}, 'meeting-form-end', styles.whole)}</View>
               <View style={styles.gap}>
-                {this.field('Timezone', zoneFieldText(s.time_zone), this.open('is_show_timezone'), 'meeting-form-timezone', styles.whole)}
+                {this.field('End', endText(s), () => {}, 'meeting-form-end', styles.whole)}
+              </View>
+              <View style={styles.gap}>
+                {this.field(
+                  'Timezone',
+                  zoneFieldText(s.time_zone),
+                  this.open('is_show_timezone'),
+                  'meeting-form-timezone',
+                  styles.whole,
+                )}
               </View>
             </ScrollView>
             <ButtonFill

@@ -237,7 +237,11 @@ export default class EditProfileScene extends BaseScreenComponent<EditProfileSce
             />
             <Text style={[styles.telTitle, styles.field]}>Tel</Text>
             <View style={styles.telRow}>
-              <TouchableOpacity style={styles.codeBox} onPress={this.onPressCountryCode} testID="edit-profile-country-code">
+              <TouchableOpacity
+                style={styles.codeBox}
+                onPress={this.onPressCountryCode}
+                testID="edit-profile-country-code"
+              >
                 <Text style={styles.codeText}>{state.country_code}</Text>
               </TouchableOpacity>
               <InputViewWithBorder

@@ -25,7 +25,14 @@ import { getStorage } from '../storage/StorageHelper';
 import { Theme } from '../theme/Theme';
 import type { AccountProfile, UserInfo } from '../types';
 import { showAlert } from '../utils/Alert';
-import { drawUid, ENDED_TEXT, ENTER_ID_TEXT, judgeJoin, TIMES_UNREADABLE_TEXT, UNAVAILABLE_TEXT } from './meeting/joinRules';
+import {
+  drawUid,
+  ENDED_TEXT,
+  ENTER_ID_TEXT,
+  judgeJoin,
+  TIMES_UNREADABLE_TEXT,
+  UNAVAILABLE_TEXT,
+} from './meeting/joinRules';
 import { parseUserInfo } from '../session/userInfo';
 
 export type JoinMeetingSceneProps = NativeStackScreenProps<RootStackParamList, 'JoinMeeting'>;
@@ -206,7 +213,17 @@ export default class JoinMeetingScene extends BaseScreenComponent<JoinMeetingSce
   }
 }
 
-function OptionRow({ label, value, onChange, testID }: { label: string; value: boolean; onChange: () => void; testID: string }) {
+function OptionRow({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onChange: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.option}>
       <Text style={styles.optionText}>{label}</Text>
@@ -225,7 +242,12 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: 24, paddingTop: 80, gap: 16 },
   title: { color: Theme.color.color_white, fontWeight: 'bold', fontSize: Theme.size.h1, textAlign: 'center' },
   options: { padding: 24 },
-  heading: { color: Theme.color.color_primary, fontWeight: 'bold', fontSize: Theme.size.title_second, marginBottom: 12 },
+  heading: {
+    color: Theme.color.color_primary,
+    fontWeight: 'bold',
+    fontSize: Theme.size.title_second,
+    marginBottom: 12,
+  },
   option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
   optionText: { color: Theme.color.color_black, fontSize: Theme.size.title_third },
   divider: { height: 0.5, backgroundColor: Theme.color.color_grey },

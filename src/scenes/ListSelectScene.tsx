@@ -53,7 +53,8 @@ export default class ListSelectScene extends BaseScreenComponent<ListSelectScene
       accessibilityRole="button"
       onPress={() => this.onPressRow(item)}
       style={styles.row}
-      testID={`list-select-row-${index}`}>
+      testID={`list-select-row-${index}`}
+    >
       <Text style={styles.title} testID={`list-select-title-${index}`}>
         {rowTitle(item, this.type)}
       </Text>

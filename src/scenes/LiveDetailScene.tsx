@@ -116,12 +116,22 @@ export default class LiveDetailScene extends BaseScreenComponent<LiveDetailScene
           </Text>
           <View style={styles.buttons}>
             {live_config?.delete === true && (
-              <TouchableOpacity accessibilityRole="button" style={styles.round} onPress={this.onPressDelete} testID="live-detail-delete">
+              <TouchableOpacity
+                accessibilityRole="button"
+                style={styles.round}
+                onPress={this.onPressDelete}
+                testID="live-detail-delete"
+              >
                 <Image source={ic_trash} resizeMode="contain" style={styles.icon} />
               </TouchableOpacity>
             )}
             {live_config?.edit === true && (
-              <TouchableOpacity accessibilityRole="button" style={styles.round} onPress={this.onPressEdit} testID="live-detail-edit">
+              <TouchableOpacity
+                accessibilityRole="button"
+                style={styles.round}
+                onPress={this.onPressEdit}
+                testID="live-detail-edit"
+              >
                 <Image source={ic_edit} resizeMode="contain" style={styles.icon} />
               </TouchableOpacity>
             )}

@@ -149,7 +149,8 @@ export default class LoginScene extends BaseScreenComponent<object, State> {
           <Text
             style={styles.forgot}
             onPress={() => this.setState({ showModalPassword: !this.state.showModalPassword })}
-            testID="login-forgot">
+            testID="login-forgot"
+          >
             Forgot password ?
           </Text>
         </KeyboardAvoidingView>

@@ -180,7 +180,8 @@ export default class MeetingDetailScene extends BaseScreenComponent<MeetingDetai
             disabled={inactive}
             style={[styles.copy, inactive && styles.off]}
             onPress={this.onPressCopy}
-            testID="meeting-detail-copy">
+            testID="meeting-detail-copy"
+          >
             <Text style={styles.copyText}>Copy</Text>
           </TouchableOpacity>
         </View>

@@ -15,7 +15,11 @@ export default class OrderScene extends BaseScreenComponent<OrderSceneProps> {
   // Replaces the base's mount step: the back key is left to the stack.
   componentDidMount(): void {
     this.props.navigation.setOptions(
-      shopHeaderOptions('Order List', () => this.props.navigation.goBack(), () => this.list.current?.openFilter()),
+      shopHeaderOptions(
+        'Order List',
+        () => this.props.navigation.goBack(),
+        () => this.list.current?.openFilter(),
+      ),
     );
   }
 

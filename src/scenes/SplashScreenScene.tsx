@@ -48,5 +48,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.color.color_light_grey,
   },
-  circle: { backgroundColor: Theme.color.color_white, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    backgroundColor: Theme.color.color_white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

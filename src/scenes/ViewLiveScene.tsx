@@ -98,14 +98,19 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
   }
 
   showAlertEndLive = (): void => {
-    showAlert('ยืนยัน', 'คุณต้องการสิ้นสุดการถ่ายทอดสด ?', [
-      { text: 'ยกเลิก', style: 'cancel' },
-      {
-        text: 'ยืนยัน',
-        style: 'destructive',
-        onPress: () => this.endAndLeave(),
-      },
-    ], { cancelable: false });
+    showAlert(
+      'ยืนยัน',
+      'คุณต้องการสิ้นสุดการถ่ายทอดสด ?',
+      [
+        { text: 'ยกเลิก', style: 'cancel' },
+        {
+          text: 'ยืนยัน',
+          style: 'destructive',
+          onPress: () => this.endAndLeave(),
+        },
+      ],
+      { cancelable: false },
+    );
   };
 
   /** The end step, then back in the stack, which closes the screen. */
@@ -126,7 +131,13 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
   renderButtonBackAndSwitchCam(portrait: boolean): ReactNode {
     return (
       <View style={[styles.topRow, portrait ? styles.topRowPortrait : styles.topRowLandscape]} testID="live-top-row">
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Back" onPress={this.onBack} style={styles.round} testID="live-back">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={this.onBack}
+          style={styles.round}
+          testID="live-back"
+        >
           <Image source={ic_back} style={styles.roundIcon} />
         </TouchableOpacity>
         <TouchableOpacity
@@ -144,7 +155,9 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
 
   renderLiveTime(): ReactNode {
     const { live } = this.state;
-    return <TimeToLive live="สด" isfadeIn={live.isFadeIn} stringTime={live.stringTime} userCount={live.peerIds.length} />;
+    return (
+      <TimeToLive live="สด" isfadeIn={live.isFadeIn} stringTime={live.stringTime} userCount={live.peerIds.length} />
+    );
   }
 
   renderProductInLive(isVertical: boolean): ReactNode {
@@ -180,7 +193,11 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
         <Text style={[styles.countdownText, styles.countdownValue]} testID="live-countdown-value">
           {String(this.state.live.countdown)}
         </Text>
-        <TouchableOpacity accessibilityRole="button" onPress={() => this.controller?.cancelCountdown()} style={styles.cancelPill}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => this.controller?.cancelCountdown()}
+          style={styles.cancelPill}
+        >
           <Text style={styles.cancelText}>ยกเลิก</Text>
         </TouchableOpacity>
       </View>
@@ -238,7 +255,9 @@ export default class ViewLiveScene extends Component<ViewLiveSceneProps, State> 
           {onAir ? (
             <View style={[styles.topRow, portrait ? styles.topRowPortrait : styles.topRowLandscape]}>
               {this.renderLiveTime()}
-              {portrait && <View style={[styles.panelPortrait, { maxHeight: LONG / 3 }]}>{this.renderProductInLive(true)}</View>}
+              {portrait && (
+                <View style={[styles.panelPortrait, { maxHeight: LONG / 3 }]}>{this.renderProductInLive(true)}</View>
+              )}
             </View>
           ) : (
             this.renderButtonBackAndSwitchCam(portrait)

@@ -18,7 +18,6 @@ export const LABEL_CALLING = 'Wait for calling';
 export type CallRouteName = 'VoiceCall' | 'VideoCall';
 export type CallSceneProps<R extends CallRouteName = CallRouteName> = NativeStackScreenProps<RootStackParamList, R>;
 
-
 /** The two call screens: alike but for the view they mount. */
 export abstract class CallHostScene extends BaseScreenComponent<CallSceneProps> {
   protected abstract readonly CallView: ComponentType<CallViewProps>;

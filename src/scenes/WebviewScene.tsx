@@ -4,7 +4,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSameOrigin, PageView, type PageMessage, type PageNavigation, type PageViewHandle } from '../../platform/webview';
+import {
+  isSameOrigin,
+  PageView,
+  type PageMessage,
+  type PageNavigation,
+  type PageViewHandle,
+} from '../../platform/webview';
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import type { RootStackParamList } from '../navigation/routes';
 import { Theme } from '../theme/Theme';

@@ -18,8 +18,18 @@ export function shopHeaderOptions(
     headerTitleStyle: { color: Theme.color.color_black, fontFamily: getFontFamily() },
     headerRight: onFilter
       ? () => (
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Filter" onPress={onFilter} hitSlop={10} testID="order-header-filter">
-            <Image source={filter} resizeMode="contain" style={{ width: 24, height: 24, tintColor: Theme.color.color_black }} />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Filter"
+            onPress={onFilter}
+            hitSlop={10}
+            testID="order-header-filter"
+          >
+            <Image
+              source={filter}
+              resizeMode="contain"
+              style={{ width: 24, height: 24, tintColor: Theme.color.color_black }}
+            />
           </TouchableOpacity>
         )
       : () => null,

@@ -10,8 +10,14 @@ const flag = v.fallback(
   v.optional(
     v.union([
       v.boolean(),
-      v.pipe(v.picklist([0, 1]), v.transform((n) => n === 1)),
-      v.pipe(v.picklist(['true', 'false']), v.transform((t) => t === 'true')),
+      v.pipe(
+        v.picklist([0, 1]),
+        v.transform((n) => n === 1),
+      ),
+      v.pipe(
+        v.picklist(['true', 'false']),
+        v.transform((t) => t === 'true'),
+      ),
     ]),
   ),
   undefined,
@@ -81,7 +87,10 @@ export type ProductGrant = v.InferOutput<typeof ProductGrantSchema>;
 export type PackageConfig = v.InferOutput<typeof PackageConfigSchema>;
 
 /** A grant record as stored under its key, or undefined when none (or nothing readable) is stored. */
-export function readStoredGrant<S extends v.GenericSchema>(schema: S, stored: string | undefined): v.InferOutput<S> | undefined {
+export function readStoredGrant<S extends v.GenericSchema>(
+  schema: S,
+  stored: string | undefined,
+): v.InferOutput<S> | undefined {
   if (!stored) return undefined;
   try {
     const parsed = v.safeParse(schema, JSON.parse(stored));

@@ -6,7 +6,14 @@ import { ChatView, RecentListView, VideoCallView, VoiceCallView } from './views/
 
 export { ChatSocket, ChatView, InComingCallView, RecentListView, VideoCallView, VoiceCallView };
 
-export const ChatPackageIndex = { ChatSocket, ChatView, InComingCallView, RecentListView, VoiceCallView, VideoCallView };
+export const ChatPackageIndex = {
+  ChatSocket,
+  ChatView,
+  InComingCallView,
+  RecentListView,
+  VoiceCallView,
+  VideoCallView,
+};
 
 export default ChatPackageIndex;
 
@@ -80,7 +87,14 @@ export { listCellWith, listContentFlow } from './views/chat/ListCell';
 export { pickFile, pickPicture, pickVideo, takePicture, type UploadRequest } from './views/chat/attachments';
 export type { MessageInputHandle } from './views/chat/MessageInput';
 export { loadStickerSets, uploadAttachment } from './views/chat/roomRequests';
-export { closedBars, downloadForViewing, OPEN_FILE_DELAY_MS, pressRow, showDownloaded, toggledTooltip } from './views/chat/rowPress';
+export {
+  closedBars,
+  downloadForViewing,
+  OPEN_FILE_DELAY_MS,
+  pressRow,
+  showDownloaded,
+  toggledTooltip,
+} from './views/chat/rowPress';
 export { releaseTrack, toggleNote, type PlaybackHost } from './views/chat/notePlayback';
 // The composer's send flow (the draft, the sends in flight, the notice), for every room with a composer.
 export {

@@ -6,5 +6,4 @@ import { Enviroment, toBaseUrl } from './Enviroment';
 export const COUNTRY_CODE_URL: string = toBaseUrl(process.env.EXPO_PUBLIC_COUNTRY_CODE_URL);
 
 /** Base of the platform's file storage (ringtones); the production platform base unless set apart. */
-export const FILE_STORAGE_URL: string =
-  toBaseUrl(process.env.EXPO_PUBLIC_FILE_STORAGE_URL) || Enviroment.PROD.base_url;
+export const FILE_STORAGE_URL: string = toBaseUrl(process.env.EXPO_PUBLIC_FILE_STORAGE_URL) || Enviroment.PROD.base_url;

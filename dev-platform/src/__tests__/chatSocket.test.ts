@@ -110,7 +110,12 @@ describe('chat messages', () => {
     expect(ack.result?.date).toMatch(/^\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
     expect(seenByVisitor[0]).toEqual(ack.result);
     expect(seenByExhibitor[0].messageID).toBe(ack.result?.messageID);
-    expect(platform.chat.state().rooms.find((r) => r.roomID === ROOM)?.messages.at(-1)?.text).toBe('Hello');
+    expect(
+      platform.chat
+        .state()
+        .rooms.find((r) => r.roomID === ROOM)
+        ?.messages.at(-1)?.text,
+    ).toBe('Hello');
   });
 
   it('unsends for all members, marks reads for the others and deletes for the one account', async () => {
@@ -201,7 +206,9 @@ describe('call signals', () => {
       const seen: CallSignal[] = [];
       visitor.subscribe(event, (s) => seen.push(s));
 
-      const ack = await acked<CallSignal>((a) => exhibitor[emitter](EVENT, ROOM, EXHIBITOR, ROOM, 'tempToken', 'video', a));
+      const ack = await acked<CallSignal>((a) =>
+        exhibitor[emitter](EVENT, ROOM, EXHIBITOR, ROOM, 'tempToken', 'video', a),
+      );
       await waitFor(() => seen.length === 1);
 
       expect(ack).toMatchObject({ status: 200, result: { typeCall: 'video', roomID: ROOM } });
@@ -230,7 +237,12 @@ describe('control route', () => {
     expect(cancels[0]).toMatchObject({ roomID: ROOM, typeCall: 'video' });
     expect(messages[0]).toMatchObject({ text: 'มีสีอื่นไหมคะ', room: ROOM, anonymous: true });
     expect(messages[0]).toEqual(chat.json.payload);
-    expect(platform.chat.state().rooms.find((r) => r.roomID === ROOM)?.messages.at(-1)?.text).toBe('มีสีอื่นไหมคะ');
+    expect(
+      platform.chat
+        .state()
+        .rooms.find((r) => r.roomID === ROOM)
+        ?.messages.at(-1)?.text,
+    ).toBe('มีสีอื่นไหมคะ');
     expect(eventsNamed('onRequestCall')).toEqual([]);
   });
 
@@ -243,7 +255,9 @@ describe('control route', () => {
     expect((await control({ event: 'onRequestCall', room: ROOM })).json.delivered).toBe(0);
     const got = jest.fn();
     early.onAcceptCall(got);
-    expect((await control({ event: 'onAcceptCall', socket: early.socket?.id, payload: { roomID: ROOM } })).json.delivered).toBe(1);
+    expect(
+      (await control({ event: 'onAcceptCall', socket: early.socket?.id, payload: { roomID: ROOM } })).json.delivered,
+    ).toBe(1);
     await waitFor(() => got.mock.calls.length === 1);
   });
 
@@ -273,7 +287,13 @@ describe('meetings', () => {
 
     const sender = { ...member, anonymous: false, accountAnonymous: null, accountAnonymousID: null, role: '' };
     host.emitMeetingMessage(EVENT, 'meet-1', '1767225600000', sender, 'text', 'hi all', false, 'all', EXHIBITOR);
-    const command = { eventID: EVENT, roomID: 'meet-1', uid: 2, requestor: { firstName: 'Somchai' }, endMeeting: false };
+    const command = {
+      eventID: EVENT,
+      roomID: 'meet-1',
+      uid: 2,
+      requestor: { firstName: 'Somchai' },
+      endMeeting: false,
+    };
     host.emitMute('meet-1', command);
     const joined = await acked((a) => host.emitParticipantJoinCall('meet-1', 1, false, member, noAnonymous, a));
     await waitFor(() => hostMessages.mock.calls.length === 1 && guestMessages.mock.calls.length === 1);
@@ -304,9 +324,14 @@ describe('meetings', () => {
     const host = await join(creator.accountID);
     const guest = await join('acc-guest-2');
     for (const c of [host, guest]) await acked((a) => c.emitJoinRoomMessage(roomID, a));
-    const guestFirst = await acked((a) => guest.emitParticipantJoinCall(roomID, 2, false, guestAccount, noAnonymous, a));
+    const guestFirst = await acked((a) =>
+      guest.emitParticipantJoinCall(roomID, 2, false, guestAccount, noAnonymous, a),
+    );
     const hostJoin = await acked((a) => host.emitParticipantJoinCall(roomID, 1, false, creator, noAnonymous, a));
-    expect((hostJoin.result as { uid: number; role: string }[]).map((r) => [r.uid, r.role])).toEqual([[2, 'audience'], [1, 'host']]);
+    expect((hostJoin.result as { uid: number; role: string }[]).map((r) => [r.uid, r.role])).toEqual([
+      [2, 'audience'],
+      [1, 'host'],
+    ]);
     // A Tokyo meeting, dated by the platform's own (Bangkok) clock: the app reads it in the device's zone.
     const bangkokNow = new Date(Date.now() + 7 * 3600_000);
     expect(guestFirst.firstJoin?.slice(11, 13)).toBe(String(bangkokNow.getUTCHours()).padStart(2, '0'));
@@ -317,8 +342,14 @@ describe('meetings', () => {
     await waitFor(() => hostRoles.mock.calls.length === 1);
     expect(hostRoles.mock.calls[0][0]).toMatchObject({ uid: 2, role: 'host' });
     expect(hostRoles.mock.calls[0][0]).not.toHaveProperty('roomID');
-    const rows = platform.chat.state().calls.get(roomID)?.participants.map((r) => [r.uid, r.role]);
-    expect(rows).toEqual([[2, 'host'], [1, 'audience']]);
+    const rows = platform.chat
+      .state()
+      .calls.get(roomID)
+      ?.participants.map((r) => [r.uid, r.role]);
+    expect(rows).toEqual([
+      [2, 'host'],
+      [1, 'audience'],
+    ]);
   });
 });
 
@@ -326,7 +357,10 @@ it('reset brings the rooms back to the seed', async () => {
   const exhibitor = await join(EXHIBITOR);
   await acked((a) => exhibitor.emitSendMsg(EVENT, ROOM, EXHIBITOR, 'text', 'later gone', 0, a));
   platform.reset();
-  expect(platform.chat.state().rooms.find((r) => r.roomID === ROOM)?.messages.map((m) => m.text)).toEqual([
-    'สวัสดีค่ะ สนใจสินค้าค่ะ',
-  ]);
+  expect(
+    platform.chat
+      .state()
+      .rooms.find((r) => r.roomID === ROOM)
+      ?.messages.map((m) => m.text),
+  ).toEqual(['สวัสดีค่ะ สนใจสินค้าค่ะ']);
 });

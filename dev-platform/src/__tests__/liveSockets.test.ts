@@ -38,10 +38,7 @@ async function viewer(accountID?: string): Promise<LiveViewer> {
 beforeEach(async () => {
   platform = await startPlatform({ port: 0, distDir: '' });
   const base = `${platform.url}${platform.settings.apiPrefix}`;
-  control = new LiveSocketIO(
-    { live_id: LIVE, eventID: 'evt-1', accountID: EXHIBITOR },
-    { url: `${base}live/socket` },
-  );
+  control = new LiveSocketIO({ live_id: LIVE, eventID: 'evt-1', accountID: EXHIBITOR }, { url: `${base}live/socket` });
   comments = new CommentLiveSocketIO({ url: `${base}live/comment/socket` });
   comments.onConnect(LIVE);
   await waitFor(() => control.socket_live.connected && appEvents('onJoinRoom').length === 1, 'the exhibitor joining');
@@ -63,7 +60,9 @@ describe('live-control socket', () => {
     const v = await viewer('visitor-9');
     await waitFor(() => joined.length === 1, 'the join');
     expect(joined).toEqual(['visitor-9']);
-    expect(live().participants.map((p) => [p.accountID, p.role, p.statusOnline])).toEqual([['visitor-9', 'audience', 'online']]);
+    expect(live().participants.map((p) => [p.accountID, p.role, p.statusOnline])).toEqual([
+      ['visitor-9', 'audience', 'online'],
+    ]);
     await v.leave();
     viewers.pop();
     await waitFor(() => left.length === 1, 'the leave');
@@ -112,7 +111,13 @@ describe('comment socket', () => {
     comments.emitUnPinComment(EXHIBITOR, LIVE, id);
     comments.emitDeleteComment(EXHIBITOR, LIVE, id);
     await waitFor(() => seen.length === 5, 'unpin and delete');
-    expect(seen).toEqual([`comment ${id} Is it fresh? Nok`, `reply ${id} Yes!`, `pin ${id}`, `unpin ${id}`, `delete ${id}`]);
+    expect(seen).toEqual([
+      `comment ${id} Is it fresh? Nok`,
+      `reply ${id} Yes!`,
+      `pin ${id}`,
+      `unpin ${id}`,
+      `delete ${id}`,
+    ]);
     await v.waitFor('onDeleteComment');
     expect(live().comments).toEqual([]);
   });

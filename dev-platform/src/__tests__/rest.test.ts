@@ -61,7 +61,11 @@ function getBytes(url: string): Promise<{ status: number; type: string; body: Bu
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks) }),
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type']),
+            body: Buffer.concat(chunks),
+          }),
         );
       })
       .on('error', reject);
@@ -100,8 +104,28 @@ type Case = [name: keyof EndpointFunctions, envelope: Envelope, call: (a: Endpoi
 const COVER = ['c.png', 'http://x/c.png', 'image/c.png'] as const;
 const MOBILE = { number: '0812345678', code: '+66' };
 const productRow = [
-  'cat-rice', 'Rice', { file_name: 'p.png', file_url: 'http://x/p.png', file_path: 'p.png' }, null, [], true, 'About',
-  '199', 10, 'RICE-5KG', '', 40, 'prd-1', 'model-1', 'ข้าวหอมมะลิ 5 กก.', '250', '', '', 'publish', 'SUP-01', 'normal', 42,
+  'cat-rice',
+  'Rice',
+  { file_name: 'p.png', file_url: 'http://x/p.png', file_path: 'p.png' },
+  null,
+  [],
+  true,
+  'About',
+  '199',
+  10,
+  'RICE-5KG',
+  '',
+  40,
+  'prd-1',
+  'model-1',
+  'ข้าวหอมมะลิ 5 กก.',
+  '250',
+  '',
+  '',
+  'publish',
+  'SUP-01',
+  'normal',
+  42,
 ] as const;
 
 const CASES: Case[] = [
@@ -134,9 +158,21 @@ const CASES: Case[] = [
   ['sticker', 'stickers', (a) => a.sticker(T, 'evt-1')],
   ['agoraTokenWithUid', 'platform', (a) => a.agoraTokenWithUid(ROOM, 7)],
   ['agoraRtmTokenWithUid', 'platform', (a) => a.agoraRtmTokenWithUid(ACC)],
-  ['create_meeting', 'platform', (a) => a.create_meeting(T, 'Topic', 'About', 30, 'evt-1', '01-02-2026 10:00', 'tz-bangkok', 'exh-1')],
-  ['meeting_list', 'platform', (a) => a.meeting_list(T, ACC, 5, '31-12-2099 23:59', 'evt-1', '', 'exh-1', 1, '01-01-2000 00:00')],
-  ['edit_meeting', 'platform', (a) => a.edit_meeting(T, 'About', 45, 'evt-1', '880001', '01-02-2026 10:00', 'tz-tokyo', 'New topic')],
+  [
+    'create_meeting',
+    'platform',
+    (a) => a.create_meeting(T, 'Topic', 'About', 30, 'evt-1', '01-02-2026 10:00', 'tz-bangkok', 'exh-1'),
+  ],
+  [
+    'meeting_list',
+    'platform',
+    (a) => a.meeting_list(T, ACC, 5, '31-12-2099 23:59', 'evt-1', '', 'exh-1', 1, '01-01-2000 00:00'),
+  ],
+  [
+    'edit_meeting',
+    'platform',
+    (a) => a.edit_meeting(T, 'About', 45, 'evt-1', '880001', '01-02-2026 10:00', 'tz-tokyo', 'New topic'),
+  ],
   ['meeting_detail', 'platform', (a) => a.meeting_detail(T, 'evt-1', '880001')],
   ['delete_meeting', 'platform', (a) => a.delete_meeting(T, 'evt-1', '880002')],
   ['meeting_info', 'platform', (a) => a.meeting_info(T, 'evt-1', '880001')],
@@ -146,13 +182,41 @@ const CASES: Case[] = [
     'createLive',
     'platform',
     (a) =>
-      a.createLive(T, 'evt-1', 'exh-1', ...COVER, 'Live', 'exhibitor', 'Short', false, '05/01/2026 09:30', 'qmr', '', '', false),
+      a.createLive(
+        T,
+        'evt-1',
+        'exh-1',
+        ...COVER,
+        'Live',
+        'exhibitor',
+        'Short',
+        false,
+        '05/01/2026 09:30',
+        'qmr',
+        '',
+        '',
+        false,
+      ),
   ],
   [
     'updateLive',
     'platform',
     (a) =>
-      a.updateLive(T, 'live-2', 'exh-1', ...COVER, 'Name', 'exhibitor', 'Short', '<p>d</p>', false, '05/01/2026 09:30', 'qmr', '', ''),
+      a.updateLive(
+        T,
+        'live-2',
+        'exh-1',
+        ...COVER,
+        'Name',
+        'exhibitor',
+        'Short',
+        '<p>d</p>',
+        false,
+        '05/01/2026 09:30',
+        'qmr',
+        '',
+        '',
+      ),
   ],
   ['livelist', 'platform', (a) => a.livelist(T, 'evt-1', 1, 10, '', 'exh-1')],
   ['deleteLive', 'platform', (a) => a.deleteLive(T, 'live-4')],
@@ -160,7 +224,11 @@ const CASES: Case[] = [
   ['startLive', 'platform', (a) => a.startLive(T, ACC, 'live-2')],
   ['endLive', 'platform', (a) => a.endLive(T, ACC, 'live-1')],
   ['liveInfo', 'platform', (a) => a.liveInfo(T, 'live-1')],
-  ['getParticipantLive', 'platform', (a) => a.getParticipantLive(T, 1, 50, '', 'approved', 'online', 'live-1', ['audience'])],
+  [
+    'getParticipantLive',
+    'platform',
+    (a) => a.getParticipantLive(T, 1, 50, '', 'approved', 'online', 'live-1', ['audience']),
+  ],
   ['liveProductList', 'platform', (a) => a.liveProductList(T, 1, 20, '', 'live-1')],
   ['liveProductShow', 'platform', (a) => a.liveProductShow(T, 'live-1')],
   ['liveCouponList', 'platform', (a) => a.liveCouponList(T, 1, 20, '', 'live-1')],
@@ -223,7 +291,10 @@ describe('bearer tokens', () => {
     ['profile', (a, t) => a.profile(t)],
     ['get_config_package', (a, t) => a.get_config_package(t, 'evt-1', 'pkg-full')],
     ['pin_chatroom', (a, t) => a.pin_chatroom(t, 'evt-1', ROOM, false, ACC, '')],
-    ['meeting_list', (a, t) => a.meeting_list(t, ACC, 5, '31-12-2099 23:59', 'evt-1', '', 'exh-1', 1, '01-01-2000 00:00')],
+    [
+      'meeting_list',
+      (a, t) => a.meeting_list(t, ACC, 5, '31-12-2099 23:59', 'evt-1', '', 'exh-1', 1, '01-01-2000 00:00'),
+    ],
     ['delete_meeting', (a, t) => a.delete_meeting(t, 'evt-1', '880002')],
     ['livelist', (a, t) => a.livelist(t, 'evt-1', 1, 10, '', 'exh-1')],
     ['dashboardTotalVisit', (a, t) => a.dashboardTotalVisit(t, 'evt-1', 'exh-1')],
@@ -274,7 +345,15 @@ describe('fixtures the screens read', () => {
     const on = ['chat', 'contact', 'meeting', 'live', 'dashboard', 'order', 'product'].filter((k) => flags[k] === true);
     expect(on).toEqual(['chat', 'meeting', 'dashboard']);
     const full = resultOf<Record<string, unknown>>(await api.get_config_package(T, 'evt-1', 'pkg-full'));
-    expect(full).toMatchObject({ chat: true, contact: true, meeting: true, live: true, dashboard: true, order: true, product: true });
+    expect(full).toMatchObject({
+      chat: true,
+      contact: true,
+      meeting: true,
+      live: true,
+      dashboard: true,
+      order: true,
+      product: true,
+    });
     expect(full.productGrant).toEqual({ statusProduct: true, editPrice: true, editStock: true });
   });
 
@@ -331,7 +410,9 @@ describe('fixtures the screens read', () => {
   });
 
   it('keeps lives of the three statuses with products, coupons, viewers and comments', async () => {
-    const lives = resultOf<{ liveList: { status: string }[] }>(await api.livelist(T, 'evt-1', 1, 10, '', 'exh-1')).liveList;
+    const lives = resultOf<{ liveList: { status: string }[] }>(
+      await api.livelist(T, 'evt-1', 1, 10, '', 'exh-1'),
+    ).liveList;
     expect(lives.map((l) => l.status).sort()).toEqual(['end', 'live', 'waiting', 'waiting']);
     const products = resultOf<{ total: number; productList: { productID: string; publicPrice: number }[] }>(
       await api.liveProductList(T, 1, 20, '', 'live-1'),
@@ -360,9 +441,13 @@ describe('fixtures the screens read', () => {
     ).order_list;
     expect(orders.length).toBeGreaterThan(0);
     const paid = orders.filter((o) => ['P', 'DEL', 'REC'].includes(o.status));
-    const payment = shopDataOf<{ payment: { total: number } }>(await api.dashboardPayment(T, SHOP_ID, YESTERDAY, DAY)).payment;
+    const payment = shopDataOf<{ payment: { total: number } }>(
+      await api.dashboardPayment(T, SHOP_ID, YESTERDAY, DAY),
+    ).payment;
     expect(payment.total).toBe(paid.reduce((t, o) => t + o.total_price, 0));
-    const count = shopDataOf<{ total_order: { total: number } }>(await api.dashboardOrder(T, SHOP_ID, YESTERDAY, DAY)).total_order;
+    const count = shopDataOf<{ total_order: { total: number } }>(
+      await api.dashboardOrder(T, SHOP_ID, YESTERDAY, DAY),
+    ).total_order;
     expect(count.total).toBe(orders.filter((o) => o.status !== 'C').length);
     const best = shopDataOf<{ top5_sellers: { graph_data: { name: string; qty: number }[] } }>(
       await api.dashboardBestSeller(T, SHOP_ID, YESTERDAY, DAY),
@@ -402,7 +487,10 @@ describe('changes persist until reset', () => {
       country: { countryName: 'Myanmar' },
       exhibitorLogo: { fileName: 'n.png', fileUrl: 'http://x/n.png', filePath: 'image/n.png' },
     });
-    expect(resultOf<{ firstName: string }>(await api.login('exhibitor', EMAIL, PASSWORD, EVENT_CODE, 'm', 'u', 'd')).firstName).toBe('Sam');
+    expect(
+      resultOf<{ firstName: string }>(await api.login('exhibitor', EMAIL, PASSWORD, EVENT_CODE, 'm', 'u', 'd'))
+        .firstName,
+    ).toBe('Sam');
   });
 
   it('refuses a profile with an unknown country or without a mobile record', async () => {
@@ -461,7 +549,16 @@ describe('changes persist until reset', () => {
       status: 'waiting',
       timezone: { id: 'tz-tokyo' },
     });
-    await api.edit_meeting(T, 'Changed', 30, 'evt-1', created.id, '06-03-2030 09:00', 'tz-bangkok', 'Coconut launch day');
+    await api.edit_meeting(
+      T,
+      'Changed',
+      30,
+      'evt-1',
+      created.id,
+      '06-03-2030 09:00',
+      'tz-bangkok',
+      'Coconut launch day',
+    );
     expect(resultOf(await api.meeting_detail(T, 'evt-1', created.id))).toMatchObject({
       topic: 'Coconut launch day',
       description: 'Changed',
@@ -484,13 +581,37 @@ describe('changes persist until reset', () => {
   });
 
   it('creates, edits, starts, ends and deletes a live', async () => {
-    await api.createLive(T, 'evt-1', 'exh-1', ...COVER, 'Mango day', 'exhibitor', 'Sweet', false, '05/01/2030 09:30', 'qmr', '', '', false);
+    await api.createLive(
+      T,
+      'evt-1',
+      'exh-1',
+      ...COVER,
+      'Mango day',
+      'exhibitor',
+      'Sweet',
+      false,
+      '05/01/2030 09:30',
+      'qmr',
+      '',
+      '',
+      false,
+    );
     const [created] = resultOf<{ liveList: { _id: string; startTime: string; status: string }[] }>(
       await api.livelist(T, 'evt-1', 1, 10, 'mango', 'exh-1'),
     ).liveList;
     expect(created).toMatchObject({ startTime: '05-01-2030 09:30:00', status: 'waiting' });
     const cover = ['d.png', 'http://x/d.png', 'image/d.png'] as const;
-    const night = ['Mango night', 'exhibitor', 'Sweeter', '<p>x</p>', false, '06/01/2030 19:00', 'qmr', '', ''] as const;
+    const night = [
+      'Mango night',
+      'exhibitor',
+      'Sweeter',
+      '<p>x</p>',
+      false,
+      '06/01/2030 19:00',
+      'qmr',
+      '',
+      '',
+    ] as const;
     await api.updateLive(T, created._id, 'exh-1', ...cover, ...night);
     expect(resultOf(await api.liveDetail(T, created._id))).toMatchObject({
       name: 'Mango night',
@@ -513,18 +634,28 @@ describe('changes persist until reset', () => {
     const order = shopDataOf<{ order_list: Record<string, unknown>[] }>(
       await api.orderList(S, 1, 10, 'SO', '', 'DEL', 'buy', '', '', EVENT_CODE, SHOP_ID),
     ).order_list.find((o) => o.saleorder_id === 10001);
-    expect(order).toMatchObject({ delivery_code: 'KEX0001', delivery_type: 2, delivery_type_name: 'Thailand Post', status: 'DEL' });
+    expect(order).toMatchObject({
+      delivery_code: 'KEX0001',
+      delivery_type: 2,
+      delivery_type_name: 'Thailand Post',
+      status: 'DEL',
+    });
     expect((await api.editTranspotNo(S, 'KEX0002', 9, 10001))?.status).toBe(400);
   });
 
   it('changes a product’s prices and status, and its stock through its lots', async () => {
     const product = async () =>
-      shopDataOf<{ product_list: Record<string, unknown>[] }>(await api.getProductList(S, 1, 10, 'RICE-5KG', '', '', EVENT_CODE))
-        .product_list[0];
+      shopDataOf<{ product_list: Record<string, unknown>[] }>(
+        await api.getProductList(S, 1, 10, 'RICE-5KG', '', '', EVENT_CODE),
+      ).product_list[0];
     expect(await product()).toMatchObject({ product_status: 'publish', stockmain_qty: 62, sale_qty: 8 });
     await api.updateProductPrice(S, ...productRow);
     await api.updateProductStatus(S, 'prd-1', 'draft');
-    expect(await product()).toMatchObject({ product_actualprice: 199, product_publicprice: 250, product_status: 'draft' });
+    expect(await product()).toMatchObject({
+      product_actualprice: 199,
+      product_publicprice: 250,
+      product_status: 'draft',
+    });
 
     await api.createLot(S, 'prd-1', '10');
     await api.updateStock(S, 'lot-1', '60');
@@ -539,7 +670,8 @@ describe('changes persist until reset', () => {
   it.each([
     [
       'an empty price',
-      () => api.updateProductPrice(S, ...(productRow.map((v, i) => (i === 7 ? '' : v)) as unknown as typeof productRow)),
+      () =>
+        api.updateProductPrice(S, ...(productRow.map((v, i) => (i === 7 ? '' : v)) as unknown as typeof productRow)),
     ],
     ['an empty quantity', () => api.createLot(S, 'prd-1', '')],
     ['a quantity below what the lot sold', () => api.updateStock(S, 'lot-1', '7')],
@@ -561,7 +693,9 @@ describe('changes persist until reset', () => {
     expect(resultOf(await api.roomDetail('evt-1', ROOM)).pinChatRoom).toBe(false);
     expect((await api.meeting_detail(T, 'evt-1', '880001'))?.status).toBe(200);
     expect((await api.liveDetail(T, 'live-1'))?.status).toBe(200);
-    const list = shopDataOf<{ product_list: { product_status: string }[] }>(await api.getProductList(S, 1, 10, '', '', '', EVENT_CODE));
+    const list = shopDataOf<{ product_list: { product_status: string }[] }>(
+      await api.getProductList(S, 1, 10, '', '', '', EVENT_CODE),
+    );
     expect(list.product_list[0].product_status).toBe('publish');
   });
 });
@@ -571,7 +705,15 @@ describe('package configuration control route', () => {
     resultOf<Record<string, unknown>>(await api.get_config_package(token, 'evt-1', pkg));
 
   it('turns features off for the demo exhibitor until reset', async () => {
-    const off = { chat: false, contact: false, meeting: false, live: false, dashboard: false, order: false, product: false };
+    const off = {
+      chat: false,
+      contact: false,
+      meeting: false,
+      live: false,
+      dashboard: false,
+      order: false,
+      product: false,
+    };
     expect((await control('/__control/config', { config: off })).json.ok).toBe(true);
     expect(await config(T, 'pkg-full')).toMatchObject(off);
     // The grants stay as they were.
@@ -628,7 +770,9 @@ describe('uploads', () => {
   });
 
   it('keeps only the picked file’s own name', async () => {
-    const [ref] = resultOf<{ fileName: string }[]>(await api.uploadImgCoverLive('file:///a.png', 'image/png', '../../etc/pass\u0000wd'));
+    const [ref] = resultOf<{ fileName: string }[]>(
+      await api.uploadImgCoverLive('file:///a.png', 'image/png', '../../etc/pass\u0000wd'),
+    );
     expect(ref.fileName).toMatch(/^\d{13}-passwd$/);
   });
 
@@ -636,7 +780,9 @@ describe('uploads', () => {
     const bytes = Buffer.from([0x89, 0x0d, 0x0a, 0x2d, 0x2d, 0x0d, 0x0a, 0x0d, 0x0a, 0x00, 0xff]);
     const body = Buffer.concat([
       Buffer.from('--XYZ\r\nContent-Disposition: form-data; name="other"\r\n\r\nvalue\r\n'),
-      Buffer.from('--XYZ\r\nContent-Disposition: form-data; name="file"; filename="ข้าว.bin"\r\nContent-Type: application/octet-stream\r\n\r\n'),
+      Buffer.from(
+        '--XYZ\r\nContent-Disposition: form-data; name="file"; filename="ข้าว.bin"\r\nContent-Type: application/octet-stream\r\n\r\n',
+      ),
       bytes,
       Buffer.from('\r\n--XYZ--\r\n'),
     ]);

@@ -130,7 +130,10 @@ describe('presence socket', () => {
     await waitFor(() => rtcEvents().some((e) => e.event === 'leave'));
 
     expect(rtcEvents().map((e) => [e.event, e.payload])).toEqual([
-      ['connection', expect.objectContaining({ query: expect.objectContaining({ appID: APP_ID }), transport: 'websocket' })],
+      [
+        'connection',
+        expect.objectContaining({ query: expect.objectContaining({ appID: APP_ID }), transport: 'websocket' }),
+      ],
       ['join', { channel: CHANNEL, uid: 7, token: 'rtc-token-1', audio: true, video: false, level: 0 }],
       ['media', { channel: CHANNEL, uid: 7, audio: false, video: false }],
       ['level', { channel: CHANNEL, uid: 7, level: 60 }],

@@ -6,7 +6,13 @@
 import { createLoopbackRtc, type LoopbackRtc } from '../../../platform/rtc/loopbackRtc';
 import { rtcLoopbackUrl } from '../../../platform/rtc/loopbackWire';
 import { SocketIO } from '../../../zulchat/src/socket/SocketIO';
-import type { CallParticipantRow, CallSignal, IncomingCall, MeetingMessage, SocketAck } from '../../../zulchat/src/socket/types';
+import type {
+  CallParticipantRow,
+  CallSignal,
+  IncomingCall,
+  MeetingMessage,
+  SocketAck,
+} from '../../../zulchat/src/socket/types';
 import type { MemberAccount } from '../../../zulchat/src/types';
 import { startPlatform, type Platform } from '../server';
 import { appSocketEvents, connectVisitor, type Visitor } from '../visitor';
@@ -68,23 +74,26 @@ const me = (): MemberAccount => {
 };
 
 describe('ringing', () => {
-  it.each(['voice', 'video'] as const)('rings the exhibitor for a %s call with the room and the visitor', async (type) => {
-    const calls: IncomingCall[] = [];
-    exhibitor.onRequestCall((c) => calls.push(c));
-    const ack = await visitor.ring(type);
-    await waitFor(() => calls.length === 1);
+  it.each(['voice', 'video'] as const)(
+    'rings the exhibitor for a %s call with the room and the visitor',
+    async (type) => {
+      const calls: IncomingCall[] = [];
+      exhibitor.onRequestCall((c) => calls.push(c));
+      const ack = await visitor.ring(type);
+      await waitFor(() => calls.length === 1);
 
-    expect(ack.status).toBe(200);
-    expect(calls[0]).toMatchObject({
-      eventID: EVENT,
-      roomID: ROOM,
-      chanelName: ROOM,
-      typeCall: type,
-      name: 'Nok',
-      account: { anonymous: true, accountID: '', anonymousAccount: 'anon-visitor-1' },
-    });
-    expect(calls[0].memberList).toHaveLength(2);
-  });
+      expect(ack.status).toBe(200);
+      expect(calls[0]).toMatchObject({
+        eventID: EVENT,
+        roomID: ROOM,
+        chanelName: ROOM,
+        typeCall: type,
+        name: 'Nok',
+        account: { anonymous: true, accountID: '', anonymousAccount: 'anon-visitor-1' },
+      });
+      expect(calls[0].memberList).toHaveLength(2);
+    },
+  );
 
   it('cancels with the type of the call it rang', async () => {
     const cancels: CallSignal[] = [];
@@ -132,7 +141,11 @@ describe('a call, as the caller does it', () => {
       roomID: ROOM,
       uid: 1500,
       streamType: 'PERSON',
-      account: { anonymous: true, account: null, anonymousAccount: { accountAnonymousID: 'anon-visitor-1', name: 'Nok' } },
+      account: {
+        anonymous: true,
+        account: null,
+        anonymousAccount: { accountAnonymousID: 'anon-visitor-1', name: 'Nok' },
+      },
     });
   });
 

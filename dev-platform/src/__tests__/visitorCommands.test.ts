@@ -142,7 +142,12 @@ describe('a meeting guest', () => {
       role: 'audience',
       account: { anonymous: true, anonymousAccount: { name: 'Walk-in buyer' } },
     });
-    expect(platform.chat.state().calls.get(MEETING_ROOM)?.participants.map((p) => p.uid)).toEqual([1700]);
+    expect(
+      platform.chat
+        .state()
+        .calls.get(MEETING_ROOM)
+        ?.participants.map((p) => p.uid),
+    ).toEqual([1700]);
     expect(peers(MEETING_ROOM)).toEqual([{ uid: 1700, video: true }]);
 
     await guest.leave();

@@ -104,7 +104,8 @@ function participantKey(account: unknown): string {
 const flagAsNumber = (value: unknown): unknown => (typeof value === 'boolean' ? (value ? 1 : 0) : value);
 
 /** Text of digits as a number. */
-const digitsAsNumber = (value: unknown): unknown => (typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value);
+const digitsAsNumber = (value: unknown): unknown =>
+  typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
 
 /** A member list as a platform may relay it: `statusOnline` as 1/0, a digits-only `exhibitorID` as a number. */
 function memberListOnWire(members: readonly StandInMember[]): unknown[] {
@@ -115,7 +116,9 @@ function memberListOnWire(members: readonly StandInMember[]): unknown[] {
           account: {
             ...m.account,
             statusOnline: flagAsNumber(m.account.statusOnline),
-            ...('exhibitorID' in m.account ? { exhibitorID: digitsAsNumber((m.account as unknown as Json).exhibitorID) } : {}),
+            ...('exhibitorID' in m.account
+              ? { exhibitorID: digitsAsNumber((m.account as unknown as Json).exhibitorID) }
+              : {}),
           },
         }
       : m,
@@ -366,7 +369,11 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
 
     on('onAddContact', ([payload], reply) => {
       const p = asRecord(payload);
-      state.contacts.push({ eventID: text(p.eventID), contactPerson: p.contactPerson, contactRequest: p.contactRequest });
+      state.contacts.push({
+        eventID: text(p.eventID),
+        contactPerson: p.contactPerson,
+        contactRequest: p.contactRequest,
+      });
       reply(ok(payload));
     });
 
@@ -493,7 +500,9 @@ export function attachChatSocket(io: Server, ctx: ChatSocketContext): ChatSocket
         chanelName: room.roomID,
         tempToken: 'tok-visitor-call',
         typeCall: 'voice',
-        ...(request.event === 'onRequestCall' ? { name: room.name, memberList: memberListOnWire(room.memberList) } : {}),
+        ...(request.event === 'onRequestCall'
+          ? { name: room.name, memberList: memberListOnWire(room.memberList) }
+          : {}),
         ...given,
       };
       return signal;

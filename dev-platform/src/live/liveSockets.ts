@@ -74,8 +74,7 @@ export function attachLiveSockets(io: Server, ctx: LiveSocketContext): LiveSocke
   // Never reset, so IDs stay unique across a reset of the fixtures.
   let nextID = 0;
   const newID = (prefix: string) => `${prefix}-live-${++nextID}`;
-  const findLive = (liveID: unknown): LiveFixture | undefined =>
-    ctx.store().lives.find((l) => l._id === text(liveID));
+  const findLive = (liveID: unknown): LiveFixture | undefined => ctx.store().lives.find((l) => l._id === text(liveID));
 
   /** The author record of a comment action: a known viewer, the live's exhibitor, or a plain one. */
   function authorOf(l: LiveFixture, account: unknown): CommentAuthor {

@@ -33,7 +33,10 @@ export function dashboardRoutes(ctx: RestContext): Router {
   const r = Router();
   const auth = ctx.platform.require;
   const booth = (a: ExhibitorAccount) => ({ eventID: a.userInfo.eventID, exhibitorID: a.userInfo.exhibitorID });
-  const pavilion = (a: ExhibitorAccount) => ({ eventCode: a.userInfo.eventCode, externalExhibitorID: a.userInfo.externalID });
+  const pavilion = (a: ExhibitorAccount) => ({
+    eventCode: a.userInfo.eventCode,
+    externalExhibitorID: a.userInfo.externalID,
+  });
 
   /** A booth statistic over the body's date range. */
   const boothRange = (path: string, rows: (a: ExhibitorAccount, range: number[]) => unknown) =>

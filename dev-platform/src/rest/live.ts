@@ -172,7 +172,11 @@ export function liveRoutes(ctx: RestContext): Router {
   r.post('/live/product/list-show', auth, (req, res) => {
     const a = ctx.platform.of(res);
     const live = ownLive(res, a, bodyOf(req));
-    if (live) ok(res, liveProducts(live, shopOf(a)).filter((x) => live.shownProductIDs.includes(x.productID)));
+    if (live)
+      ok(
+        res,
+        liveProducts(live, shopOf(a)).filter((x) => live.shownProductIDs.includes(x.productID)),
+      );
   });
 
   r.post('/live/coupon/list', auth, (req, res) => {
@@ -187,7 +191,11 @@ export function liveRoutes(ctx: RestContext): Router {
 
   r.post('/live/coupon/list-show', auth, (req, res) => {
     const live = ownLive(res, ctx.platform.of(res), bodyOf(req));
-    if (live) ok(res, live.coupons.filter((c) => live.shownCouponIDs.includes(c.couponID)));
+    if (live)
+      ok(
+        res,
+        live.coupons.filter((c) => live.shownCouponIDs.includes(c.couponID)),
+      );
   });
 
   // Viewers read the comments too, so no token is asked for.

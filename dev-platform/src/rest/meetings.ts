@@ -4,7 +4,14 @@ import { Router, type Response } from 'express';
 import type { ExhibitorAccount } from '../fixtures';
 import { parseWall, wallText } from '../fixtures/dates';
 import { ORIGIN } from '../fixtures/files';
-import { makeMeeting, meetingStartsAt, meetingView, TIME_ZONES, timeZone, type MeetingFixture } from '../fixtures/meetings';
+import {
+  makeMeeting,
+  meetingStartsAt,
+  meetingView,
+  TIME_ZONES,
+  timeZone,
+  type MeetingFixture,
+} from '../fixtures/meetings';
 import type { RestContext } from './context';
 import { bodyOf, contains, fail, ok, ownKeys, pageOf, paging, wholeNumber, type Json } from './http';
 
@@ -45,7 +52,8 @@ export function meetingRoutes(ctx: RestContext): Router {
     if (!p) return;
     const from = parseWall(b.startDate);
     const to = parseWall(b.endDate);
-    if (from === undefined || to === undefined) return fail(res, 400, 'startDate and endDate must be "DD-MM-YYYY HH:mm"');
+    if (from === undefined || to === undefined)
+      return fail(res, 400, 'startDate and endDate must be "DD-MM-YYYY HH:mm"');
     const keyword = typeof b.keyword === 'string' ? b.keyword.trim() : '';
     const rows = ctx
       .store()
@@ -135,7 +143,8 @@ export function meetingRoutes(ctx: RestContext): Router {
   r.post('/anonymous/chang-name', auth, (req, res) => {
     const b = bodyOf(req);
     if (!ownKeys(res, b, { eventID: ctx.platform.of(res).userInfo.eventID })) return;
-    if (typeof b.anonymousAccountID !== 'string' || !b.anonymousAccountID) return fail(res, 400, 'anonymousAccountID missing');
+    if (typeof b.anonymousAccountID !== 'string' || !b.anonymousAccountID)
+      return fail(res, 400, 'anonymousAccountID missing');
     if (typeof b.name !== 'string' || !b.name.trim()) return fail(res, 400, 'name missing');
     ok(res, { anonymousAccountID: b.anonymousAccountID, name: b.name });
   });

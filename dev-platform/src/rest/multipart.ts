@@ -35,8 +35,7 @@ function boundaryOf(contentType: string | undefined): string | undefined {
   return m ? (m[1] ?? m[2]) : undefined;
 }
 
-const param = (header: string, name: string) =>
-  new RegExp(`(?:^|;)\\s*${name}="([^"]*)"`, 'i').exec(header)?.[1];
+const param = (header: string, name: string) => new RegExp(`(?:^|;)\\s*${name}="([^"]*)"`, 'i').exec(header)?.[1];
 
 /** The file in the form field `field`, or undefined when the body is no form or has no such file. */
 export function filePart(body: Buffer, contentType: string | undefined, field: string): FilePart | undefined {

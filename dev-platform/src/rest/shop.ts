@@ -7,7 +7,19 @@ import { bestSellers, shopDeliveries, shopOrders, shopPayment } from '../fixture
 import { ORDER_STATUS_NAMES, productView, type ShopFixture } from '../fixtures/shop';
 import type { RestContext } from './context';
 import { dayRange } from './dashboard';
-import { amount, bodyOf, contains, fail, okShop, ownKeys, pageOf, paging, requireBearer, wholeNumber, type Json } from './http';
+import {
+  amount,
+  bodyOf,
+  contains,
+  fail,
+  okShop,
+  ownKeys,
+  pageOf,
+  paging,
+  requireBearer,
+  wholeNumber,
+  type Json,
+} from './http';
 
 const MAX_QTY = 1_000_000;
 /** Shop identifiers arrive as text or number: compared as text. */
@@ -21,9 +33,7 @@ export function shopRoutes(ctx: RestContext): Router {
   r.post('/auth/login-with-zulk', (req, res) => {
     const b = bodyOf(req);
     const email = typeof b.email === 'string' ? b.email.trim().toLowerCase() : '';
-    const shop = ctx
-      .store()
-      .shops.find((s) => same(s.shopID, b.exhibitor_id) && s.ownerEmail.toLowerCase() === email);
+    const shop = ctx.store().shops.find((s) => same(s.shopID, b.exhibitor_id) && s.ownerEmail.toLowerCase() === email);
     if (!shop) return fail(res, 401, 'No shop account for this e-mail and exhibitor');
     okShop(res, { access_token: shop.token, token_type: 'Bearer', shop_id: shop.shopID });
   });
@@ -42,7 +52,8 @@ export function shopRoutes(ctx: RestContext): Router {
       if (!days) return;
       range = new Set(days);
     }
-    if (range && b.date_type !== 'buy' && b.date_type !== 'paid') return fail(res, 400, 'date_type must be "buy" or "paid"');
+    if (range && b.date_type !== 'buy' && b.date_type !== 'paid')
+      return fail(res, 400, 'date_type must be "buy" or "paid"');
     const keyword = typeof b.keyword === 'string' ? b.keyword.trim() : '';
     const rows = shop.orders
       .filter((o) => !b.shop_channel_id || same(o.shop_channel_id, b.shop_channel_id))
@@ -55,9 +66,12 @@ export function shopRoutes(ctx: RestContext): Router {
       .filter(
         (o) =>
           !keyword ||
-          [o.saleorder_docid, o.customer_name, o.invoice_detail.reference_no, ...o.product_list.map((l) => l.product_name)].some(
-            (t) => contains(t, keyword),
-          ),
+          [
+            o.saleorder_docid,
+            o.customer_name,
+            o.invoice_detail.reference_no,
+            ...o.product_list.map((l) => l.product_name),
+          ].some((t) => contains(t, keyword)),
       )
       .sort((x, y) => Date.parse(y.saleorder_date) - Date.parse(x.saleorder_date));
     okShop(res, { order_list: pageOf(rows, p.page, p.count), total: rows.length });
@@ -197,7 +211,8 @@ export function shopRoutes(ctx: RestContext): Router {
     if (!lot) return;
     const sold = lot.movein_qty - lot.stockmain_qty;
     const qty = wholeNumber(b.qty, sold, MAX_QTY);
-    if (qty === undefined) return fail(res, 400, `qty must be a whole number from ${sold} (already sold) to ${MAX_QTY}`);
+    if (qty === undefined)
+      return fail(res, 400, `qty must be a whole number from ${sold} (already sold) to ${MAX_QTY}`);
     lot.movein_qty = qty;
     lot.stockmain_qty = qty - sold;
     okShop(res, lot);
@@ -229,7 +244,9 @@ export function shopRoutes(ctx: RestContext): Router {
   statistic('/dashboard/shop/payment', (shop, range) => ({ payment: shopPayment(shop, range) }));
   statistic('/dashboard/shop/order', (shop, range) => ({ total_order: shopOrders(shop, range) }));
   statistic('/dashboard/shop/delivery', (shop, range) => ({ delivery: shopDeliveries(shop, range) }));
-  statistic('/dashboard/shop/best-sellers', (shop, range) => ({ top5_sellers: { graph_data: bestSellers(shop, range) } }));
+  statistic('/dashboard/shop/best-sellers', (shop, range) => ({
+    top5_sellers: { graph_data: bestSellers(shop, range) },
+  }));
 
   r.use((_req, res) => fail(res, 404, 'Not found'));
   return r;

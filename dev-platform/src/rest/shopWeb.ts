@@ -24,7 +24,11 @@ export function shopWebRoutes(store: () => FixtureStore): Router {
       ? `<h1>${escape(order.saleorder_docid)}</h1><p>Parcel no. ${escape(order.delivery_code || '-')}</p>` +
         `<p>Carrier: ${escape(order.delivery_type_name)}</p><p>Status: ${escape(order.tracking_status || order.status_name)}</p>`
       : '<h1>Order not found</h1>';
-    res.type('html').send(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>Tracking</title></head><body>${body}</body></html>`);
+    res
+      .type('html')
+      .send(
+        `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Tracking</title></head><body>${body}</body></html>`,
+      );
   });
 
   r.get('/shop/files/Logo.svg', (_req, res) => {

@@ -8,7 +8,7 @@ export function stickerRoutes(ctx: RestContext): Router {
   const r = Router();
   r.post('/sticker', ctx.platform.require, (req, res) => {
     const eventID = bodyOf(req).eventID;
-    if (eventID !== ctx.platform.of(res).userInfo.eventID) return fail(res, 403, 'eventID is not this account\'s');
+    if (eventID !== ctx.platform.of(res).userInfo.eventID) return fail(res, 403, "eventID is not this account's");
     ok(res, ctx.store().stickerSets[eventID] ?? []);
   });
   // Public: the development base serves it to anyone.

@@ -13,7 +13,10 @@ export const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024;
 /** The picked file's own name without any folder, control characters or more than 120 characters. */
 function safeName(name: string): string {
   const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(-120);
+  const clean = base
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .slice(-120);
   return clean === '' || clean === '.' || clean === '..' ? 'file' : clean;
 }
 
@@ -35,7 +38,10 @@ export function uploadRoutes(ctx: RestContext): Router {
     let stamp = Date.now();
     while (files.has(`${folder}/${stamp}-${safeName(part.fileName)}`)) stamp += 1;
     const filePath = `${folder}/${stamp}-${safeName(part.fileName)}`;
-    files.set(filePath, { bytes: Buffer.from(part.bytes), contentType: part.contentType || 'application/octet-stream' });
+    files.set(filePath, {
+      bytes: Buffer.from(part.bytes),
+      contentType: part.contentType || 'application/octet-stream',
+    });
     ok(res, [fileReference(ctx.store().apiPrefix, filePath)]);
   }
 

@@ -238,7 +238,13 @@ export function attachRtcSocket(io: Server, ctx: RtcSocketContext): RtcSocketHan
       if (!channel) return reply(fail(400, 'channel missing'));
       if (asked === undefined) return reply(fail(400, `uid must be a whole number 0 to ${MAX_UID}`));
       const uid = asked === 0 ? freeUid(channel) : asked;
-      enter(channel, { uid, audio: data.audio === true, video: data.video === true, level: level(data.level), socketID: socket.id });
+      enter(channel, {
+        uid,
+        audio: data.audio === true,
+        video: data.video === true,
+        level: level(data.level),
+        socketID: socket.id,
+      });
       void socket.join(channelRoom(channel));
       const result: RtcJoinResult = {
         uid,

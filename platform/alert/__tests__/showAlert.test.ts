@@ -18,7 +18,10 @@ afterEach(() => {
 describe('showAlert on a phone', () => {
   it('hands title, message and buttons to React Native unchanged', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const buttons = [{ text: 'Cancel', style: 'cancel' as const, onPress: cancelPress }, { text: 'OK', onPress: okPress }];
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const, onPress: cancelPress },
+      { text: 'OK', onPress: okPress },
+    ];
 
     showAlert('แจ้งเตือน', 'กรุณากรอกชื่อผู้ใช้', buttons);
 
@@ -77,18 +80,27 @@ describe('showAlert on the web build', () => {
   });
 
   it.each([
-    ['cancel marked and listed last', [
-      { text: 'OK', onPress: okPress },
-      { text: 'Cancel', style: 'cancel' as const, onPress: cancelPress },
-    ]],
-    ['cancel marked and listed first', [
-      { text: 'Cancel', style: 'cancel' as const, onPress: cancelPress },
-      { text: 'OK', onPress: okPress },
-    ]],
-    ['nothing marked: the first is the cancel', [
-      { text: 'Cancel', onPress: cancelPress },
-      { text: 'OK', onPress: okPress },
-    ]],
+    [
+      'cancel marked and listed last',
+      [
+        { text: 'OK', onPress: okPress },
+        { text: 'Cancel', style: 'cancel' as const, onPress: cancelPress },
+      ],
+    ],
+    [
+      'cancel marked and listed first',
+      [
+        { text: 'Cancel', style: 'cancel' as const, onPress: cancelPress },
+        { text: 'OK', onPress: okPress },
+      ],
+    ],
+    [
+      'nothing marked: the first is the cancel',
+      [
+        { text: 'Cancel', onPress: cancelPress },
+        { text: 'OK', onPress: okPress },
+      ],
+    ],
   ])('maps a pair (%s) to confirm', (_case, buttons) => {
     browserConfirm.mockReturnValueOnce(true);
     showWebAlert('Log out?', 'Sure?', buttons);

@@ -64,7 +64,13 @@ function screenOn(os: Os) {
 }
 
 const native = (method: string) => calls.filter((c) => c.method === method).map((c) => c.args);
-const call = { callUUID: 'uuid-1', handle: 'Nok', localizedCallerName: 'Nok', handleType: 'generic' as const, hasVideo: false };
+const call = {
+  callUUID: 'uuid-1',
+  handle: 'Nok',
+  localizedCallerName: 'Nok',
+  handleType: 'generic' as const,
+  hasVideo: false,
+};
 
 describe.each<Os>(['ios', 'android'])('on %s', (os) => {
   it('sets the screen up with the options for this system', async () => {

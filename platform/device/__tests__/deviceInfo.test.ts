@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createDeviceInfo, DEVICE_ID_KEY, type DeviceFacts } from '../deviceInfo';
 
-const facts = (overrides: Partial<DeviceFacts>): (() => DeviceFacts) => () => ({
-  deviceName: null,
-  modelName: null,
-  osName: null,
-  ...overrides,
-});
+const facts =
+  (overrides: Partial<DeviceFacts>): (() => DeviceFacts) =>
+  () => ({
+    deviceName: null,
+    modelName: null,
+    osName: null,
+    ...overrides,
+  });
 
 describe('device name', () => {
   it.each([

@@ -62,7 +62,9 @@ describe('page data', () => {
     ['an HTTP error', page('<title>Not found</title>', 'text/html', false)],
     ['a network failure', jest.fn(() => Promise.reject(new Error('offline')))],
   ])('gives nothing for %s', async (_case, fetch) => {
-    await expect(loadLinkMetadata('https://shop.test/x', { fetch: fetch as unknown as FetchLike })).resolves.toBeUndefined();
+    await expect(
+      loadLinkMetadata('https://shop.test/x', { fetch: fetch as unknown as FetchLike }),
+    ).resolves.toBeUndefined();
   });
 
   it('fetches nothing for an address that is not a web page', async () => {

@@ -55,7 +55,10 @@ function fakeManipulator(sizes: Record<string, { width: number; height: number }
   return { manipulate, resizes, saves, failures };
 }
 
-function setup(overrides: Partial<ExpoPickerModules> = {}, sizes: Record<string, { width: number; height: number }> = {}) {
+function setup(
+  overrides: Partial<ExpoPickerModules> = {},
+  sizes: Record<string, { width: number; height: number }> = {},
+) {
   const manipulator = fakeManipulator(sizes);
   const defaults = {
     launchCameraAsync: jest.fn(async (): Promise<ImagePickerResult> => CANCELED),
@@ -111,7 +114,10 @@ describe('a pick that did not happen resolves with nothing', () => {
   });
 
   it('on iOS asks for the camera first and does not open it when refused', async () => {
-    const refused = setup({ platformOS: 'ios', requestCameraPermissionsAsync: jest.fn(async () => ({ granted: false })) });
+    const refused = setup({
+      platformOS: 'ios',
+      requestCameraPermissionsAsync: jest.fn(async () => ({ granted: false })),
+    });
     await expect(refused.picker.pickFromCamera()).resolves.toBeUndefined();
     expect(refused.modules.launchCameraAsync).not.toHaveBeenCalled();
 
@@ -152,7 +158,11 @@ describe('what the pickers are asked for', () => {
 
   it.each([
     ['a phone', 'android', OFFICE_TYPES],
-    ['the web build', 'web', [...OFFICE_TYPES, '.csv', '.doc', '.docx', '.pdf', '.txt', '.ppt', '.pptx', '.xls', '.xlsx']],
+    [
+      'the web build',
+      'web',
+      [...OFFICE_TYPES, '.csv', '.doc', '.docx', '.pdf', '.txt', '.ppt', '.pptx', '.xls', '.xlsx'],
+    ],
   ])('asks %s for one office document, PDF, CSV or text file, copied and without Base64', async (_where, os, types) => {
     const { picker, modules } = setup({ platformOS: os });
     await picker.pickDocument();
@@ -194,32 +204,66 @@ describe('the picked record', () => {
   });
 
   it.each([
-    ['an Android camera shot that names no file', { uri: 'file:///data/cache/ImagePicker/8c1f.jpg', fileName: null },
-      'image/jpeg', '8c1f.jpg'],
-    ['a content-provider picture (no extension)', { uri: 'content://media/external/images/media/42', type: 'image' as const },
-      'image/jpeg', '42.jpg'],
-    ['a video named by its address', { uri: 'file:///tmp/clip.MOV', type: 'video' as const }, 'video/quicktime', 'clip.MOV'],
-    ['a content-provider video', { uri: 'content://media/external/video/media/7', type: 'video' as const },
-      'video/mp4', '7.mp4'],
-    ['a fully reported picture', { uri: 'file:///tmp/x.heic', mimeType: 'image/heic', fileName: 'IMG_0001.HEIC' },
-      'image/heic', 'IMG_0001.HEIC'],
+    [
+      'an Android camera shot that names no file',
+      { uri: 'file:///data/cache/ImagePicker/8c1f.jpg', fileName: null },
+      'image/jpeg',
+      '8c1f.jpg',
+    ],
+    [
+      'a content-provider picture (no extension)',
+      { uri: 'content://media/external/images/media/42', type: 'image' as const },
+      'image/jpeg',
+      '42.jpg',
+    ],
+    [
+      'a video named by its address',
+      { uri: 'file:///tmp/clip.MOV', type: 'video' as const },
+      'video/quicktime',
+      'clip.MOV',
+    ],
+    [
+      'a content-provider video',
+      { uri: 'content://media/external/video/media/7', type: 'video' as const },
+      'video/mp4',
+      '7.mp4',
+    ],
+    [
+      'a fully reported picture',
+      { uri: 'file:///tmp/x.heic', mimeType: 'image/heic', fileName: 'IMG_0001.HEIC' },
+      'image/heic',
+      'IMG_0001.HEIC',
+    ],
   ])('fills in type and name where the picker left them out: %s', async (_case, asset, type, name) => {
-    const { picker } = setup({ launchImageLibraryAsync: jest.fn(async () => picked({ ...asset, width: 0, height: 0 })) });
+    const { picker } = setup({
+      launchImageLibraryAsync: jest.fn(async () => picked({ ...asset, width: 0, height: 0 })),
+    });
     const video = 'type' in asset && asset.type === 'video';
     const media = await picker.pickFromLibrary({ mediaType: video ? 'video' : 'photo' });
     expect(media).toEqual({ uri: asset.uri, type, name });
   });
 
   it.each([
-    ['a browser document with an empty type',
+    [
+      'a browser document with an empty type',
       { uri: 'blob:http://127.0.0.1/ab12', name: 'sales.xlsx', mimeType: '', size: 900 },
-      { uri: 'blob:http://127.0.0.1/ab12', name: 'sales.xlsx', size: 900,
-        type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }],
-    ['a phone document as reported',
+      {
+        uri: 'blob:http://127.0.0.1/ab12',
+        name: 'sales.xlsx',
+        size: 900,
+        type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      },
+    ],
+    [
+      'a phone document as reported',
       { uri: 'file:///cache/DocumentPicker/a.csv', name: 'a.csv', mimeType: 'text/comma-separated-values' },
-      { uri: 'file:///cache/DocumentPicker/a.csv', name: 'a.csv', type: 'text/comma-separated-values' }],
-    ['a document of an unknown kind', { uri: 'file:///cache/DocumentPicker/notes', name: '' },
-      { uri: 'file:///cache/DocumentPicker/notes', name: 'notes', type: 'application/octet-stream' }],
+      { uri: 'file:///cache/DocumentPicker/a.csv', name: 'a.csv', type: 'text/comma-separated-values' },
+    ],
+    [
+      'a document of an unknown kind',
+      { uri: 'file:///cache/DocumentPicker/notes', name: '' },
+      { uri: 'file:///cache/DocumentPicker/notes', name: 'notes', type: 'application/octet-stream' },
+    ],
   ])('takes %s', async (_case, asset, expected) => {
     const { picker } = setup({ getDocumentAsync: jest.fn(async () => document(asset)) });
     await expect(picker.pickDocument()).resolves.toEqual(expected);
@@ -270,9 +314,12 @@ describe('size limits of a picked picture', () => {
 
   it('scales a larger shot down to fit, keeping a JPEG a JPEG', async () => {
     const uri = 'file:///cache/ImagePicker/big.jpg';
-    const { picker, manipulator } = setup(shot({ uri, width: 1000, height: 500, mimeType: 'image/jpeg', fileSize: 9 }), {
-      [uri]: { width: 1000, height: 500 },
-    });
+    const { picker, manipulator } = setup(
+      shot({ uri, width: 1000, height: 500, mimeType: 'image/jpeg', fileSize: 9 }),
+      {
+        [uri]: { width: 1000, height: 500 },
+      },
+    );
     const media = await picker.pickFromCamera({ maxWidth: 200, maxHeight: 200 });
     expect(manipulator.resizes).toEqual([{ width: 200, height: 100 }]);
     expect(manipulator.saves).toEqual([expect.objectContaining({ format: 'jpeg', compress: 1 })]);
@@ -295,7 +342,12 @@ describe('size limits of a picked picture', () => {
       { launchImageLibraryAsync: jest.fn(async () => picked({ uri, mimeType, fileName, width: 1000, height: 1000 })) },
       { [uri]: { width: 1000, height: 1000 } },
     );
-    await expect(picker.pickFromLibrary({ maxWidth: 500 })).resolves.toMatchObject({ type, name, width: 500, height: 500 });
+    await expect(picker.pickFromLibrary({ maxWidth: 500 })).resolves.toMatchObject({
+      type,
+      name,
+      width: 500,
+      height: 500,
+    });
     expect(manipulator.saves[0]).toMatchObject({ format });
   });
 
@@ -329,7 +381,9 @@ describe('size limits of a picked picture', () => {
 
   it('does not limit videos', async () => {
     const { picker, manipulator } = setup({
-      launchImageLibraryAsync: jest.fn(async () => picked({ uri: 'file:///v.mp4', type: 'video', width: 1920, height: 1080 })),
+      launchImageLibraryAsync: jest.fn(async () =>
+        picked({ uri: 'file:///v.mp4', type: 'video', width: 1920, height: 1080 }),
+      ),
     });
     await expect(picker.pickFromLibrary({ mediaType: 'video', maxWidth: 500 })).resolves.toMatchObject({
       type: 'video/mp4',

@@ -21,14 +21,17 @@ describe('Android permissions', () => {
 
   it.each([
     ['both granted', { [CAMERA]: 'granted', [MIC]: 'granted' }, { camera: 'granted', microphone: 'granted' }],
-    ['the microphone refused for good', { [CAMERA]: 'granted', [MIC]: 'never_ask_again' },
-      { camera: 'granted', microphone: 'never_ask_again' }],
+    [
+      'the microphone refused for good',
+      { [CAMERA]: 'granted', [MIC]: 'never_ask_again' },
+      { camera: 'granted', microphone: 'never_ask_again' },
+    ],
     ['an answer missing one of them', { [CAMERA]: 'denied' }, { camera: 'denied', microphone: 'denied' }],
     ['an unknown answer', { [CAMERA]: 'maybe', [MIC]: 'granted' }, { camera: 'denied', microphone: 'granted' }],
   ])('reports each answer: %s', async (_case, answer, expected) => {
-    await expect(createAndroidPermissions(requester(answer)).requestMultiple(['camera', 'microphone'])).resolves.toEqual(
-      expected,
-    );
+    await expect(
+      createAndroidPermissions(requester(answer)).requestMultiple(['camera', 'microphone']),
+    ).resolves.toEqual(expected);
   });
 
   it('passes on a failed request', async () => {

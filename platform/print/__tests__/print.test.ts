@@ -68,7 +68,10 @@ describe('printing on the web build', () => {
     const { doc, frame } = fakeDocument({ loads: false });
     const outcome = createFramePrinter(() => doc).printHtml('<p/>');
     jest.advanceTimersByTime(15000);
-    expect(await outcome).toEqual({ ok: false, reason: 'The slip could not be printed. The printout did not load in time.' });
+    expect(await outcome).toEqual({
+      ok: false,
+      reason: 'The slip could not be printed. The printout did not load in time.',
+    });
     expect(frame.contentWindow.print).not.toHaveBeenCalled();
   });
 });

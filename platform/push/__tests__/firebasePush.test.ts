@@ -39,7 +39,11 @@ describe('permission and token', () => {
 });
 
 describe('messages', () => {
-  const message = { messageId: 'm-1', data: { notificationType: 'call', title: 'Nok', extra: 7 }, notification: { title: 'x' } };
+  const message = {
+    messageId: 'm-1',
+    data: { notificationType: 'call', title: 'Nok', extra: 7 },
+    notification: { title: 'x' },
+  };
   const asReceived = { messageId: 'm-1', data: { notificationType: 'call', title: 'Nok' } };
 
   it('hands a background message to the handler, which the SDK is told exists', async () => {

@@ -60,10 +60,14 @@ function setup(options: { supported?: string[]; recorded?: BlobLike[]; deny?: bo
         },
     isTypeSupported: (type) => supported.includes(type),
     createMediaRecorder: (_stream, recorderOptions) => {
-      const made = new FakeMediaRecorder(recorderOptions.mimeType ?? '', recorderOptions, options.recorded ?? [
-        { size: 10, type: 'audio/webm;codecs=opus' },
-        { size: 5, type: 'audio/webm;codecs=opus' },
-      ]);
+      const made = new FakeMediaRecorder(
+        recorderOptions.mimeType ?? '',
+        recorderOptions,
+        options.recorded ?? [
+          { size: 10, type: 'audio/webm;codecs=opus' },
+          { size: 5, type: 'audio/webm;codecs=opus' },
+        ],
+      );
       recorders.push(made);
       return made;
     },
@@ -86,7 +90,12 @@ describe('browser recorder', () => {
     const note = await service.stop();
 
     expect(recorders[0].options).toEqual({ mimeType: 'audio/webm;codecs=opus', audioBitsPerSecond: 32000 });
-    expect(note).toEqual({ uri: 'blob:http://127.0.0.1/1', durationMs: 1800, mimeType: 'audio/webm', extension: 'webm' });
+    expect(note).toEqual({
+      uri: 'blob:http://127.0.0.1/1',
+      durationMs: 1800,
+      mimeType: 'audio/webm',
+      extension: 'webm',
+    });
     expect(urls).toEqual([{ size: 15, type: 'audio/webm;codecs=opus' }]);
     expect(streams[0].stopped).toBe(1);
     expect(service.state).toBe('idle');

@@ -78,8 +78,16 @@ describe('operations', () => {
   });
 
   it.each([
-    ['a voice call', async (e: RtcEngine) => e.enableAudio(), { clientRoleType: 1, channelProfile: 0, publishCameraTrack: false }],
-    ['a video call', async (e: RtcEngine) => e.enableVideo(), { clientRoleType: 1, channelProfile: 0, publishCameraTrack: true }],
+    [
+      'a voice call',
+      async (e: RtcEngine) => e.enableAudio(),
+      { clientRoleType: 1, channelProfile: 0, publishCameraTrack: false },
+    ],
+    [
+      'a video call',
+      async (e: RtcEngine) => e.enableVideo(),
+      { clientRoleType: 1, channelProfile: 0, publishCameraTrack: true },
+    ],
     [
       'a broadcast',
       async (e: RtcEngine) => {
@@ -157,19 +165,58 @@ describe('events', () => {
     ['onLocalAudioStateChanged', { connection, state: 2, reason: 0 }, 'LocalAudioStateChanged', [2, 0]],
     [
       'onAudioVolumeIndication',
-      { connection, speakers: [{ uid: 0, volume: 80, vad: 1, voicePitch: 0 }, { uid: 1200, volume: 7 }], speakerNumber: 2, totalVolume: 80 },
+      {
+        connection,
+        speakers: [
+          { uid: 0, volume: 80, vad: 1, voicePitch: 0 },
+          { uid: 1200, volume: 7 },
+        ],
+        speakerNumber: 2,
+        totalVolume: 80,
+      },
       'AudioVolumeIndication',
-      [[{ uid: 0, volume: 80 }, { uid: 1200, volume: 7 }], 80],
+      [
+        [
+          { uid: 0, volume: 80 },
+          { uid: 1200, volume: 7 },
+        ],
+        80,
+      ],
     ],
     ['onError', { err: 110, msg: 'invalid token' }, 'Error', [110, 'invalid token']],
     ['onError', { err: 109, msg: '' }, 'Error', [109, 'The channel token has expired (error 109)']],
     ['onConnectionLost', { connection }, 'ConnectionLost', []],
     // Version 4 reports a refused join and a bad token as a connection state (failed, with its reason).
-    ['onConnectionStateChanged', { connection, state: 5, reason: 8 }, 'Error', [110, 'The channel token is not valid (error 110)']],
-    ['onConnectionStateChanged', { connection, state: 5, reason: 9 }, 'Error', [109, 'The channel token has expired (error 109)']],
-    ['onConnectionStateChanged', { connection, state: 5, reason: 3 }, 'Error', [17, 'The channel refused the join (error 17)']],
-    ['onConnectionStateChanged', { connection, state: 5, reason: 10 }, 'Error', [17, 'The channel refused the join (error 17)']],
-    ['onConnectionStateChanged', { connection, state: 1, reason: 19 }, 'Error', [123, 'The channel put this phone out (error 123)']],
+    [
+      'onConnectionStateChanged',
+      { connection, state: 5, reason: 8 },
+      'Error',
+      [110, 'The channel token is not valid (error 110)'],
+    ],
+    [
+      'onConnectionStateChanged',
+      { connection, state: 5, reason: 9 },
+      'Error',
+      [109, 'The channel token has expired (error 109)'],
+    ],
+    [
+      'onConnectionStateChanged',
+      { connection, state: 5, reason: 3 },
+      'Error',
+      [17, 'The channel refused the join (error 17)'],
+    ],
+    [
+      'onConnectionStateChanged',
+      { connection, state: 5, reason: 10 },
+      'Error',
+      [17, 'The channel refused the join (error 17)'],
+    ],
+    [
+      'onConnectionStateChanged',
+      { connection, state: 1, reason: 19 },
+      'Error',
+      [123, 'The channel put this phone out (error 123)'],
+    ],
     ['onTokenPrivilegeWillExpire', { connection, token: 'old' }, 'TokenPrivilegeWillExpire', ['old']],
     ['onRequestToken', { connection }, 'RequestToken', []],
   ])('%s becomes %s', async (sdkEvent, data, appEvent, args) => {
@@ -193,7 +240,7 @@ describe('events', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it("leaves out the picture states of sources other than the camera, and everything after the release", async () => {
+  it('leaves out the picture states of sources other than the camera, and everything after the release', async () => {
     const engine = await makeEngine();
     const seen: unknown[][] = [];
     engine.addListener('LocalVideoStateChanged', (...got) => seen.push(got));

@@ -196,7 +196,9 @@ describe('joining', () => {
     await e.engine.enableLocalVideo(false);
     loopback.hook.setSpeakingLevel(90);
     await waitFor(() => e.of('JoinChannelSuccess').length === 1);
-    await waitFor(() => platform.rtc.peers(CHANNEL)[0]?.video === false && platform.rtc.peers(CHANNEL)[0]?.level === 90);
+    await waitFor(
+      () => platform.rtc.peers(CHANNEL)[0]?.video === false && platform.rtc.peers(CHANNEL)[0]?.level === 90,
+    );
     expect(platform.rtc.peers(CHANNEL)).toEqual([{ uid: 5, audio: true, video: false, level: 90, scripted: false }]);
   });
 
@@ -257,17 +259,20 @@ describe('leaving and destroying', () => {
     await waitFor(() => e.of('JoinChannelSuccess').length === 2);
   });
 
-  it.each([0, 31])('a leave right after joining with uid %i takes the engine out before any join is reported', async (uid) => {
-    const e = await makeEngine();
-    await waitFor(() => loopback.hook.engines()[0].connected);
-    await e.engine.joinChannel('t', CHANNEL, null, uid);
-    await e.engine.leaveChannel();
-    await waitFor(() => platform.record.socketEvents.some((r) => r.event === 'leave'));
-    await sleep(50);
-    expect(platform.rtc.peers(CHANNEL)).toEqual([]);
-    expect(e.of('JoinChannelSuccess')).toEqual([]);
-    expect(e.of('LeaveChannel')).toEqual([]);
-  });
+  it.each([0, 31])(
+    'a leave right after joining with uid %i takes the engine out before any join is reported',
+    async (uid) => {
+      const e = await makeEngine();
+      await waitFor(() => loopback.hook.engines()[0].connected);
+      await e.engine.joinChannel('t', CHANNEL, null, uid);
+      await e.engine.leaveChannel();
+      await waitFor(() => platform.record.socketEvents.some((r) => r.event === 'leave'));
+      await sleep(50);
+      expect(platform.rtc.peers(CHANNEL)).toEqual([]);
+      expect(e.of('JoinChannelSuccess')).toEqual([]);
+      expect(e.of('LeaveChannel')).toEqual([]);
+    },
+  );
 
   it('destroy leaves the channel, stops the events and refuses further use but a second release', async () => {
     const other = await makeEngine();
@@ -308,7 +313,12 @@ describe('leaving and destroying', () => {
     expect(a.of('UserOffline')).toEqual([[2, 1]]);
     expect(b.of('JoinChannelSuccess')).toHaveLength(1);
     expect(b.of('UserJoined').map((args) => args[0])).toEqual([1]);
-    expect(platform.rtc.peers(CHANNEL).map((p) => p.uid).sort()).toEqual([1, 2]);
+    expect(
+      platform.rtc
+        .peers(CHANNEL)
+        .map((p) => p.uid)
+        .sort(),
+    ).toEqual([1, 2]);
   });
 
   it('reports a connection that stays away as lost, and nothing once it is back', async () => {

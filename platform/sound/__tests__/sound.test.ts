@@ -166,7 +166,9 @@ class FakeExpoPlayer implements AudioPlayerLike {
   }
 }
 
-function expoPlayer(options: { loadTimeoutMs?: number; setAudioModeAsync?: (mode: Partial<AudioModeLike>) => Promise<void> } = {}) {
+function expoPlayer(
+  options: { loadTimeoutMs?: number; setAudioModeAsync?: (mode: Partial<AudioModeLike>) => Promise<void> } = {},
+) {
   const made: FakeExpoPlayer[] = [];
   const modes: Partial<AudioModeLike>[] = [];
   const service = createExpoAudioSound(

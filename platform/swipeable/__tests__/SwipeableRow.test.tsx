@@ -68,7 +68,12 @@ describe('swipeable row', () => {
         <SwipeableRow testID="dragged" rightActions={actions} mountActionsOnOpen>
           <Text>Dragged</Text>
         </SwipeableRow>
-        <SwipeableRow ref={handle} testID="opened" rightActions={[{ ...actions[0], testID: 'opened-pin' }]} mountActionsOnOpen>
+        <SwipeableRow
+          ref={handle}
+          testID="opened"
+          rightActions={[{ ...actions[0], testID: 'opened-pin' }]}
+          mountActionsOnOpen
+        >
           <Text>Opened</Text>
         </SwipeableRow>
       </>,

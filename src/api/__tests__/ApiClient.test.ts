@@ -34,7 +34,6 @@ const BASE_PATH: Record<EndpointCase['service'], string> = {
 };
 const client = () => createApiClient(basesOn(wire.server.origin));
 
-
 describe('every endpoint function on the wire', () => {
   it('offers every function once, as the default record and as named exports', () => {
     const names = [...new Set(ENDPOINT_CASES.map((c) => c.name))].sort();
@@ -60,9 +59,24 @@ describe('replies', () => {
     ['get_contry_code', '/country/packfunction/country/code?keyword=th', (api) => api.get_contry_code('th')],
   ];
   const replies: [string, Answer, unknown, string][] = [
-    ['a 2xx reply', { status: 201, json: { result: { id: 'r-1' } } }, { status: 201, data: { result: { id: 'r-1' } } }, 'Response -> '],
-    ['a 401 reply, body intact', { status: 401, json: { message: 'Unauthorized' } }, { status: 401, data: { message: 'Unauthorized' } }, 'Response err -> '],
-    ['a 500 reply with a text body', { status: 500, text: 'Internal error' }, { status: 500, data: 'Internal error' }, 'Response err -> '],
+    [
+      'a 2xx reply',
+      { status: 201, json: { result: { id: 'r-1' } } },
+      { status: 201, data: { result: { id: 'r-1' } } },
+      'Response -> ',
+    ],
+    [
+      'a 401 reply, body intact',
+      { status: 401, json: { message: 'Unauthorized' } },
+      { status: 401, data: { message: 'Unauthorized' } },
+      'Response err -> ',
+    ],
+    [
+      'a 500 reply with a text body',
+      { status: 500, text: 'Internal error' },
+      { status: 500, data: 'Internal error' },
+      'Response err -> ',
+    ],
   ];
 
   describe.each(calls)('%s', (_name, url, call) => {
@@ -138,12 +152,29 @@ describe('a request that cannot be built', () => {
   circular.self = circular;
 
   it.each([
-    ['a path value that cannot be encoded', (api: ReturnType<typeof client>) => api.updateTracking(SHOP_TOKEN, 'SO-\uD800')],
-    ['a body value JSON cannot hold', (api: ReturnType<typeof client>) => api.createLot(SHOP_TOKEN, 'p-1', BigInt(5) as unknown as number)],
+    [
+      'a path value that cannot be encoded',
+      (api: ReturnType<typeof client>) => api.updateTracking(SHOP_TOKEN, 'SO-\uD800'),
+    ],
+    [
+      'a body value JSON cannot hold',
+      (api: ReturnType<typeof client>) => api.createLot(SHOP_TOKEN, 'p-1', BigInt(5) as unknown as number),
+    ],
     [
       'a circular body',
       (api: ReturnType<typeof client>) =>
-        api.edit_profile(PLATFORM_TOKEN, 'Mr', 'A', 'B', '', '', '', '', circular as { number: string; code: string }, 'c'),
+        api.edit_profile(
+          PLATFORM_TOKEN,
+          'Mr',
+          'A',
+          'B',
+          '',
+          '',
+          '',
+          '',
+          circular as { number: string; code: string },
+          'c',
+        ),
     ],
   ])('%s resolves with no value and sends nothing', async (_label, call) => {
     await expect(call(client())).resolves.toBeUndefined();
@@ -155,8 +186,12 @@ describe('a request that cannot be built', () => {
 describe('upload', () => {
   it('reports progress while the form is sent, ending with all bytes', async () => {
     const progress: UploadProgress[] = [];
-    const reply = await client().uploadFile('room-1', 'file:///tmp/' + 'x'.repeat(200_000), 'image/jpeg', 'a.jpg', (p) =>
-      progress.push(p),
+    const reply = await client().uploadFile(
+      'room-1',
+      'file:///tmp/' + 'x'.repeat(200_000),
+      'image/jpeg',
+      'a.jpg',
+      (p) => progress.push(p),
     );
     expect(reply?.status).toBe(200);
     const sentBytes = wire.server.requests[0].raw.length;
@@ -193,7 +228,10 @@ describe('upload', () => {
   it('on the web reads the picked blob and sends its bytes', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const bytes = 'PNG-BYTES-' + 'ก'.repeat(10);
-    wire.answerBy({ '/blob/picked': { body: Buffer.from(bytes), contentType: 'application/octet-stream' } }, { json: { result: [] } });
+    wire.answerBy(
+      { '/blob/picked': { body: Buffer.from(bytes), contentType: 'application/octet-stream' } },
+      { json: { result: [] } },
+    );
     await client().uploadImgCoverLive(`${wire.server.origin}/blob/picked`, 'image/png', 'cover.png');
     const upload = wire.server.requests.find((r) => r.method === 'POST');
     expect(upload?.url).toBe('/prod/aws-file/upload/image');
@@ -204,7 +242,12 @@ describe('upload', () => {
 });
 
 describe('sticker', () => {
-  const setA = { id: 'set-a', name: 'Cats', image: 'http://s/a.png', listSticker: [{ id: 'a1', image: 'http://s/a1.png' }] };
+  const setA = {
+    id: 'set-a',
+    name: 'Cats',
+    image: 'http://s/a.png',
+    listSticker: [{ id: 'a1', image: 'http://s/a1.png' }],
+  };
   const setB = { _id: 'set-b', name: 'Dogs', image: 'http://s/b.png', listSticker: [] };
   const publicRows = [{ _id: 'p1', url: 'http://s/p1.png' }];
 
@@ -237,7 +280,11 @@ describe('sticker', () => {
   it.each<[string, Answer, Answer]>([
     ['the event sets get no reply', 'destroy', { json: { result: publicRows } }],
     ['the public list gets no reply', { json: { result: [setA] } }, 'destroy'],
-    ['the sets reply is an error without a result list', { status: 401, json: { message: 'Unauthorized' } }, { json: { result: publicRows } }],
+    [
+      'the sets reply is an error without a result list',
+      { status: 401, json: { message: 'Unauthorized' } },
+      { json: { result: publicRows } },
+    ],
     ['the sets result is not a list', { json: { result: { sets: [setA] } } }, { json: { result: publicRows } }],
   ])('fails when %s', async (_label, own, shared) => {
     wire.answerBy({ '/prod/sticker': own, '/dev/utility/stickers': shared });
@@ -301,7 +348,10 @@ describe('the default instance', () => {
       morkadi_shop_api: shop,
       morkadi_shop_tracking: `${origin}/shop/`,
     });
-    const env = { PROD: profile(`${origin}/prod/`, `${origin}/prod-shop/`), DEV: profile(`${origin}/dev/`, `${origin}/dev-shop/`) };
+    const env = {
+      PROD: profile(`${origin}/prod/`, `${origin}/prod-shop/`),
+      DEV: profile(`${origin}/dev/`, `${origin}/dev-shop/`),
+    };
     let api: typeof ApiClient | undefined;
     // A fresh load of the chat package puts Expo's fetch (no network under Jest) in the global scope: undo it.
     const nodeFetch = globalThis.fetch;

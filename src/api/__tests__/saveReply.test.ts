@@ -16,14 +16,31 @@ describe('reading the reply to a form save', () => {
   it.each([
     ['no reply at all', undefined, /could not be reached/],
     ['a refusal with its reason', { status: 400, data: { message: 'topic is required' } }, 'topic is required'],
-    ['a refusal in plain text', { status: 500, data: 'Internal Server Error' }, 'The server refused the request (error 500).'],
-    ['a 200 whose body names a failed status', { status: 200, data: { status: 500, message: 'startDate is in the past', result: null } }, 'startDate is in the past'],
-    ['a 200 whose status is numeric text', { status: 200, data: { status: '403', result: null } }, 'The server refused the request (error 403).'],
-    ['a 200 whose body says error', { status: 200, data: { status: 'error', error: 'duplicate meeting' } }, 'duplicate meeting'],
+    [
+      'a refusal in plain text',
+      { status: 500, data: 'Internal Server Error' },
+      'The server refused the request (error 500).',
+    ],
+    [
+      'a 200 whose body names a failed status',
+      { status: 200, data: { status: 500, message: 'startDate is in the past', result: null } },
+      'startDate is in the past',
+    ],
+    [
+      'a 200 whose status is numeric text',
+      { status: 200, data: { status: '403', result: null } },
+      'The server refused the request (error 403).',
+    ],
+    [
+      'a 200 whose body says error',
+      { status: 200, data: { status: 'error', error: 'duplicate meeting' } },
+      'duplicate meeting',
+    ],
     ['a 200 with success false and no words', { status: 200, data: { success: false } }, SAVE_REFUSED_TEXT],
   ])('keeps the form open on %s, with the reason', (_, reply, reason) => {
     const outcome = readFormSave(reply);
     expect(outcome.ok).toBe(false);
-    if (!outcome.ok) expect(outcome.reason).toEqual(typeof reason === 'string' ? reason : expect.stringMatching(reason));
+    if (!outcome.ok)
+      expect(outcome.reason).toEqual(typeof reason === 'string' ? reason : expect.stringMatching(reason));
   });
 });

@@ -175,23 +175,29 @@ describe('Accept and Reject', () => {
   it.each([
     ['video', 'voice', 'voicehistory'],
     ['voice', 'video', 'callhistory'],
-  ])('Reject of a %s call acknowledged as %s: the rejection, then a "%s" / "reject_call" message, then the card hides', (typeCall, acked, type) => {
-    const t = setup();
-    t.controller.onInitSocket(session);
-    t.emit('onRequestCall', makeCall({ typeCall, chanelName: 'room-9', roomID: 'room-9' }));
-    jest.advanceTimersByTime(CARD_DELAY_MS);
-    t.controller.reject(t.card().incomingCall!);
+  ])(
+    'Reject of a %s call acknowledged as %s: the rejection, then a "%s" / "reject_call" message, then the card hides',
+    (typeCall, acked, type) => {
+      const t = setup();
+      t.controller.onInitSocket(session);
+      t.emit('onRequestCall', makeCall({ typeCall, chanelName: 'room-9', roomID: 'room-9' }));
+      jest.advanceTimersByTime(CARD_DELAY_MS);
+      t.controller.reject(t.card().incomingCall!);
 
-    expect(t.sent[0]).toMatchObject({
-      event: 'onRejectCall',
-      args: ['evt-1', 'room-9', 'acc-1', 'room-9', 'tempToken', typeCall],
-    });
-    t.sent[0].ack!({ status: 200, result: { typeCall: acked } });
-    expect(t.sent[1]).toMatchObject({ event: 'onSendMessage', args: ['evt-1', 'room-9', 'acc-1', type, 'reject_call', 0] });
-    expect(t.card().incomingCall).toBeDefined();
-    t.sent[1].ack!({ status: 500, result: null });
-    expect(t.card()).toEqual({});
-  });
+      expect(t.sent[0]).toMatchObject({
+        event: 'onRejectCall',
+        args: ['evt-1', 'room-9', 'acc-1', 'room-9', 'tempToken', typeCall],
+      });
+      t.sent[0].ack!({ status: 200, result: { typeCall: acked } });
+      expect(t.sent[1]).toMatchObject({
+        event: 'onSendMessage',
+        args: ['evt-1', 'room-9', 'acc-1', type, 'reject_call', 0],
+      });
+      expect(t.card().incomingCall).toBeDefined();
+      t.sent[1].ack!({ status: 500, result: null });
+      expect(t.card()).toEqual({});
+    },
+  );
 
   it('a rejection not acknowledged with 200 sends no history and leaves the card ringing', () => {
     const t = setup();

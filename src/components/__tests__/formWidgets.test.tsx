@@ -37,7 +37,14 @@ describe('InputViewWithBorder', () => {
     const { rerender } = renderField();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
 
-    rerender(<InputViewWithBorder icon={SEARCH} iconRight={CLEAR} onIconPress={onIconPress} onIconRightPress={onIconRightPress} />);
+    rerender(
+      <InputViewWithBorder
+        icon={SEARCH}
+        iconRight={CLEAR}
+        onIconPress={onIconPress}
+        onIconRightPress={onIconRightPress}
+      />,
+    );
     const [left, right] = screen.getAllByRole('button');
     fireEvent.press(right);
     expect(onIconRightPress).toHaveBeenCalledTimes(1);
@@ -155,7 +162,12 @@ describe('InputWithHeader', () => {
     const input = screen.getByPlaceholderText('Topic name');
     expect(input.props.multiline).toBe(false);
     expect(input.props).toMatchObject({ returnKeyType: 'send', placeholderTextColor: 'grey' });
-    expect(styleOf(input.parent?.parent ?? null)).toMatchObject({ height: 40, borderWidth: 1, borderRadius: 5, marginTop: 8 });
+    expect(styleOf(input.parent?.parent ?? null)).toMatchObject({
+      height: 40,
+      borderWidth: 1,
+      borderRadius: 5,
+      marginTop: 8,
+    });
   });
 
   it.each([2, 4, 10])('with numberOfLines %d is 120 high and takes several lines', (lines) => {
@@ -168,7 +180,9 @@ describe('InputWithHeader', () => {
   it('passes changes and submit to the caller', () => {
     const onChangeText = jest.fn();
     const onSubmitEditing = jest.fn();
-    render(<InputWithHeader placeHolder="Name" value="" onChangeText={onChangeText} onSubmitEditing={onSubmitEditing} />);
+    render(
+      <InputWithHeader placeHolder="Name" value="" onChangeText={onChangeText} onSubmitEditing={onSubmitEditing} />,
+    );
     const input = screen.getByPlaceholderText('Name');
     fireEvent.changeText(input, 'Somchai');
     fireEvent(input, 'submitEditing');

@@ -103,7 +103,10 @@ function barsOf(series: BarSeries[], labels: { value: string }[], from: number, 
         bar.labelWidth = POSITION_WIDTH;
         // The library turns a bar under 0 upside down about its own middle, and its label with it: the label, wider
         // than the bar, would stand that much to the left of its position.
-        const style = bar.value < 0 ? [styles.xLabel, { transform: [{ translateX: POSITION_WIDTH - barWidth }, SLANT] }] : styles.xLabel;
+        const style =
+          bar.value < 0
+            ? [styles.xLabel, { transform: [{ translateX: POSITION_WIDTH - barWidth }, SLANT] }]
+            : styles.xLabel;
         bar.labelComponent = () => (
           <Text style={style} numberOfLines={1}>
             {text}
@@ -233,7 +236,15 @@ const styles = StyleSheet.create({
   legendItem: { flexDirection: 'row', alignItems: 'center', marginLeft: 8, marginTop: 16 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   legendText: { marginLeft: 8, fontSize: 10, color: Theme.color.color_black },
-  emptyOverlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  emptyOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   emptyText: { fontSize: Theme.size.title_third },
 });
 

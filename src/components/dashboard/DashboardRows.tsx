@@ -113,7 +113,18 @@ export interface UsersProps extends Omit<PressableProps, 'style'> {
 }
 
 /** A chat-room row: pin mark, picture with a status dot, name and last message, time and unread badge. */
-export function Users({ pinChatRoom, userIcon, mode, activeColor, userName, userMsg, msgTime, msgBadge, style, ...rest }: UsersProps) {
+export function Users({
+  pinChatRoom,
+  userIcon,
+  mode,
+  activeColor,
+  userName,
+  userMsg,
+  msgTime,
+  msgBadge,
+  style,
+  ...rest
+}: UsersProps) {
   return (
     <Pressable {...rest} style={[styles.usersFrame, style]}>
       {pinChatRoom === true && <Image source={ic_pin} style={styles.pin} testID="users-pin" />}
@@ -152,7 +163,13 @@ export interface VisitorProps {
 }
 
 /** A visitor in two columns: name and business type, each under its caption. */
-export function Visitor({ titleVisitorName, visitorName, titleBusinessType, businessType, backgroundColor }: VisitorProps) {
+export function Visitor({
+  titleVisitorName,
+  visitorName,
+  titleBusinessType,
+  businessType,
+  backgroundColor,
+}: VisitorProps) {
   return (
     <View style={[styles.frame, { backgroundColor }]}>
       <View style={styles.half}>
@@ -217,7 +234,14 @@ const styles = StyleSheet.create({
   userMsg: { fontSize: 16, fontWeight: '300', color: 'grey', marginTop: 4 },
   userSide: { alignItems: 'flex-end' },
   msgTime: { fontSize: 12, fontWeight: '300' },
-  badge: { marginTop: 8, backgroundColor: '#1e77f9', borderRadius: 30, paddingHorizontal: 6, minWidth: 20, alignItems: 'center' },
+  badge: {
+    marginTop: 8,
+    backgroundColor: '#1e77f9',
+    borderRadius: 30,
+    paddingHorizontal: 6,
+    minWidth: 20,
+    alignItems: 'center',
+  },
   badgeText: { color: Theme.color.color_white, fontSize: 12 },
   badgeSpace: { marginTop: 8, height: 16 },
 });

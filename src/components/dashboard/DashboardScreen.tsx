@@ -90,10 +90,13 @@ export default abstract class DashboardScreen<P, S extends DashboardState> exten
     void getStorage(USER_INFO).then((text) => {
       const user_info = parseUserInfo(text);
       if (!this.mounted || !user_info) return;
-      this.setState({ user_info, from_shop: modeOf(user_info) === 'shop' } as Pick<S, 'user_info' | 'from_shop'>, () => {
-        this.onSessionRead(user_info);
-        this.loadTimer = setTimeout(this.loadDashboard, LOAD_DELAY_MS);
-      });
+      this.setState(
+        { user_info, from_shop: modeOf(user_info) === 'shop' } as Pick<S, 'user_info' | 'from_shop'>,
+        () => {
+          this.onSessionRead(user_info);
+          this.loadTimer = setTimeout(this.loadDashboard, LOAD_DELAY_MS);
+        },
+      );
     });
   }
 

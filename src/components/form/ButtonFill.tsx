@@ -22,7 +22,15 @@ export interface ButtonFillProps extends Omit<TouchableOpacityProps, 'style'> {
 }
 
 // `disabled` only stops touches; callers that disable the button also pass a grey backgroundColor.
-export function ButtonFill({ label, textColor, icon, backgroundColor, borderRadius, style, ...touchable }: ButtonFillProps) {
+export function ButtonFill({
+  label,
+  textColor,
+  icon,
+  backgroundColor,
+  borderRadius,
+  style,
+  ...touchable
+}: ButtonFillProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"

@@ -12,13 +12,7 @@ const ignoreBackKey = () => {};
 
 export function FullScreenLoading({ isVisible, label }: FullScreenLoadingProps) {
   return (
-    <Modal
-      visible={!!isVisible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreBackKey}
-    >
+    <Modal visible={!!isVisible} transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBackKey}>
       <View style={styles.layer}>
         <ActivityIndicator size="large" color="white" />
         {!!label && <Text style={styles.label}>{label}</Text>}

@@ -35,7 +35,11 @@ export function ProfileHeader({ profile, onPressProfile, imageProfileSize, textS
         />
         {profile && (
           <View style={styles.names}>
-            <Text style={[styles.name, textSizes && { fontSize: textSizes.name }]} numberOfLines={1} testID="profile-header-name">
+            <Text
+              style={[styles.name, textSizes && { fontSize: textSizes.name }]}
+              numberOfLines={1}
+              testID="profile-header-name"
+            >
               {profile.name}
             </Text>
             <Text

@@ -11,7 +11,13 @@ export interface CommentPictureProps {
 export const PICTURE_SIDE = 30;
 
 export function PictureView({ source, fill }: CommentPictureProps) {
-  return <Image source={source} resizeMode={fill ? 'cover' : 'contain'} style={[styles.picture, fill ? styles.circle : null]} />;
+  return (
+    <Image
+      source={source}
+      resizeMode={fill ? 'cover' : 'contain'}
+      style={[styles.picture, fill ? styles.circle : null]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

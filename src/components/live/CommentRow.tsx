@@ -76,7 +76,9 @@ function Entry({
         isCommentHead={isHead}
         onPress={actions.closeMenus}
         onLongPress={() => actions.openMenu(id)}
-        onDeletePress={() => (isHead ? actions.deleteComment(entry.commentID) : actions.deleteReply(entry.commentID, id))}
+        onDeletePress={() =>
+          isHead ? actions.deleteComment(entry.commentID) : actions.deleteReply(entry.commentID, id)
+        }
         onReplyPress={() => actions.replyTo(entry.commentID)}
         onPinPress={() => actions.pin(entry.commentID)}
         testID={isHead ? `comment-${id}` : `reply-${id}`}
@@ -85,7 +87,14 @@ function Entry({
   );
 }
 
-export const CommentRow = memo(function CommentRow({ item, position, openID, ownAccountID, actions, scrollY }: CommentRowProps) {
+export const CommentRow = memo(function CommentRow({
+  item,
+  position,
+  openID,
+  ownAccountID,
+  actions,
+  scrollY,
+}: CommentRowProps) {
   return (
     <Animated.View style={{ opacity: fadeAt(scrollY, position) }}>
       <Entry entry={item} isHead openID={openID} ownAccountID={ownAccountID} actions={actions} />

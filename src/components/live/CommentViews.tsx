@@ -1,6 +1,16 @@
 // The two row views of the comment overlay: `Comment` (a comment or a reply, with its action row) and
 // `CommentBubble` (the pinned comment, and the comment being answered).
-import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { ic_circle_cancel, ic_logo, ic_pin, ic_signal_live } from '../../resource/img';
 import { Theme } from '../../theme/Theme';
@@ -111,7 +121,12 @@ export function CommentBubble(props: CommentBubbleProps) {
         </TouchableOpacity>
       )}
       {showPin && (
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Unpin" onPress={props.onUnpin} testID="comment-unpin">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Unpin"
+          onPress={props.onUnpin}
+          testID="comment-unpin"
+        >
           <Image source={ic_pin} style={styles.smallIcon} />
         </TouchableOpacity>
       )}

@@ -268,7 +268,9 @@ export default class LiveComment extends Component<LiveCommentProps, State> {
           {...this.bubbleFor(pinned)}
           showBubbleBG
           showPin
-          onUnpin={() => this.comment_socket?.emitUnPinComment(this.user_info.accountID, this.live_id, pinned.commentID)}
+          onUnpin={() =>
+            this.comment_socket?.emitUnPinComment(this.user_info.accountID, this.live_id, pinned.commentID)
+          }
           testID="comment-pinned"
         />
       </View>

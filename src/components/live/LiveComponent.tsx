@@ -62,7 +62,6 @@ interface State extends LiveListState {
   live_config: LiveGrant | null;
 }
 
-
 export default class LiveComponent extends BaseScreenComponent<LiveComponentProps, State> {
   state: State = {
     image_profile_url: '',
@@ -131,7 +130,15 @@ export default class LiveComponent extends BaseScreenComponent<LiveComponentProp
     const result = step(this.list);
     if (!result || !this.mounted) return;
     this.setList(result.state);
-    void this.getLivelist(this.token, this.eventID, result.ticket.page, LIVE_PAGE_SIZE, '', this.exhibitorID, result.ticket);
+    void this.getLivelist(
+      this.token,
+      this.eventID,
+      result.ticket.page,
+      LIVE_PAGE_SIZE,
+      '',
+      this.exhibitorID,
+      result.ticket,
+    );
   }
 
   getLivelist = async (
@@ -196,7 +203,9 @@ export default class LiveComponent extends BaseScreenComponent<LiveComponentProp
         startLive={liveStartText(item.startTime)}
         testID={`live-row-${item._id}`}
         onPress={() => navigate('LiveDetail', { item, onReload: this.onReload })}
-        onEdit={grant?.edit ? () => navigate('CreateLive', { item, editMode: true, onReload: this.onReload }) : undefined}
+        onEdit={
+          grant?.edit ? () => navigate('CreateLive', { item, editMode: true, onReload: this.onReload }) : undefined
+        }
         onDelete={grant?.delete ? () => this.onPressDelete(item) : undefined}
       />
     );

@@ -32,7 +32,13 @@ const TAP_SLOP = 10;
 const pointOf = (event: GestureResponderEvent | undefined) =>
   event?.nativeEvent ? { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY } : undefined;
 
-function action(key: string, icon: typeof ic_edit, color: string, onPress: () => void, testID?: string): SwipeRowAction {
+function action(
+  key: string,
+  icon: typeof ic_edit,
+  color: string,
+  onPress: () => void,
+  testID?: string,
+): SwipeRowAction {
   return {
     key,
     onPress,

@@ -22,7 +22,13 @@ const PAGE_SIZE = 20;
 type Row = (LiveProduct | LiveCoupon) & { selected: boolean };
 
 interface SheetKind<T extends LiveProduct | LiveCoupon> {
-  request: (token: string, page: number, count: number, keyword: string, liveID: string) => Promise<ApiResponse<unknown> | undefined>;
+  request: (
+    token: string,
+    page: number,
+    count: number,
+    keyword: string,
+    liveID: string,
+  ) => Promise<ApiResponse<unknown> | undefined>;
   rowsKey: 'productList' | 'couponList';
   schema: typeof LiveProductSchema | typeof LiveCouponSchema;
   idOf: (row: T) => string;
@@ -62,7 +68,10 @@ export function markRows<T extends { selected?: boolean }>(
   return { rows: [...start, ...marked], lastPage: marked };
 }
 
-class LiveItemSheet<T extends LiveProduct | LiveCoupon> extends Component<LiveItemSheetProps & { kind: SheetKind<T> }, State> {
+class LiveItemSheet<T extends LiveProduct | LiveCoupon> extends Component<
+  LiveItemSheetProps & { kind: SheetKind<T> },
+  State
+> {
   state: State = { rows: [], lastPage: [], user_info: undefined, page: 1, is_loading: false, total: 0 };
   private mounted = false;
   /** Only the newest request's reply is taken; a refresh makes earlier ones stale. */
@@ -96,7 +105,10 @@ class LiveItemSheet<T extends LiveProduct | LiveCoupon> extends Component<LiveIt
     this.setState({ is_loading: true, page });
     const reply = await this.props.kind.request(token, page, PAGE_SIZE, '', this.props.liveID);
     if (!this.mounted || seq !== this.requestSeq) return;
-    const outcome = readPlatformReply(reply, v.looseObject({ total: v.optional(v.number()), [this.props.kind.rowsKey]: v.optional(v.array(v.unknown())) }));
+    const outcome = readPlatformReply(
+      reply,
+      v.looseObject({ total: v.optional(v.number()), [this.props.kind.rowsKey]: v.optional(v.array(v.unknown())) }),
+    );
     if (!outcome.ok) {
       this.setState({ is_loading: false });
       return;

@@ -13,7 +13,14 @@ interface RowProps {
   testID?: string;
 }
 
-function SaleRow({ onPressItem, imageUri, selected, title, line, testID }: RowProps & { title: string; line: ReactNode }) {
+function SaleRow({
+  onPressItem,
+  imageUri,
+  selected,
+  title,
+  line,
+  testID,
+}: RowProps & { title: string; line: ReactNode }) {
   return (
     <TouchableOpacity accessibilityRole="button" onPress={onPressItem} style={styles.row} testID={testID}>
       <Image source={imageUri ? { uri: imageUri } : undefined} resizeMode="cover" style={styles.picture} />
@@ -60,7 +67,13 @@ export interface CouponItemProps extends RowProps {
 }
 
 export function CouponItem({ couponName, couponCode, ...row }: CouponItemProps) {
-  return <SaleRow {...row} title={itemTitle(couponName)} line={<Text style={styles.price}>{couponCodeText(couponCode)}</Text>} />;
+  return (
+    <SaleRow
+      {...row}
+      title={itemTitle(couponName)}
+      line={<Text style={styles.price}>{couponCodeText(couponCode)}</Text>}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,7 @@
 // The live widgets drawn over the broadcaster's camera picture and in its sheets: the icon button, the shown-items
 // panel, the live badge, and the product and coupon rows. All are functions of their properties.
 import type { ReactNode } from 'react';
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
 import { ic_down_arrow, ic_show_password } from '../../resource/img';
 import { Theme } from '../../theme/Theme';
@@ -137,13 +129,23 @@ export interface CouponItemProps extends RowProps {
 
 function ShowMark({ selected }: { selected?: boolean }) {
   return (
-    <Text numberOfLines={1} style={[styles.mark, { color: selected ? Theme.color.color_grey : Theme.color.color_primary }]}>
+    <Text
+      numberOfLines={1}
+      style={[styles.mark, { color: selected ? Theme.color.color_grey : Theme.color.color_primary }]}
+    >
       {selected ? 'Hide' : 'Show'}
     </Text>
   );
 }
 
-function ItemRow({ onPressItem, imageUri, selected, testID, name, line }: RowProps & { name?: string; line: ReactNode }) {
+function ItemRow({
+  onPressItem,
+  imageUri,
+  selected,
+  testID,
+  name,
+  line,
+}: RowProps & { name?: string; line: ReactNode }) {
   return (
     <TouchableOpacity accessibilityRole="button" onPress={onPressItem} style={styles.row} testID={testID}>
       <Image source={{ uri: imageUri }} style={styles.rowPicture} />

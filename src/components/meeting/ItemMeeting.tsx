@@ -18,13 +18,22 @@ export interface ItemMeetingProps {
   onPressCopy?: () => void;
 }
 
-export function ItemMeeting({ meetingID, topic, meetingDate, meetingTime, owner, onPress, onPressCopy }: ItemMeetingProps) {
+export function ItemMeeting({
+  meetingID,
+  topic,
+  meetingDate,
+  meetingTime,
+  owner,
+  onPress,
+  onPressCopy,
+}: ItemMeetingProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
       style={styles.card}
       onPress={onPress}
-      testID={`meeting-card-${meetingID}`}>
+      testID={`meeting-card-${meetingID}`}
+    >
       <View style={styles.row}>
         <Text style={styles.id} numberOfLines={1}>
           Meeting ID : {String(meetingID)}
@@ -34,7 +43,8 @@ export function ItemMeeting({ meetingID, topic, meetingDate, meetingTime, owner,
           style={styles.copy}
           onPress={onPressCopy}
           hitSlop={6}
-          testID={`meeting-card-copy-${meetingID}`}>
+          testID={`meeting-card-copy-${meetingID}`}
+        >
           <Text style={styles.copyText}>Copy</Text>
         </TouchableOpacity>
       </View>

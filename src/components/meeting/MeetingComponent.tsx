@@ -373,7 +373,8 @@ export default class MeetingComponent extends BaseScreenComponent<object, State>
             accessibilityRole="button"
             style={styles.filter}
             onPress={() => this.setState({ is_show_modal_date: true })}
-            testID="meeting-filter">
+            testID="meeting-filter"
+          >
             <View style={styles.filterCircle}>
               <Image source={filter} resizeMode="contain" style={styles.filterIcon} />
             </View>
@@ -387,7 +388,8 @@ export default class MeetingComponent extends BaseScreenComponent<object, State>
               accessibilityState={{ selected: s.index_select === index }}
               style={styles.tab}
               onPress={() => this.setState({ index_select: index as 0 | 1 })}
-              testID={`meeting-status-${name}`}>
+              testID={`meeting-status-${name}`}
+            >
               <Text style={styles.tabText}>{name}</Text>
               <View style={[styles.tabBar, { width: width / 3 }, s.index_select !== index && styles.tabBarOff]} />
             </TouchableOpacity>

@@ -45,7 +45,15 @@ export function GradientBand({ width, height }: { width: number; height: number 
 }
 
 /** The white panel with curved top corners, anchored to the bottom of the screen. */
-export function BottomPanel({ height, children, style }: { height: number; children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+export function BottomPanel({
+  height,
+  children,
+  style,
+}: {
+  height: number;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   return <View style={[styles.panel, { height }, style]}>{children}</View>;
 }
 
@@ -57,7 +65,13 @@ export function whiteBackHeader(goBack: () => void, testID: string): NativeStack
     headerStyle: { backgroundColor: 'transparent' },
     headerShadowVisible: false,
     headerLeft: () => (
-      <TouchableOpacity accessibilityRole="button" onPress={goBack} hitSlop={10} style={styles.headerLeft} testID={testID}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={goBack}
+        hitSlop={10}
+        style={styles.headerLeft}
+        testID={testID}
+      >
         <Image source={ic_back} resizeMode="contain" style={styles.headerIcon} />
       </TouchableOpacity>
     ),

@@ -42,7 +42,13 @@ export function DeliveryUpdateDialog(props: DeliveryUpdateDialogProps) {
           {props.transport}
         </Text>
       </View>
-      <DialogButtons confirmLabel="Add" onCancel={props.onCancel} onConfirm={props.onAdd} testID="delivery-update" marginTop={24} />
+      <DialogButtons
+        confirmLabel="Add"
+        onCancel={props.onCancel}
+        onConfirm={props.onAdd}
+        testID="delivery-update"
+        marginTop={24}
+      />
     </ShopDialog>
   );
 }

@@ -155,18 +155,46 @@ export default class OrderListView extends ShopListHost<OrderListViewProps, Stat
     const press = (run: () => void) => this.pressing(run);
     const actions: SwipeRowAction[] = [];
     if (grant?.print) {
-      actions.push(rowAction('print', printer, 'Print', press(() => void this.printRemotePDF(order)), `order-print-${index}`));
+      actions.push(
+        rowAction(
+          'print',
+          printer,
+          'Print',
+          press(() => void this.printRemotePDF(order)),
+          `order-print-${index}`,
+        ),
+      );
     }
     if (grant?.followTracking) {
-      actions.push(rowAction('tracking', tracking, 'Tracking', press(() => this.openTracking(order)), `order-tracking-${index}`));
+      actions.push(
+        rowAction(
+          'tracking',
+          tracking,
+          'Tracking',
+          press(() => this.openTracking(order)),
+          `order-tracking-${index}`,
+        ),
+      );
     }
     if (grant?.tracking) {
       actions.push(
-        rowAction('delivery', delivery_truck, 'Delivery update', press(() => this.openDelivery(order)), `order-delivery-${index}`),
+        rowAction(
+          'delivery',
+          delivery_truck,
+          'Delivery update',
+          press(() => this.openDelivery(order)),
+          `order-delivery-${index}`,
+        ),
       );
     }
     actions.push(
-      rowAction('refresh', refresh, 'Refresh tracking', press(() => void this.model.refreshTracking(order)), `order-refresh-${index}`),
+      rowAction(
+        'refresh',
+        refresh,
+        'Refresh tracking',
+        press(() => void this.model.refreshTracking(order)),
+        `order-refresh-${index}`,
+      ),
     );
     return actions;
   }

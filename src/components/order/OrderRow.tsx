@@ -14,24 +14,26 @@ export interface OrderRowProps {
 }
 
 /** Drawn again only when its order, actions or handle change. */
-export const OrderRow = memo(forwardRef<SwipeableRowHandle, OrderRowProps>(function OrderRow({ order, actions, testID }, ref) {
-  const t = orderRowTexts(order);
-  return (
-    <ShopRow ref={ref} actions={actions} picture={t.picture} testID={testID}>
-      <RowLine bold>{t.productName}</RowLine>
-      <RowLine>
-        <Labelled label="QTY : " value={t.qty} />
-        {'   '}
-        <Labelled label="Price : " value={t.price} />
-      </RowLine>
-      <RowLine>
-        <Labelled label="Order date : " value={t.orderDate} />
-      </RowLine>
-      <RowLine>
-        <Labelled label="Order no : " value={t.orderNo} />
-      </RowLine>
-    </ShopRow>
-  );
-}));
+export const OrderRow = memo(
+  forwardRef<SwipeableRowHandle, OrderRowProps>(function OrderRow({ order, actions, testID }, ref) {
+    const t = orderRowTexts(order);
+    return (
+      <ShopRow ref={ref} actions={actions} picture={t.picture} testID={testID}>
+        <RowLine bold>{t.productName}</RowLine>
+        <RowLine>
+          <Labelled label="QTY : " value={t.qty} />
+          {'   '}
+          <Labelled label="Price : " value={t.price} />
+        </RowLine>
+        <RowLine>
+          <Labelled label="Order date : " value={t.orderDate} />
+        </RowLine>
+        <RowLine>
+          <Labelled label="Order no : " value={t.orderNo} />
+        </RowLine>
+      </ShopRow>
+    );
+  }),
+);
 
 export default OrderRow;

@@ -22,8 +22,10 @@ import { readGrant, shopTokenAtUse, type ShopClock, type ShopStorage } from '../
 import { initialOrderFilter, requestRange, withAllChannels, withRange, type OrderFilter } from './orderFilter';
 import { buildOrderSlip, trackingAddress, type SlipAddresses } from './orderSlip';
 
-
-export type OrderApi = Pick<EndpointFunctions, 'orderList' | 'getOrderChanel' | 'getMyShop' | 'editTranspotNo' | 'updateTracking'>;
+export type OrderApi = Pick<
+  EndpointFunctions,
+  'orderList' | 'getOrderChanel' | 'getMyShop' | 'editTranspotNo' | 'updateTracking'
+>;
 
 export interface OrderListDeps {
   api: OrderApi;

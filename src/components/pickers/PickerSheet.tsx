@@ -70,10 +70,7 @@ export class PickerSheet extends Component<PickerSheetProps> {
         animationType="slide"
         testID={testID}
       >
-        <Animated.View
-          style={[styles.sheet, { transform: [{ translateY: this.pull }] }]}
-          {...this.drag.panHandlers}
-        >
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: this.pull }] }]} {...this.drag.panHandlers}>
           <View style={styles.handle} />
           <View style={styles.content}>
             <Text style={styles.title} testID={`${testID}-title`}>

@@ -65,7 +65,13 @@ export function PriceDialog(props: PriceDialogProps) {
         </View>
       </View>
       <Notice text={props.notice} testID="price-notice" />
-      <DialogButtons confirmLabel="Save" onCancel={props.onCancel} onConfirm={props.onSave} testID="price" marginTop={64} />
+      <DialogButtons
+        confirmLabel="Save"
+        onCancel={props.onCancel}
+        onConfirm={props.onSave}
+        testID="price"
+        marginTop={64}
+      />
     </ShopDialog>
   );
 }
@@ -128,7 +134,9 @@ export function StockDialog(props: StockDialogProps) {
         style={styles.lots}
         data={props.lots}
         keyExtractor={(lot, index) => `${String(lot.inventory_id)}-${index}`}
-        renderItem={({ item, index }) => <LotLine lot={item} index={index} onEditLot={onEditLot} onDeleteLot={onDeleteLot} />}
+        renderItem={({ item, index }) => (
+          <LotLine lot={item} index={index} onEditLot={onEditLot} onDeleteLot={onDeleteLot} />
+        )}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={5}
@@ -167,7 +175,13 @@ export function QuantitySheet(props: QuantitySheetProps) {
       <View style={styles.sheetBody}>
         <NumberField value={props.qty} onChangeText={props.onChangeQty} testID="quantity-field" />
         <Notice text={props.notice} testID="quantity-notice" />
-        <ButtonFill label="Save" backgroundColor={Theme.color.color_primary} style={styles.sheetSave} onPress={props.onSave} testID="quantity-save" />
+        <ButtonFill
+          label="Save"
+          backgroundColor={Theme.color.color_primary}
+          style={styles.sheetSave}
+          onPress={props.onSave}
+          testID="quantity-save"
+        />
       </View>
     </BottomSheet>
   );

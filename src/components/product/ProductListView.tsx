@@ -136,7 +136,11 @@ export default class ProductListView extends ShopListHost<ProductListViewProps, 
 
   private openQuantity(lot: StockLot | undefined): void {
     // The field starts empty for each lot: a quantity typed for another lot must not be saved for this one.
-    this.setState({ is_modal_edit_stock: false, select_inventory: lot ?? this.state.select_inventory, is_create_slot: !lot });
+    this.setState({
+      is_modal_edit_stock: false,
+      select_inventory: lot ?? this.state.select_inventory,
+      is_create_slot: !lot,
+    });
     void this.later(() => this.setState({ edit_stock_qty: '', quantity_notice: '', is_quantity_open: true }));
   }
 
@@ -171,7 +175,11 @@ export default class ProductListView extends ShopListHost<ProductListViewProps, 
     if (!this.mounted) return;
     if (outcome.sent && !outcome.saved) {
       if (lots) this.setState({ stock_lot_list: lots });
-      this.setState({ edit_stock_qty: qty, quantity_notice: stockNotSavedText(outcome.reason), is_quantity_open: true });
+      this.setState({
+        edit_stock_qty: qty,
+        quantity_notice: stockNotSavedText(outcome.reason),
+        is_quantity_open: true,
+      });
       return;
     }
     this.showLots(lots);
@@ -196,11 +204,25 @@ export default class ProductListView extends ShopListHost<ProductListViewProps, 
       );
     }
     if (grant?.editPrice) {
-      actions.push(rowAction('price', insurance, 'Edit price', press(() => this.openPrice(product)), `product-price-${index}`));
+      actions.push(
+        rowAction(
+          'price',
+          insurance,
+          'Edit price',
+          press(() => this.openPrice(product)),
+          `product-price-${index}`,
+        ),
+      );
     }
     if (grant?.editStock) {
       actions.push(
-        rowAction('stock', ready_stock, 'Edit stock', press(() => void this.openStock(product)), `product-stock-${index}`),
+        rowAction(
+          'stock',
+          ready_stock,
+          'Edit stock',
+          press(() => void this.openStock(product)),
+          `product-stock-${index}`,
+        ),
       );
     }
     return actions;

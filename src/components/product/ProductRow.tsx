@@ -16,31 +16,30 @@ export interface ProductRowProps {
 }
 
 /** Drawn again only when its product, actions or handle change. */
-export const ProductRow = memo(forwardRef<SwipeableRowHandle, ProductRowProps>(function ProductRow(
-  { product, actions, testID },
-  ref,
-) {
-  const published = product.product_status === 'publish';
-  const dot = (
-    <View
-      style={[styles.dot, { backgroundColor: published ? Theme.color.color_green : Theme.color.color_grey }]}
-      accessibilityLabel={published ? 'Published' : 'Draft'}
-      testID={testID ? `${testID}-status-${published ? 'publish' : 'draft'}` : undefined}
-    />
-  );
-  return (
-    <ShopRow ref={ref} actions={actions} picture={shown(product.image?.file_url)} leading={dot} testID={testID}>
-      <RowLine bold>{shown(product.product_name)}</RowLine>
-      <RowLine>
-        <Labelled label="Price : " value={rowPrice(product)} />
-        {'  '}
-        <Labelled label="Sale : " value={shown(product.sale_qty)} />
-        {'  '}
-        <Labelled label="Stock : " value={shown(product.stockmain_qty)} />
-      </RowLine>
-    </ShopRow>
-  );
-}));
+export const ProductRow = memo(
+  forwardRef<SwipeableRowHandle, ProductRowProps>(function ProductRow({ product, actions, testID }, ref) {
+    const published = product.product_status === 'publish';
+    const dot = (
+      <View
+        style={[styles.dot, { backgroundColor: published ? Theme.color.color_green : Theme.color.color_grey }]}
+        accessibilityLabel={published ? 'Published' : 'Draft'}
+        testID={testID ? `${testID}-status-${published ? 'publish' : 'draft'}` : undefined}
+      />
+    );
+    return (
+      <ShopRow ref={ref} actions={actions} picture={shown(product.image?.file_url)} leading={dot} testID={testID}>
+        <RowLine bold>{shown(product.product_name)}</RowLine>
+        <RowLine>
+          <Labelled label="Price : " value={rowPrice(product)} />
+          {'  '}
+          <Labelled label="Sale : " value={shown(product.sale_qty)} />
+          {'  '}
+          <Labelled label="Stock : " value={shown(product.stockmain_qty)} />
+        </RowLine>
+      </ShopRow>
+    );
+  }),
+);
 
 const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 8 },

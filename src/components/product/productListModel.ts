@@ -10,13 +10,7 @@ import type { EndpointFunctions } from '../../api/ApiClient';
 import type { ApiResponse } from '../../../zulchat/src';
 import type { PageFetch } from '../shop/pagedList';
 import { ShopListModel, type SaveOutcome, type ShopListState } from '../shop/shopListModel';
-import {
-  readLots,
-  readProductPage,
-  shopFailureText,
-  type ShopProduct,
-  type StockLot,
-} from '../shop/shopRecords';
+import { readLots, readProductPage, shopFailureText, type ShopProduct, type StockLot } from '../shop/shopRecords';
 import { readGrant, type ShopClock, type ShopStorage } from '../shop/shopSession';
 
 type Reply = Promise<ApiResponse | undefined>;
@@ -27,7 +21,8 @@ export type ProductApi = Pick<
 >;
 
 /** The arguments of the price update after the token. */
-export type PriceDocument = Parameters<EndpointFunctions['updateProductPrice']> extends [string, ...infer Rest] ? Rest : never;
+export type PriceDocument =
+  Parameters<EndpointFunctions['updateProductPrice']> extends [string, ...infer Rest] ? Rest : never;
 
 export interface ProductListDeps {
   api: ProductApi;

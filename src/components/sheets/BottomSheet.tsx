@@ -96,16 +96,35 @@ export default class BottomSheet extends Component<BottomSheetProps, State> {
   };
 
   render(): ReactNode {
-    const { height, backdropColor = '#0000004D', animationType = 'fade', dragToClose, style, testID, children } = this.props;
+    const {
+      height,
+      backdropColor = '#0000004D',
+      animationType = 'fade',
+      dragToClose,
+      style,
+      testID,
+      children,
+    } = this.props;
     const Strip = dragToClose && this.state.dragReady ? dragStrip : undefined;
     return (
       <Modal transparent visible={this.state.visible} animationType={animationType} onRequestClose={this.close}>
         <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
-          <Pressable style={styles.dismissArea} onPress={this.close} testID={testID ? `${testID}-backdrop` : undefined} />
-          <Animated.View style={[styles.sheet, { height }, style, { transform: [{ translateY: this.pull }] }]} testID={testID}>
+          <Pressable
+            style={styles.dismissArea}
+            onPress={this.close}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+          <Animated.View
+            style={[styles.sheet, { height }, style, { transform: [{ translateY: this.pull }] }]}
+            testID={testID}
+          >
             {children}
             {Strip && (
-              <Strip onMove={this.onDragMove} onRelease={this.onDragRelease} testID={`${testID ?? 'bottom-sheet'}-drag`} />
+              <Strip
+                onMove={this.onDragMove}
+                onRelease={this.onDragRelease}
+                testID={`${testID ?? 'bottom-sheet'}-drag`}
+              />
             )}
           </Animated.View>
         </View>

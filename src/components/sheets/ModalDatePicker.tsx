@@ -66,7 +66,8 @@ export default class ModalDatePicker extends Component<ModalDatePickerProps> {
       accessibilityRole="button"
       onPress={() => this.onPressRow(item, index)}
       style={styles.row}
-      testID={`date-picker-row-${index}`}>
+      testID={`date-picker-row-${index}`}
+    >
       <Text style={styles.rowText}>{pickerRowText(item)}</Text>
     </TouchableOpacity>
   );
@@ -80,7 +81,8 @@ export default class ModalDatePicker extends Component<ModalDatePickerProps> {
         height={WINDOW.height / 2}
         animationType="slide"
         style={styles.sheet}
-        testID="date-picker-sheet">
+        testID="date-picker-sheet"
+      >
         <Text style={[styles.title, tintColor ? { color: tintColor } : null]} testID="date-picker-title">
           {title}
         </Text>

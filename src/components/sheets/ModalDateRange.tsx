@@ -76,7 +76,8 @@ export default class ModalDateRange extends Component<ModalDateRangeProps> {
         height={300}
         animationType="slide"
         style={styles.sheet}
-        testID="date-range-sheet">
+        testID="date-range-sheet"
+      >
         <View style={styles.handleArea} {...this.drag.panHandlers} testID="date-range-handle">
           <View style={styles.handle} />
         </View>

@@ -86,7 +86,8 @@ export default class ModalList extends Component<ModalListProps, State> {
       accessibilityRole="button"
       onPress={() => this.onPressRow(item)}
       style={styles.row}
-      testID={`modal-list-row-${index}`}>
+      testID={`modal-list-row-${index}`}
+    >
       <Text style={styles.rowText}>{modalListRowText(item, this.menuMode)}</Text>
     </TouchableOpacity>
   );
@@ -101,7 +102,8 @@ export default class ModalList extends Component<ModalListProps, State> {
         height={WINDOW.height / (this.menuMode ? 4.4 : 1.45)}
         animationType="slide"
         style={styles.sheet}
-        testID="modal-list-sheet">
+        testID="modal-list-sheet"
+      >
         <View style={styles.closeRow}>
           <TouchableOpacity accessibilityRole="button" onPress={this.closeByItself} testID="modal-list-close">
             <Image source={cancel} resizeMode="contain" style={styles.closeIcon} />

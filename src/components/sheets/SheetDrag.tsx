@@ -22,7 +22,9 @@ export function SheetDrag({ onMove, onRelease, testID }: SheetDragProps) {
     .failOffsetX([-24, 24])
     .onUpdate((event) => onMove(Math.max(0, event.translationY)))
     // A drag that was cancelled puts the sheet back.
-    .onEnd((event, success) => (success ? onRelease(Math.max(0, event.translationY), event.velocityY) : onRelease(0, 0)))
+    .onEnd((event, success) =>
+      success ? onRelease(Math.max(0, event.translationY), event.velocityY) : onRelease(0, 0),
+    )
     .withTestId(testID);
   // A root view of its own: inside a modal on Android gestures need one under the modal's window.
   return (

@@ -109,7 +109,9 @@ export function ShopListScreen<T>(props: ShopListScreenProps<T>): ReactElement {
         onEndReachedThreshold={0.00001}
         ListHeaderComponent={props.notice !== '' ? <Text style={styles.notice}>{props.notice}</Text> : null}
         ListFooterComponent={
-          props.showsFooter ? <ActivityIndicator size="small" color={Theme.color.color_primary} style={styles.footer} /> : null
+          props.showsFooter ? (
+            <ActivityIndicator size="small" color={Theme.color.color_primary} style={styles.footer} />
+          ) : null
         }
         refreshControl={primaryRefresh(props.is_loading, props.onRefresh, 'Refresh')}
         testID={`${props.testID}-list`}

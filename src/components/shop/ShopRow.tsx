@@ -9,7 +9,15 @@
 // touch, so the gesture handling is there from the start; everywhere the action buttons are drawn only once the row
 // starts to open.
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, View, type PointerEvent as RNPointerEvent, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type PointerEvent as RNPointerEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { SwipeableRow, type SwipeableRowHandle, type SwipeRowAction } from '../../../platform/swipeable';
 import { Theme } from '../../theme/Theme';
@@ -37,7 +45,15 @@ interface Press {
 function pressAgain(press: Press): void {
   const target = document.elementFromPoint(press.clientX, press.clientY);
   target?.dispatchEvent(
-    new PointerEvent('pointerdown', { ...press, isPrimary: true, button: 0, buttons: 1, bubbles: true, cancelable: true, composed: true }),
+    new PointerEvent('pointerdown', {
+      ...press,
+      isPrimary: true,
+      button: 0,
+      buttons: 1,
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+    }),
   );
 }
 
@@ -96,7 +112,13 @@ export const ShopRow = forwardRef<SwipeableRowHandle, ShopRowProps>(function Sho
     );
   }
   return (
-    <SwipeableRow ref={swipe} rightActions={actions} containerStyle={styles.container} mountActionsOnOpen testID={testID}>
+    <SwipeableRow
+      ref={swipe}
+      rightActions={actions}
+      containerStyle={styles.container}
+      mountActionsOnOpen
+      testID={testID}
+    >
       {content}
     </SwipeableRow>
   );

@@ -38,7 +38,9 @@ export const SaleOrderSchema = v.looseObject({
   saleorder_id: id,
   saleorder_docid: v.optional(v.nullable(v.union([v.string(), v.number()]))),
   saleorder_date: v.optional(v.nullable(v.union([v.string(), v.number()]))),
-  invoice_detail: v.optional(v.nullable(v.looseObject({ reference_no: v.optional(v.nullable(v.union([v.string(), v.number()]))) }))),
+  invoice_detail: v.optional(
+    v.nullable(v.looseObject({ reference_no: v.optional(v.nullable(v.union([v.string(), v.number()]))) })),
+  ),
   delivery_type: v.optional(v.nullable(id)),
   delivery_type_name: looseText,
   customer_name: looseText,
@@ -51,10 +53,12 @@ export const SaleOrderSchema = v.looseObject({
       v.pipe(
         v.nullable(v.array(v.unknown())),
         v.transform((lines) =>
-          lines === null ? null : lines.map((line) => {
-            const parsed = v.safeParse(SaleOrderLineSchema, line);
-            return parsed.success ? parsed.output : undefined;
-          }),
+          lines === null
+            ? null
+            : lines.map((line) => {
+                const parsed = v.safeParse(SaleOrderLineSchema, line);
+                return parsed.success ? parsed.output : undefined;
+              }),
         ),
       ),
       null,
@@ -122,7 +126,8 @@ function rowsUnder<S extends v.GenericSchema<unknown, unknown>>(
 }
 
 export const readOrderPage = (reply: ApiResponse | undefined) => rowsUnder(reply, 'order_list', SaleOrderSchema);
-export const readChannels = (reply: ApiResponse | undefined) => rowsUnder(reply, 'shop_channel_list', ShopChannelSchema);
+export const readChannels = (reply: ApiResponse | undefined) =>
+  rowsUnder(reply, 'shop_channel_list', ShopChannelSchema);
 export const readProductPage = (reply: ApiResponse | undefined) => rowsUnder(reply, 'product_list', ShopProductSchema);
 
 /** The lots of a product; a reply with `data` but no `lot_list` reads as no lots, so stock can still be added. */
@@ -149,7 +154,8 @@ export function readShopSave(reply: ApiResponse | undefined): ShopRead<true> {
     (typeof status === 'string' && /^\d+$/.test(status) && !status.startsWith('2')) ||
     outcome.value.success === false;
   if (!failed) return { ok: true, value: true };
-  const reason = typeof message === 'string' && message.trim() !== '' ? message.trim().slice(0, 300) : CHANGE_REFUSED_TEXT;
+  const reason =
+    typeof message === 'string' && message.trim() !== '' ? message.trim().slice(0, 300) : CHANGE_REFUSED_TEXT;
   return { ok: false, failure: { ok: false, kind: 'refused', status: outcome.status, reason } };
 }
 

@@ -23,7 +23,13 @@ import {
   type DashboardStats,
 } from '../dashboardStatistics';
 
-const BOOTH_USER: UserInfo = { token: 'tok-1', accountID: 'acc-1', eventID: 'evt-1', exhibitorID: 'exh-1', eventCode: 'EXPO' };
+const BOOTH_USER: UserInfo = {
+  token: 'tok-1',
+  accountID: 'acc-1',
+  eventID: 'evt-1',
+  exhibitorID: 'exh-1',
+  eventCode: 'EXPO',
+};
 const SHOP_USER: UserInfo = { ...BOOTH_USER, externalID: 'shop-9' };
 
 const ALL_SHOP = { totalSale: true, saleAfter: true, totalOrder: true, shipment: true, receivedMessage: true };
@@ -49,7 +55,8 @@ const visitorRow = (date: string, vu: number, du: number, vn: number, dn: number
 function fakeApi(replies: Partial<Record<keyof DashboardApi, Reply | Promise<Reply>>>) {
   const calls: { name: string; args: unknown[] }[] = [];
   const api = new Proxy({} as DashboardApi, {
-    get: (_target, name: string) =>
+    get:
+      (_target, name: string) =>
       (...args: unknown[]) => {
         calls.push({ name, args });
         return Promise.resolve(replies[name as keyof DashboardApi]);
@@ -83,7 +90,11 @@ describe('mode and range', () => {
   });
 
   it('writes days without leading zeros in both wire forms', () => {
-    expect([slashDate(MARCH.start), slashDate(MARCH.end), hyphenDate(OCTOBER.start)]).toEqual(['1/3/2026', '9/3/2026', '1-10-2026']);
+    expect([slashDate(MARCH.start), slashDate(MARCH.end), hyphenDate(OCTOBER.start)]).toEqual([
+      '1/3/2026',
+      '9/3/2026',
+      '1-10-2026',
+    ]);
   });
 
   it.each([
@@ -105,7 +116,13 @@ describe('mode and range', () => {
 
 describe('a booth load', () => {
   const replies = {
-    dashboardTotalVisit: platform({ totalContact: 12, visitorNotUnique: 900, visitedNotUnique: 90, visitorUnique: 500, visitedUnique: 50 }),
+    dashboardTotalVisit: platform({
+      totalContact: 12,
+      visitorNotUnique: 900,
+      visitedNotUnique: 90,
+      visitorUnique: 500,
+      visitedUnique: 50,
+    }),
     dashboardBoothVisitor: platform([visitorRow('01-03-2026', 3, 1, 5, 2), visitorRow('02-03-2026', 4, 0, 6, 1)]),
     dashboardProductVisitor: platform([visitorRow('x', 1, 1, 1, 1), { productName: 'y', visitorUnique: 'many' }, null]),
     dashboardVisitorCall: platform([{ date: '01-03-2026', count: 2 }]),
@@ -143,7 +160,10 @@ describe('a booth load', () => {
     expect(stats.total_visit).toEqual({ totalContact: 12, totalVistorNotUnique: 990, totalVistorUnique: 550 });
     expect(stats.booth_visitor).toHaveLength(2);
     // A row that is not a record is dropped, the others stay; a figure that is no number counts as 0.
-    expect(stats.product_visitor.map((r) => [r.productName, r.visitorUnique])).toEqual([['p-x', 1], ['y', 0]]);
+    expect(stats.product_visitor.map((r) => [r.productName, r.visitorUnique])).toEqual([
+      ['p-x', 1],
+      ['y', 0],
+    ]);
     expect(stats.visitor_call).toEqual([{ date: '01-03-2026', count: 2 }]);
     expect(stats.business_function).toEqual([{ any: 1 }]);
     expect(stats.visitor_datail).toEqual([{ id: 'v1' }]);
@@ -155,7 +175,12 @@ describe('a booth load', () => {
     await first.loader.load('booth', BOOTH_USER, MARCH);
     const shown = first.stats();
 
-    const failing = fakeApi({ ...replies, dashboardTotalVisit: undefined, dashboardBoothVisitor: httpError(500), dashboardVisitorCall: platform({}) });
+    const failing = fakeApi({
+      ...replies,
+      dashboardTotalVisit: undefined,
+      dashboardBoothVisitor: httpError(500),
+      dashboardVisitorCall: platform({}),
+    });
     const h = harness(failing.api);
     // Same range, already shown: a refresh that fails.
     const refresh = new DashboardLoader(failing.api, {
@@ -176,7 +201,9 @@ describe('a booth load', () => {
     const api = new Proxy({} as DashboardApi, {
       get: (_t, name: string) => () => {
         if (name === 'dashboardBoothVisitor') {
-          return Promise.resolve(platform(Array.from({ length: boothDays }, (_, i) => visitorRow(`d${i}`, 9, 9, 9, 9))));
+          return Promise.resolve(
+            platform(Array.from({ length: boothDays }, (_, i) => visitorRow(`d${i}`, 9, 9, 9, 9))),
+          );
         }
         return Promise.resolve(replies[name as keyof typeof replies]);
       },
@@ -201,9 +228,21 @@ describe('a booth load', () => {
   });
 
   it.each([
-    ['text of digits', { totalContact: '12', visitorNotUnique: '900', visitedNotUnique: 90, visitorUnique: '5', visitedUnique: 0 }, { totalContact: 12, totalVistorNotUnique: 990, totalVistorUnique: 5 }],
-    ['text that is no figure', { totalContact: 'abc', visitorNotUnique: 'x', visitedNotUnique: null, visitorUnique: 'y', visitedUnique: 3 }, { totalContact: undefined, totalVistorNotUnique: undefined, totalVistorUnique: 3 }],
-    ['huge figures', { totalContact: 1e300, visitorNotUnique: 1e400, visitedNotUnique: 1e400, visitorUnique: -1e20, visitedUnique: 0 }, { totalContact: 1e12, totalVistorNotUnique: 2e12, totalVistorUnique: -1e12 }],
+    [
+      'text of digits',
+      { totalContact: '12', visitorNotUnique: '900', visitedNotUnique: 90, visitorUnique: '5', visitedUnique: 0 },
+      { totalContact: 12, totalVistorNotUnique: 990, totalVistorUnique: 5 },
+    ],
+    [
+      'text that is no figure',
+      { totalContact: 'abc', visitorNotUnique: 'x', visitedNotUnique: null, visitorUnique: 'y', visitedUnique: 3 },
+      { totalContact: undefined, totalVistorNotUnique: undefined, totalVistorUnique: 3 },
+    ],
+    [
+      'huge figures',
+      { totalContact: 1e300, visitorNotUnique: 1e400, visitedNotUnique: 1e400, visitorUnique: -1e20, visitedUnique: 0 },
+      { totalContact: 1e12, totalVistorNotUnique: 2e12, totalVistorUnique: -1e12 },
+    ],
   ])('reads the visit totals as figures: %s', async (_case, result, totals) => {
     const h = harness(fakeApi({ ...replies, dashboardTotalVisit: platform(result) }).api);
     await h.loader.load('booth', BOOTH_USER, MARCH);
@@ -219,8 +258,13 @@ describe('a shop load', () => {
     dashboardOrder: shop({ total_order: { total: 3, graph_data: graph([2, 1]) } }),
     dashboardDelivery: shop({ delivery: { total: 0, graph_data: [] } }),
     dashboardByShop: platform([{ date: '01-03-2026 00:00', unique: 2, notUnique: 5 }]),
-    dashboardTotalMsg: platform({ messageTotal: 7, accountList: [{ imageProfile: '', accountName: 'Nok', role: 'Visitor', messageTotal: 7 }] }),
-    dashboardBestSeller: shop({ top5_sellers: { graph_data: [{ _id: 'p1', name: 'Rice', image: { file_url: '' }, qty: 2, total_price: 0 }] } }),
+    dashboardTotalMsg: platform({
+      messageTotal: 7,
+      accountList: [{ imageProfile: '', accountName: 'Nok', role: 'Visitor', messageTotal: 7 }],
+    }),
+    dashboardBestSeller: shop({
+      top5_sellers: { graph_data: [{ _id: 'p1', name: 'Rice', image: { file_url: '' }, qty: 2, total_price: 0 }] },
+    }),
   };
 
   it('sends the six requests with the platform token: slash dates to the shop, hyphen dates to the pavilion', async () => {
@@ -243,7 +287,12 @@ describe('a shop load', () => {
     expect(h.stats().shop_delivery.graph_data).toEqual([]);
     expect(h.stats().top5_sellers).toHaveLength(1);
 
-    const silent = fakeApi({ dashboardPayment: shop({}), dashboardOrder: undefined, dashboardDelivery: httpError(401), dashboardBestSeller: shop({ other: 1 }) });
+    const silent = fakeApi({
+      dashboardPayment: shop({}),
+      dashboardOrder: undefined,
+      dashboardDelivery: httpError(401),
+      dashboardBestSeller: shop({ other: 1 }),
+    });
     const kept = { ...h.stats() };
     const alerts: string[] = [];
     await new DashboardLoader(silent.api, {
@@ -274,8 +323,13 @@ describe('a shop load', () => {
       dashboardOrder: shop({ total_order: { total: 'abc', graph_data: [{ date: 'a', value: -10000 }] } }),
       dashboardDelivery: shop({ delivery: { total: '12', graph_data: [{ date: 'a', value: null }] } }),
       dashboardByShop: platform([{ date: 'x', unique: -5, notUnique: 'many' }]),
-      dashboardTotalMsg: platform({ messageTotal: 'lots', accountList: [{ imageProfile: '', accountName: 'Nok', role: 'Visitor', messageTotal: {} }] }),
-      dashboardBestSeller: shop({ top5_sellers: { graph_data: [{ _id: 'p1', name: 'Rice', qty: 'abc', total_price: '1e9' }] } }),
+      dashboardTotalMsg: platform({
+        messageTotal: 'lots',
+        accountList: [{ imageProfile: '', accountName: 'Nok', role: 'Visitor', messageTotal: {} }],
+      }),
+      dashboardBestSeller: shop({
+        top5_sellers: { graph_data: [{ _id: 'p1', name: 'Rice', qty: 'abc', total_price: '1e9' }] },
+      }),
     };
     const h = harness(fakeApi(hostile).api);
     await h.loader.load('shop', SHOP_USER, MARCH);
@@ -403,9 +457,19 @@ describe('texts and rows', () => {
 });
 
 describe('sections and grants', () => {
-  const allBooth = { totalVisitor: true, uniqueVisitor: true, boothVisitor: true, uniqueProductVisitor: true, totalContact: true, visitorCall: true, visitorVdo: true };
+  const allBooth = {
+    totalVisitor: true,
+    uniqueVisitor: true,
+    boothVisitor: true,
+    uniqueProductVisitor: true,
+    totalContact: true,
+    visitorCall: true,
+    visitorVdo: true,
+  };
   const ids = (sections: ReturnType<typeof dashboardSections>) =>
-    sections.flatMap((s) => (s.kind === 'chart' ? [s.id] : s.kind.endsWith('Totals') && 'cards' in s ? s.cards.map((c) => c.id) : [s.kind]));
+    sections.flatMap((s) =>
+      s.kind === 'chart' ? [s.id] : s.kind.endsWith('Totals') && 'cards' in s ? s.cards.map((c) => c.id) : [s.kind],
+    );
 
   const shopStats: DashboardStats = {
     ...emptyStats(),
@@ -417,10 +481,30 @@ describe('sections and grants', () => {
   };
 
   it.each([
-    ['booth, every grant', 'booth', { virtualGrant: allBooth }, emptyStats(), ['totalVisitor', 'uniqueVisitor', 'totalContact', 'boothVisitor', 'uniqueProductVisitor', 'visitorCall', 'visitorVdo']],
+    [
+      'booth, every grant',
+      'booth',
+      { virtualGrant: allBooth },
+      emptyStats(),
+      [
+        'totalVisitor',
+        'uniqueVisitor',
+        'totalContact',
+        'boothVisitor',
+        'uniqueProductVisitor',
+        'visitorCall',
+        'visitorVdo',
+      ],
+    ],
     ['booth, no grants stored', 'booth', null, emptyStats(), []],
     ['booth, a record without virtualGrant', 'booth', { shopGrant: ALL_SHOP }, emptyStats(), []],
-    ['shop, every grant', 'shop', { shopGrant: ALL_SHOP }, shopStats, ['totalSale', 'saleAfter', 'payment', 'order', 'byShop', 'bestSellers']],
+    [
+      'shop, every grant',
+      'shop',
+      { shopGrant: ALL_SHOP },
+      shopStats,
+      ['totalSale', 'saleAfter', 'payment', 'order', 'byShop', 'bestSellers'],
+    ],
     ['shop, no grant on', 'shop', { shopGrant: {} }, shopStats, ['payment', 'byShop', 'bestSellers']],
     ['shop, nothing loaded yet', 'shop', { shopGrant: ALL_SHOP }, emptyStats(), ['totalSale', 'saleAfter']],
   ] as const)('%s', (_case, mode, grant, stats, expected) => {

@@ -30,15 +30,22 @@ function localText(ms: number) {
 }
 
 function setup(
-  overrides: { startReply?: () => Promise<never>; engineDelayMs?: number; liveInfo?: () => Promise<never>; engineFails?: string } = {},
+  overrides: {
+    startReply?: () => Promise<never>;
+    engineDelayMs?: number;
+    liveInfo?: () => Promise<never>;
+    engineFails?: string;
+  } = {},
 ) {
   const wire: string[] = [];
   const sent: Record<string, unknown[][]> = {};
   const handlers: Record<string, Handler[]> = {};
-  const record = (event: string) => (...args: unknown[]) => {
-    wire.push(event);
-    (sent[event] ??= []).push(args);
-  };
+  const record =
+    (event: string) =>
+    (...args: unknown[]) => {
+      wire.push(event);
+      (sent[event] ??= []).push(args);
+    };
   const on = (event: string) => (handler: Handler) => {
     (handlers[event] ??= []).push(handler);
     return () => {
@@ -80,11 +87,15 @@ function setup(
   };
   const shown = { products: [] as unknown[], coupons: [] as unknown[] };
   const api = {
-    liveInfo: jest.fn(overrides.liveInfo ?? (() => reply({ name: 'Live', setting: { hostStreamID: '', layout: 'grid', other: 1 } }))),
+    liveInfo: jest.fn(
+      overrides.liveInfo ?? (() => reply({ name: 'Live', setting: { hostStreamID: '', layout: 'grid', other: 1 } })),
+    ),
     startLive: jest.fn(overrides.startReply ?? (() => reply({ liveStartTime: localText(Date.now()) }))),
     endLive: jest.fn(() => reply({})),
     agoraTokenWithUid: jest.fn(() => reply('chan-token')),
-    getParticipantLive: jest.fn(() => reply({ listParticipants: [{ accountID: 'v1' }, { accountID: 'v1' }, { accountID: 'v2' }] })),
+    getParticipantLive: jest.fn(() =>
+      reply({ listParticipants: [{ accountID: 'v1' }, { accountID: 'v1' }, { accountID: 'v2' }] }),
+    ),
     liveProductShow: jest.fn(() => reply(shown.products)),
     liveCouponShow: jest.fn(() => reply(shown.coupons)),
   };
@@ -106,15 +117,25 @@ function setup(
       overrides.engineFails !== undefined
         ? Promise.reject(new Error(overrides.engineFails))
         : overrides.engineDelayMs
-        ? new Promise((resolve) => setTimeout(() => resolve(engine), overrides.engineDelayMs))
-        : Promise.resolve(engine),
+          ? new Promise((resolve) => setTimeout(() => resolve(engine), overrides.engineDelayMs))
+          : Promise.resolve(engine),
     device,
     alert,
     now: () => Date.now(),
   };
   const controller = new BroadcastController(deps);
   return {
-    controller, wire, sent, serverEmit, engine, engineCalls, api, device, alert, socket, shown,
+    controller,
+    wire,
+    sent,
+    serverEmit,
+    engine,
+    engineCalls,
+    api,
+    device,
+    alert,
+    socket,
+    shown,
     join: (uid: number) => joined?.(uid),
     fail: (failure: EngineFailure) => failed?.(failure),
   };
@@ -220,11 +241,29 @@ describe('count-down and start', () => {
     expect(JSON.stringify(t.sent.onParticipantJoin[0])).toBe(
       JSON.stringify([
         LIVE,
-        { eventID: 'ev', liveID: LIVE, firstName: 'A', lastName: 'B', type: 'front', accountID: ME, profile: '',
-          anonymous: false, email: 'a@b', role: 'host', ip: '', streamID: 4242, anonymousName: '' },
+        {
+          eventID: 'ev',
+          liveID: LIVE,
+          firstName: 'A',
+          lastName: 'B',
+          type: 'front',
+          accountID: ME,
+          profile: '',
+          anonymous: false,
+          email: 'a@b',
+          role: 'host',
+          ip: '',
+          streamID: 4242,
+          anonymousName: '',
+        },
       ]),
     );
-    expect(t.sent.onLiveSetting[0][1]).toEqual({ hostStreamID: '4242', currentScreen: '4242', layout: 'full', other: 1 });
+    expect(t.sent.onLiveSetting[0][1]).toEqual({
+      hostStreamID: '4242',
+      currentScreen: '4242',
+      layout: 'full',
+      other: 1,
+    });
     expect(t.api.liveProductShow).toHaveBeenCalledTimes(1);
   });
 
@@ -352,32 +391,36 @@ describe('ways out', () => {
     ['on air (the end confirmation)', 'onAir'],
     ['before going on air (the back button)', 'ready'],
     ['while the live information never came (the end button)', 'preparing'],
-  ] as const)('the end step %s: end request, "onEndLive" after its reply, then the connection closes', async (_name, phase) => {
-    const t = setup(phase === 'preparing' ? { liveInfo: () => reply(null, 500) } : {});
-    let answer: (value: never) => void = () => {};
-    t.api.endLive.mockImplementation(() => new Promise<never>((resolve) => (answer = resolve)));
-    if (phase === 'onAir') await goOnAir(t);
-    else {
-      t.controller.open();
+  ] as const)(
+    'the end step %s: end request, "onEndLive" after its reply, then the connection closes',
+    async (_name, phase) => {
+      const t = setup(phase === 'preparing' ? { liveInfo: () => reply(null, 500) } : {});
+      let answer: (value: never) => void = () => {};
+      t.api.endLive.mockImplementation(() => new Promise<never>((resolve) => (answer = resolve)));
+      if (phase === 'onAir') await goOnAir(t);
+      else {
+        t.controller.open();
+        await settle();
+      }
+      expect(t.controller.state.phase).toBe(phase);
+      t.controller.endLive();
+      expect(t.controller.state.peerIds).toEqual([]);
+      await t.controller.close();
+      expect(t.api.endLive).toHaveBeenCalledWith('tok', ME, LIVE);
+      // The reply comes after the screen closed: the event still goes out, and only then does the connection close.
+      expect(t.sent.onEndLive).toBeUndefined();
+      expect(t.socket.disconnectSocket).not.toHaveBeenCalled();
+      answer({ status: 500, data: null } as never);
       await settle();
-    }
-    expect(t.controller.state.phase).toBe(phase);
-    t.controller.endLive();
-    expect(t.controller.state.peerIds).toEqual([]);
-    await t.controller.close();
-    expect(t.api.endLive).toHaveBeenCalledWith('tok', ME, LIVE);
-    // The reply comes after the screen closed: the event still goes out, and only then does the connection close.
-    expect(t.sent.onEndLive).toBeUndefined();
-    expect(t.socket.disconnectSocket).not.toHaveBeenCalled();
-    answer({ status: 500, data: null } as never);
-    await settle();
-    expect(t.sent.onEndLive).toHaveLength(1);
-    expect(t.wire.at(-1)).toBe('onEndLive');
-    expect(t.socket.disconnectSocket).toHaveBeenCalledTimes(1);
-    expect(t.sent.onEndLive[0][0]).toBe(LIVE);
-    if (phase === 'preparing') expect(t.sent.onEndLive[0][1]).toBeUndefined();
-    if (phase === 'onAir') expect(t.sent.onEndLive[0][1]).toMatchObject({ setting: { hostStreamID: '4242', layout: 'full' } });
-  });
+      expect(t.sent.onEndLive).toHaveLength(1);
+      expect(t.wire.at(-1)).toBe('onEndLive');
+      expect(t.socket.disconnectSocket).toHaveBeenCalledTimes(1);
+      expect(t.sent.onEndLive[0][0]).toBe(LIVE);
+      if (phase === 'preparing') expect(t.sent.onEndLive[0][1]).toBeUndefined();
+      if (phase === 'onAir')
+        expect(t.sent.onEndLive[0][1]).toMatchObject({ setting: { hostStreamID: '4242', layout: 'full' } });
+    },
+  );
 
   it('an end request that fails outright still sends the end event', async () => {
     const t = setup();
@@ -461,7 +504,10 @@ describe('viewers and shown items', () => {
     await goOnAir(t);
     t.controller.setCouponToShow('c1');
     t.controller.setCouponToShow('c2');
-    expect(t.sent.onSetCouponShow).toEqual([[LIVE, ['c1']], [LIVE, ['c1', 'c2']]]);
+    expect(t.sent.onSetCouponShow).toEqual([
+      [LIVE, ['c1']],
+      [LIVE, ['c1', 'c2']],
+    ]);
     t.shown.coupons = [{ couponID: 'c1' }, { couponID: 'c2' }];
     t.serverEmit('onSetCouponShow', []);
     t.serverEmit('onSetCouponShow', []);
@@ -475,17 +521,23 @@ describe('viewers and shown items', () => {
   it.each([
     ['products', 'setProductToShow', 'onSetProductShow'],
     ['coupons', 'setCouponToShow', 'onSetCouponShow'],
-  ] as const)('%s: a press does what its label says, even when an earlier echo never came', async (_k, press, event) => {
-    const t = setup();
-    await goOnAir(t);
-    // "Show" pressed twice (the label still reads "Show": nothing came back) asks twice for the item.
-    t.controller[press]('x1');
-    t.controller[press]('x1');
-    expect(t.sent[event]).toEqual([[LIVE, ['x1']], [LIVE, ['x1']]]);
-    // Another row's "Show" keeps the first change.
-    t.controller[press]('x2');
-    expect(t.sent[event].at(-1)).toEqual([LIVE, ['x1', 'x2']]);
-  });
+  ] as const)(
+    '%s: a press does what its label says, even when an earlier echo never came',
+    async (_k, press, event) => {
+      const t = setup();
+      await goOnAir(t);
+      // "Show" pressed twice (the label still reads "Show": nothing came back) asks twice for the item.
+      t.controller[press]('x1');
+      t.controller[press]('x1');
+      expect(t.sent[event]).toEqual([
+        [LIVE, ['x1']],
+        [LIVE, ['x1']],
+      ]);
+      // Another row's "Show" keeps the first change.
+      t.controller[press]('x2');
+      expect(t.sent[event].at(-1)).toEqual([LIVE, ['x1', 'x2']]);
+    },
+  );
 
   it('a row shown on the list hides with its press even while a show is unanswered', async () => {
     const t = setup();
@@ -494,7 +546,11 @@ describe('viewers and shown items', () => {
     t.controller.setProductToShow('p2');
     t.controller.setProductToShow('p1');
     t.controller.setProductToShow('p1');
-    expect(t.sent.onSetProductShow).toEqual([[LIVE, ['p1', 'p2']], [LIVE, ['p2']], [LIVE, ['p2']]]);
+    expect(t.sent.onSetProductShow).toEqual([
+      [LIVE, ['p1', 'p2']],
+      [LIVE, ['p2']],
+      [LIVE, ['p2']],
+    ]);
   });
 
   it('2,000 shown-list echoes reread each list a bounded number of times, the last after the last echo', async () => {
@@ -502,7 +558,10 @@ describe('viewers and shown items', () => {
     await goOnAir(t);
     let answerProducts: (() => void)[] = [];
     t.api.liveProductShow.mockImplementation(
-      () => new Promise<never>((resolve) => answerProducts.push(() => resolve({ status: 200, data: { result: t.shown.products } } as never))),
+      () =>
+        new Promise<never>((resolve) =>
+          answerProducts.push(() => resolve({ status: 200, data: { result: t.shown.products } } as never)),
+        ),
     );
     const before = t.api.liveProductShow.mock.calls.length;
     for (let i = 0; i < 2000; i += 1) {

@@ -33,7 +33,13 @@ function reply(commentID: string, replyID: string, by = 'viewer'): LiveCommentRe
 
 const ids = (s: CommentListState) => s.comments.map((c) => c.commentID);
 const apply = (s: CommentListState, ...events: CommentEvent[]) => applyCommentEvents(s, events, ME);
-const withComments = (...list: string[]) => applyPage(initialCommentList, 1, list.map((id) => comment(id)), []);
+const withComments = (...list: string[]) =>
+  applyPage(
+    initialCommentList,
+    1,
+    list.map((id) => comment(id)),
+    [],
+  );
 
 describe('relayed events', () => {
   it('puts new comments at the newest end and lists a comment relayed twice once', () => {
@@ -72,7 +78,11 @@ describe('relayed events', () => {
   });
 
   it('removes one reply and leaves the list alone when the comment or reply is unknown', () => {
-    let s = apply(withComments('c1'), { kind: 'reply', reply: reply('c1', 'r1') }, { kind: 'reply', reply: reply('c1', 'r2') });
+    let s = apply(
+      withComments('c1'),
+      { kind: 'reply', reply: reply('c1', 'r1') },
+      { kind: 'reply', reply: reply('c1', 'r2') },
+    );
     const before = s;
     expect(apply(s, { kind: 'deleteReply', ref: { commentID: 'c1', replyID: 'nope' } }).comments).toBe(before.comments);
     s = apply(s, { kind: 'deleteReply', ref: { commentID: 'c1', replyID: 'r1' } });
@@ -88,7 +98,10 @@ describe('relayed events', () => {
   });
 
   it('takes a flood of comments in one batch and keeps every one, the oldest included', () => {
-    const flood: CommentEvent[] = Array.from({ length: 700 }, (_, i) => ({ kind: 'comment', comment: comment(`f${i}`) }));
+    const flood: CommentEvent[] = Array.from({ length: 700 }, (_, i) => ({
+      kind: 'comment',
+      comment: comment(`f${i}`),
+    }));
     const s = applyCommentEvents(withComments('c1'), flood, ME);
     expect(s.comments).toHaveLength(701);
     expect(s.comments[0].commentID).toBe('f699');
@@ -97,7 +110,10 @@ describe('relayed events', () => {
 
   it('5,000 replies to one comment keep the newest within the bound, in order, and leave other rows as they were', () => {
     const start = withComments('c2', 'c1');
-    const flood: CommentEvent[] = Array.from({ length: 5000 }, (_, i) => ({ kind: 'reply', reply: reply('c1', `r${i}`) }));
+    const flood: CommentEvent[] = Array.from({ length: 5000 }, (_, i) => ({
+      kind: 'reply',
+      reply: reply('c1', `r${i}`),
+    }));
     const s = applyCommentEvents(start, flood, ME);
     const replies = s.comments[1].replyList ?? [];
     expect(replies).toHaveLength(MAX_REPLIES);
@@ -105,10 +121,15 @@ describe('relayed events', () => {
     expect(replies.at(-1)?.replyID).toBe('r4999');
     expect(s.comments[0]).toBe(start.comments[0]);
     // A deletion in the same batch sees the replies added before it.
-    const t = apply(start, { kind: 'reply', reply: reply('c1', 'a') }, { kind: 'reply', reply: reply('c1', 'b') }, {
-      kind: 'deleteReply',
-      ref: { commentID: 'c1', replyID: 'a' },
-    });
+    const t = apply(
+      start,
+      { kind: 'reply', reply: reply('c1', 'a') },
+      { kind: 'reply', reply: reply('c1', 'b') },
+      {
+        kind: 'deleteReply',
+        ref: { commentID: 'c1', replyID: 'a' },
+      },
+    );
     expect(t.comments[1].replyList?.map((r) => r.replyID)).toEqual(['b']);
   });
 });
@@ -154,7 +175,11 @@ describe('pages', () => {
   });
 
   it('a catch-up after a reconnection adds what was missed once and keeps what is shown', () => {
-    const s = mergeCatchUp(withComments('c2', 'c1'), [comment('c4'), comment('c3'), comment('c2', { text: 'edited' })], []);
+    const s = mergeCatchUp(
+      withComments('c2', 'c1'),
+      [comment('c4'), comment('c3'), comment('c2', { text: 'edited' })],
+      [],
+    );
     expect(ids(s)).toEqual(['c4', 'c3', 'c2', 'c1']);
     expect(s.comments[2].text).toBe('edited');
   });
@@ -173,10 +198,16 @@ describe('the typed text and the authors', () => {
   });
 
   it.each([
-    [{ anonymous: true, account: null, anonymousAccount: { name: 'Guest' } }, { name: 'Guest', picture: null, isOwner: false }],
+    [
+      { anonymous: true, account: null, anonymousAccount: { name: 'Guest' } },
+      { name: 'Guest', picture: null, isOwner: false },
+    ],
     [author(ME), { name: 'F L', picture: 'p.png', isOwner: true }],
     [author('other'), { name: 'F L', picture: 'p.png', isOwner: false }],
-    [{ anonymous: false, account: null, anonymousAccount: null }, { name: ' ', picture: '', isOwner: false }],
+    [
+      { anonymous: false, account: null, anonymousAccount: null },
+      { name: ' ', picture: '', isOwner: false },
+    ],
   ])('names %p as %p', (entry, expected) => {
     expect(authorOf(entry, ME)).toEqual(expected);
   });

@@ -9,7 +9,14 @@ describe('live replies', () => {
       reply(200, {
         result: {
           liveList: [
-            { _id: 'live-1', name: 'Rice', status: 'live', startTime: '05-01-2026 09:30:00', detail: '<p>x</p>', tags: ['a'] },
+            {
+              _id: 'live-1',
+              name: 'Rice',
+              status: 'live',
+              startTime: '05-01-2026 09:30:00',
+              detail: '<p>x</p>',
+              tags: ['a'],
+            },
             { name: 'no id' },
             null,
           ],
@@ -19,7 +26,12 @@ describe('live replies', () => {
     expect(outcome.ok).toBe(true);
     if (!outcome.ok) return;
     expect(outcome.value).toEqual([
-      expect.objectContaining({ _id: 'live-1', detail: '<p>x</p>', tags: ['a'], banner: { fileName: '', fileUrl: '', filePath: '' } }),
+      expect.objectContaining({
+        _id: 'live-1',
+        detail: '<p>x</p>',
+        tags: ['a'],
+        banner: { fileName: '', fileUrl: '', filePath: '' },
+      }),
     ]);
   });
 
@@ -32,7 +44,10 @@ describe('live replies', () => {
   });
 
   it("a refused detail tells the platform's reason", () => {
-    expect(readLiveDetail(reply(404, { message: 'Live not found' }))).toMatchObject({ ok: false, reason: 'Live not found' });
+    expect(readLiveDetail(reply(404, { message: 'Live not found' }))).toMatchObject({
+      ok: false,
+      reason: 'Live not found',
+    });
   });
 
   it.each([

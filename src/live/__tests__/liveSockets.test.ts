@@ -76,7 +76,12 @@ async function waitFor(check: () => boolean, what: string, timeoutMs = 4000): Pr
   }
 }
 
-const options = () => ({ reconnectionDelayMs: 30, serverCloseRetryMs: 30, ackTimeoutMs: 300, log: (l: string) => logs.push(l) });
+const options = () => ({
+  reconnectionDelayMs: 30,
+  serverCloseRetryMs: 30,
+  ackTimeoutMs: 300,
+  log: (l: string) => logs.push(l),
+});
 
 function liveClient(user: Partial<{ live_id: string; eventID: string; accountID: string }> = {}) {
   const client = new LiveSocketIO(
@@ -123,8 +128,19 @@ describe('LiveSocketIO', () => {
     client.emitParticipantJoin(
       'live-1',
       {
-        eventID: 'ev-1', liveID: 'live-1', firstName: 'A', lastName: 'B', type: 'front', accountID: 'acc-1',
-        profile: '', anonymous: false, email: 'a@b', role: 'host', ip: '', streamID: 7, anonymousName: '',
+        eventID: 'ev-1',
+        liveID: 'live-1',
+        firstName: 'A',
+        lastName: 'B',
+        type: 'front',
+        accountID: 'acc-1',
+        profile: '',
+        anonymous: false,
+        email: 'a@b',
+        role: 'host',
+        ip: '',
+        streamID: 7,
+        anonymousName: '',
       },
       ack,
     );
@@ -199,7 +215,8 @@ describe('LiveSocketIO', () => {
 });
 
 describe('LiveSocketIO closing after the end of a live', () => {
-  const end = (info: unknown) => eventsOf(LIVE_NS, 'onEndLive').map((r) => r.args[1] && (r.args[1] as { name: string }).name === info);
+  const end = (info: unknown) =>
+    eventsOf(LIVE_NS, 'onEndLive').map((r) => r.args[1] && (r.args[1] as { name: string }).name === info);
 
   it('an end event sent before the first connect goes out before the connection closes', async () => {
     const client = liveClient();

@@ -23,7 +23,9 @@ const ROW = {
 
 describe('a list page', () => {
   it('keeps the readable rows, ids as sent, and counts every row received', () => {
-    const outcome = readMeetingPage(reply({ meetingList: [ROW, { topic: 'no id or times' }, { ...ROW, id: 'x-2', topic: null }] }));
+    const outcome = readMeetingPage(
+      reply({ meetingList: [ROW, { topic: 'no id or times' }, { ...ROW, id: 'x-2', topic: null }] }),
+    );
     expect(outcome).toMatchObject({ ok: true, value: { received: 3 } });
     const rows = outcome.ok ? outcome.value.rows : [];
     expect(rows.map((r) => [r.id, r.topic])).toEqual([
@@ -67,8 +69,14 @@ describe('the detail and the join look-up', () => {
 
 describe('time zones and saves', () => {
   it('offers the zones that have an id, passing a numeric id on as a number', () => {
-    const outcome = readTimeZones(reply([{ id: 7, zone: 'Asia/Tokyo', utcOffset: '(UTC+09:00)' }, { zone: 'Nowhere' }]));
-    expect(outcome).toEqual({ ok: true, status: 200, value: [{ id: 7, zone: 'Asia/Tokyo', utcOffset: '(UTC+09:00)' }] });
+    const outcome = readTimeZones(
+      reply([{ id: 7, zone: 'Asia/Tokyo', utcOffset: '(UTC+09:00)' }, { zone: 'Nowhere' }]),
+    );
+    expect(outcome).toEqual({
+      ok: true,
+      status: 200,
+      value: [{ id: 7, zone: 'Asia/Tokyo', utcOffset: '(UTC+09:00)' }],
+    });
   });
 
   it.each([

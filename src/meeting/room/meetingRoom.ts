@@ -67,7 +67,8 @@ export const ACK_WAIT_MS = 5000;
 export const COUNTDOWN_FROM_S = 11;
 
 type CommandEvent = 'onKickOut' | 'onRequestCamera' | 'onUnmute' | 'onMute' | 'onAssignHost' | 'onAssignCoHost';
-type CommandEmitter = 'emitKickOut' | 'emitRequestCamera' | 'emitUnmute' | 'emitMute' | 'emitAssignHost' | 'emitAssignCoHost';
+type CommandEmitter =
+  'emitKickOut' | 'emitRequestCamera' | 'emitUnmute' | 'emitMute' | 'emitAssignHost' | 'emitAssignCoHost';
 
 type ParticipantArgs = ParticipantSignalArgs;
 
@@ -81,7 +82,9 @@ export type RoomSocket = {
   emitParticipantLeaveCall(...args: ParticipantArgs): void;
   onParticipantJoinCall(handler: (row: CallParticipantRow) => void): Unsubscribe;
   onParticipantLeaveCall(handler: (row: CallParticipantRow) => void): Unsubscribe;
-  onAnonymousChangeName(handler: (change: { anonymousAccount: { accountAnonymousID: string; name: string } }) => void): Unsubscribe;
+  onAnonymousChangeName(
+    handler: (change: { anonymousAccount: { accountAnonymousID: string; name: string } }) => void,
+  ): Unsubscribe;
 } & { [E in CommandEvent]: (handler: (command: ParticipantCommand) => void) => Unsubscribe } & {
   [E in CommandEmitter]: (roomID: string, command: ParticipantCommand, callback?: AckCallback) => void;
 };
@@ -140,7 +143,8 @@ export interface MeetingRoomState {
 
 export const LOAD_FAILED_TEXT = 'The people in this meeting could not be loaded.';
 export const ENGINE_FAILED_TEXT = 'The meeting could not start its video.';
-export const NOT_CONNECTED_TEXT = 'Not connected to the chat service. The meeting room goes on once the connection is back.';
+export const NOT_CONNECTED_TEXT =
+  'Not connected to the chat service. The meeting room goes on once the connection is back.';
 
 /** A profile picture's file record as the member record carries it; none when the profile has none. */
 function pictureFile(file: AccountProfile['imageProfile']): PictureFile | undefined {
@@ -429,7 +433,13 @@ export class MeetingRoom {
         if (this.disposed || !userInfo) return;
         const rows = await this.fetchRows(userInfo.eventID);
         if (!rows) return;
-        let list: readonly MeetingParticipant[] = reloadedList(this.list, rows, this.params.uid, this.switches, this.color);
+        let list: readonly MeetingParticipant[] = reloadedList(
+          this.list,
+          rows,
+          this.params.uid,
+          this.switches,
+          this.color,
+        );
         for (const change of this.changesDuringReload) list = change([...list]);
         this.install(list);
       } while (this.reloadAgain);
@@ -498,7 +508,8 @@ export class MeetingRoom {
     const rounded = Math.floor(left + 0.5);
     if (rounded <= COUNTDOWN_FROM_S) {
       this.set({ countdown: true, text_alarm_10_sec: String(Math.abs(rounded)) });
-      if (!this.pulseTimer) this.pulseTimer = setInterval(() => this.set({ is_fade_in: !this.state.is_fade_in }), TICK_MS);
+      if (!this.pulseTimer)
+        this.pulseTimer = setInterval(() => this.set({ is_fade_in: !this.state.is_fade_in }), TICK_MS);
     }
   }
 
@@ -553,7 +564,11 @@ export class MeetingRoom {
     );
   }
 
-  private onRequest(event: keyof typeof REQUEST_TEXTS, c: ParticipantCommand, yes: (engine: RtcEngine) => unknown): void {
+  private onRequest(
+    event: keyof typeof REQUEST_TEXTS,
+    c: ParticipantCommand,
+    yes: (engine: RtcEngine) => unknown,
+  ): void {
     if (!this.forThisRoom(c) || !sameUid(c.uid, this.params.uid) || !this.ownParticipant) return;
     if (this.asking.has(event)) return;
     this.asking.add(event);
@@ -561,7 +576,9 @@ export class MeetingRoom {
       this.asking.delete(event);
       if (ok && this.engine && !this.disposed) void yes(this.engine);
     };
-    void this.deps.ask('Alert', requestorName(c.requestor) + REQUEST_TEXTS[event], false).then(answered, () => answered(false));
+    void this.deps
+      .ask('Alert', requestorName(c.requestor) + REQUEST_TEXTS[event], false)
+      .then(answered, () => answered(false));
   }
 
   // ---- Switches and layout ----
@@ -632,7 +649,8 @@ export class MeetingRoom {
     this.leaveStarted = true;
     if (first) this.set({ leaving: true });
     this.awaitAck(
-      (ack) => this.deps.socket.emitParticipantLeaveCall(this.roomID, this.params.uid, false, this.own, EMPTY_ANONYMOUS, ack),
+      (ack) =>
+        this.deps.socket.emitParticipantLeaveCall(this.roomID, this.params.uid, false, this.own, EMPTY_ANONYMOUS, ack),
       () => void this.leaveMeeting(),
     );
   }

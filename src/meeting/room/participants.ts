@@ -42,7 +42,10 @@ export const sameUid = (a: unknown, b: unknown): boolean => a != null && b != nu
 
 /** "#" and six lower-case hex digits of a random number below 0xffffff. */
 export const randomColor = (random: () => number = Math.random): string =>
-  '#' + Math.floor(random() * 16777215).toString(16).padStart(6, '0');
+  '#' +
+  Math.floor(random() * 16777215)
+    .toString(16)
+    .padStart(6, '0');
 
 export function flatten(shape: ParticipantShape | null | undefined): MeetingParticipant[] {
   const out: MeetingParticipant[] = [];
@@ -64,7 +67,9 @@ export function regroup(list: ParticipantList, isGrid: boolean, previous?: Parti
     for (let i = 0; i < list.length; i += PAGE_SIZE) {
       const page = list.slice(i, i + PAGE_SIZE);
       const before = previous?.[pages.length];
-      pages.push(Array.isArray(before) && samePage(before as ParticipantList, page) ? (before as ParticipantList) : page);
+      pages.push(
+        Array.isArray(before) && samePage(before as ParticipantList, page) ? (before as ParticipantList) : page,
+      );
     }
     return pages;
   }
@@ -121,7 +126,9 @@ function memberOf(value: unknown): ChatMember {
   return {
     anonymous: account.anonymous === true,
     account: isRecord(account.account) ? memberAccountOf(account.account) : null,
-    anonymousAccount: isRecord(account.anonymousAccount) ? (account.anonymousAccount as ChatMember['anonymousAccount']) : null,
+    anonymousAccount: isRecord(account.anonymousAccount)
+      ? (account.anonymousAccount as ChatMember['anonymousAccount'])
+      : null,
   };
 }
 
@@ -226,7 +233,12 @@ export function renameAnonymous(list: ParticipantList, id: unknown, name: unknow
 }
 
 /** The named entry takes the role; every other holder of the role being handed out becomes audience. */
-export function assignRole(list: ParticipantList, uid: unknown, role: unknown, kind: 'host' | 'cohost'): ParticipantList {
+export function assignRole(
+  list: ParticipantList,
+  uid: unknown,
+  role: unknown,
+  kind: 'host' | 'cohost',
+): ParticipantList {
   if (!list.some((p) => sameUid(p.uid, uid)) || typeof role !== 'string') return list;
   return list.map((p) => {
     if (sameUid(p.uid, uid)) return { ...p, role };
@@ -237,12 +249,7 @@ export function assignRole(list: ParticipantList, uid: unknown, role: unknown, k
 /** Engine states 1 and 2 count as on. */
 export const stateIsOn = (state: number): boolean => state === 1 || state === 2;
 
-export function markMedia(
-  list: ParticipantList,
-  uid: unknown,
-  kind: 'camera' | 'audio',
-  on: boolean,
-): ParticipantList {
+export function markMedia(list: ParticipantList, uid: unknown, kind: 'camera' | 'audio', on: boolean): ParticipantList {
   const at = list.findIndex((p) => sameUid(p.uid, uid));
   if (at < 0) return list;
   const next = [...list];
@@ -276,7 +283,11 @@ export function setFocusSpeaking(
 export type ParticipantAction = 'camera' | 'microphone' | 'host' | 'cohost' | 'remove';
 
 /** What the viewer may do on a row of the participants sheet, left to right. */
-export function actionsFor(viewerRole: string | undefined, row: MeetingParticipant, isOwnRow: boolean): ParticipantAction[] {
+export function actionsFor(
+  viewerRole: string | undefined,
+  row: MeetingParticipant,
+  isOwnRow: boolean,
+): ParticipantAction[] {
   if (isOwnRow) return [];
   if (viewerRole === 'host') {
     return row.role === 'audience'
@@ -320,7 +331,11 @@ export function commandRequestor(profile: AccountProfile): CommandRequestor {
   };
 }
 
-export function participantCommand(target: MeetingParticipant, roomID: string, profile: AccountProfile): ParticipantCommand {
+export function participantCommand(
+  target: MeetingParticipant,
+  roomID: string,
+  profile: AccountProfile,
+): ParticipantCommand {
   const anonymous = target.account.anonymous === true;
   return {
     eventID: textOf(profile.eventID),
@@ -336,7 +351,9 @@ export function participantCommand(target: MeetingParticipant, roomID: string, p
     lastJoin: '',
     role: target.role,
     time: target.time,
-    accountID: textOf(anonymous ? target.account.anonymousAccount?.accountAnonymousID : target.account.account?.accountID),
+    accountID: textOf(
+      anonymous ? target.account.anonymousAccount?.accountAnonymousID : target.account.account?.accountID,
+    ),
     shortName: displayName(target),
     color: '',
     requestor: commandRequestor(profile),

@@ -39,7 +39,25 @@ it('fetches later only the later screens piece and two libraries that nothing el
   const { execFileSync } = require('node:child_process') as typeof import('node:child_process');
   const path = require('node:path') as typeof import('node:path');
   const root = path.join(__dirname, '../../..');
-  const found = execFileSync('git', ['grep', '-h', '-o', '-E', "import\\('[^']+'\\)", '--', 'src', 'zulchat/src', 'zul-contract/src', 'platform', ':!**/__tests__/**', ':!*.native.ts', ':!*.native.tsx'], { cwd: root, encoding: 'utf8' })
+  const found = execFileSync(
+    'git',
+    [
+      'grep',
+      '-h',
+      '-o',
+      '-E',
+      "import\\('[^']+'\\)",
+      '--',
+      'src',
+      'zulchat/src',
+      'zul-contract/src',
+      'platform',
+      ':!**/__tests__/**',
+      ':!*.native.ts',
+      ':!*.native.tsx',
+    ],
+    { cwd: root, encoding: 'utf8' },
+  )
     .split('\n')
     .filter(Boolean)
     .map((call) => call.slice("import('".length, -"')".length));

@@ -67,7 +67,12 @@ export function makeHarness(
   const callScreen = createRecordedCallScreen();
   const store = new Map<string, string>();
   if (options.signedIn !== false) store.set(USER_INFO, JSON.stringify(USER));
-  const globals: AppGlobals = { ChatSocket: undefined, CallFromNoti: false, typeCall: undefined, RoomDetail: undefined };
+  const globals: AppGlobals = {
+    ChatSocket: undefined,
+    CallFromNoti: false,
+    typeCall: undefined,
+    RoomDetail: undefined,
+  };
   const room = options.room ?? makeRoom();
   const roomDetail = jest.fn(async (_eventID: string, _roomID: string) => roomReply(room));
   const log = jest.fn<void, unknown[]>();

@@ -117,7 +117,11 @@ describe('while the chat socket reconnects', () => {
       await chat.restore();
       await waitFor(() => chat.received.length === 2, 6000);
       expect(chat.received.map((r) => r.event)).toEqual(['onRejectCall', 'onSendMessage']);
-      expect(chat.payloads('onRejectCall')[0]).toMatchObject({ roomID: 'room-7', tempToken: 'tempToken', typeCall: 'video' });
+      expect(chat.payloads('onRejectCall')[0]).toMatchObject({
+        roomID: 'room-7',
+        tempToken: 'tempToken',
+        typeCall: 'video',
+      });
       expect(chat.payloads('onSendMessage')[0]).toMatchObject({ type: 'callhistory', text: 'reject_call' });
     } finally {
       await chat.close();

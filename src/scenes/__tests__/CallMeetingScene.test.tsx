@@ -27,11 +27,14 @@ jest.mock('../../../platform/rtc', () => {
 });
 jest.mock('../../storage/StorageHelper', () => {
   const helper = {
-    getStorage: async () => JSON.stringify({ token: 't', accountID: 'me', eventID: 'ev', exhibitorID: 'ex', firstName: 'Mia' }),
+    getStorage: async () =>
+      JSON.stringify({ token: 't', accountID: 'me', eventID: 'ev', exhibitorID: 'ex', firstName: 'Mia' }),
   };
   return { __esModule: true, default: helper, StorageHelper: helper, ...helper };
 });
-jest.mock('../../../platform/keepAwake', () => ({ keepAwake: { activate: jest.fn(async () => {}), deactivate: jest.fn(async () => {}) } }));
+jest.mock('../../../platform/keepAwake', () => ({
+  keepAwake: { activate: jest.fn(async () => {}), deactivate: jest.fn(async () => {}) },
+}));
 
 const fakeServer = fakeChatSocket;
 
@@ -57,7 +60,13 @@ async function openRoom(rows: unknown[]) {
   const navigation = { setOptions, goBack: jest.fn() };
   const params = {
     rtc_token: 'tok',
-    meeting_info: { chatRoomID: 'room-1', startTime: '01-01-2026 10:00:00', endTime: '01-01-2099 10:00:00', topic: 'T', joinUrl: '' },
+    meeting_info: {
+      chatRoomID: 'room-1',
+      startTime: '01-01-2026 10:00:00',
+      endTime: '01-01-2099 10:00:00',
+      topic: 'T',
+      joinUrl: '',
+    },
     is_audio: true,
     is_camera: false,
     uid: 7,
@@ -66,15 +75,26 @@ async function openRoom(rows: unknown[]) {
   render(
     <>
       <Header />
-      <CallMeetingScene {...({ navigation, route: { key: 'k', name: 'CallMeeting', params } } as unknown as CallMeetingSceneProps)} />
+      <CallMeetingScene
+        {...({ navigation, route: { key: 'k', name: 'CallMeeting', params } } as unknown as CallMeetingSceneProps)}
+      />
     </>,
   );
   await settle();
   return { server, navigation, back: () => back?.() };
 }
 
-const member = (accountID: string, firstName: string) => ({ anonymous: false, account: { accountID, firstName }, anonymousAccount: null });
-const person = (uid: number, name: string) => ({ uid, account: member(`acc-${name}`, name), role: 'audience', streamType: 'PERSON' });
+const member = (accountID: string, firstName: string) => ({
+  anonymous: false,
+  account: { accountID, firstName },
+  anonymousAccount: null,
+});
+const person = (uid: number, name: string) => ({
+  uid,
+  account: member(`acc-${name}`, name),
+  role: 'audience',
+  streamType: 'PERSON',
+});
 const ME_ROW = { uid: 7, account: member('me', 'Mia'), role: 'audience', streamType: 'PERSON' };
 
 afterEach(() => {
@@ -102,13 +122,19 @@ it('leaves through the back key as through Leave: own leave event, engine releas
 it('pages five people four and one, switches to the full layout, and shows a shared screen over both', async () => {
   const rows = [ME_ROW, person(1, 'Ann'), person(2, 'Ben'), person(3, 'Cho'), person(4, 'Dee')];
   const { server } = await openRoom(rows);
-  const tilesPerPage = () => screen.getAllByTestId('meeting-grid-page').map((page) => within(page).getAllByTestId(/^meeting-tile-\d+$/).length);
+  const tilesPerPage = () =>
+    screen.getAllByTestId('meeting-grid-page').map((page) => within(page).getAllByTestId(/^meeting-tile-\d+$/).length);
   expect(tilesPerPage()).toEqual([4, 1]);
   await act(async () => fireEvent.press(screen.getByTestId('meeting-layout')));
   expect(screen.queryAllByTestId('meeting-grid-page')).toHaveLength(0);
   for (const uid of [7, 1, 2, 3, 4]) expect(screen.getByTestId(`meeting-tile-${uid}`)).toBeTruthy();
 
-  server.relay('onParticipantJoinCall', { roomID: 'room-1', uid: 900, streamType: 'SCREEN', account: member('acc-Ann', 'Ann') });
+  server.relay('onParticipantJoinCall', {
+    roomID: 'room-1',
+    uid: 900,
+    streamType: 'SCREEN',
+    account: member('acc-Ann', 'Ann'),
+  });
   expect(screen.getByTestId('meeting-tile-900')).toBeTruthy();
   expect(screen.getByTestId('meeting-tile-muted-900')).toBeTruthy();
 });
@@ -119,13 +145,20 @@ it('sets the header once: the clock and the layout picture follow the room, even
   jest.useFakeTimers();
   try {
     const engineListener = (event: string) =>
-      (mockEngine.addListener.mock.calls as unknown as [string, (...a: unknown[]) => void][]).filter(([e]) => e === event).at(-1)![1];
+      (mockEngine.addListener.mock.calls as unknown as [string, (...a: unknown[]) => void][])
+        .filter(([e]) => e === event)
+        .at(-1)![1];
     await act(async () => engineListener('JoinChannelSuccess')('room-1', 7, 0));
     expect(screen.getByTestId('meeting-clock')).toHaveTextContent('00:00');
     await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.getByTestId('meeting-clock')).toHaveTextContent('00:02');
 
-    server.relay('onParticipantJoinCall', { roomID: 'room-1', uid: 2, streamType: 'PERSON', account: member('acc-Ben', 'Ben') });
+    server.relay('onParticipantJoinCall', {
+      roomID: 'room-1',
+      uid: 2,
+      streamType: 'PERSON',
+      account: member('acc-Ben', 'Ben'),
+    });
     expect(screen.getByTestId('meeting-tile-2')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('meeting-layout')));
     await act(async () => fireEvent.press(screen.getByTestId('meeting-layout')));

@@ -7,7 +7,13 @@ import { clipboard } from '../../../platform/clipboard';
 import ApiClient from '../../api/ApiClient';
 import { fakeChatSocket } from '../../components/meeting/__fixtures__/fakeChatSocket';
 import { stackHeader } from '../../components/meeting/__fixtures__/stackHeader';
-import { grid, ic_camera_disable, ic_microphone, ic_microphone_disable, preview } from '../../components/meeting/room/img';
+import {
+  grid,
+  ic_camera_disable,
+  ic_microphone,
+  ic_microphone_disable,
+  preview,
+} from '../../components/meeting/room/img';
 import { Globals } from '../../globals';
 import { ic_camera } from '../../resource/img';
 import { Theme } from '../../theme/Theme';
@@ -25,21 +31,38 @@ const mockEngine = {
 };
 jest.mock('../../../platform/rtc', () => {
   const { View } = jest.requireActual('react-native');
-  return { __esModule: true, VideoRenderMode: { Hidden: 1, Fit: 2 }, rtc: { create: async () => mockEngine, LocalView: View, RemoteView: View } };
+  return {
+    __esModule: true,
+    VideoRenderMode: { Hidden: 1, Fit: 2 },
+    rtc: { create: async () => mockEngine, LocalView: View, RemoteView: View },
+  };
 });
 jest.mock('../../storage/StorageHelper', () => {
   const user = JSON.stringify({ token: 't', accountID: 'me', eventID: 'ev', exhibitorID: 'ex', firstName: 'Mia' });
   const helper = { getStorage: async () => user, saveStorage: async () => undefined };
   return { __esModule: true, default: helper, StorageHelper: helper, ...helper };
 });
-jest.mock('../../../platform/keepAwake', () => ({ keepAwake: { activate: jest.fn(async () => {}), deactivate: jest.fn(async () => {}) } }));
+jest.mock('../../../platform/keepAwake', () => ({
+  keepAwake: { activate: jest.fn(async () => {}), deactivate: jest.fn(async () => {}) },
+}));
 
 const ROOM = 'room-1';
 const JOIN_URL = 'https://meet.test/join?meetingID=42';
-const STICKERS = [{ id: 'set', name: 'Set', image: '', listSticker: [{ id: 's1', image: 'https://files.test/mango.png' }] }];
+const STICKERS = [
+  { id: 'set', name: 'Set', image: '', listSticker: [{ id: 's1', image: 'https://files.test/mango.png' }] },
+];
 
-const member = (accountID: string, firstName: string) => ({ anonymous: false, account: { accountID, firstName }, anonymousAccount: null });
-const person = (uid: number, name: string, role = 'audience') => ({ uid, account: member(`acc-${name}`, name), role, streamType: 'PERSON' });
+const member = (accountID: string, firstName: string) => ({
+  anonymous: false,
+  account: { accountID, firstName },
+  anonymousAccount: null,
+});
+const person = (uid: number, name: string, role = 'audience') => ({
+  uid,
+  account: member(`acc-${name}`, name),
+  role,
+  streamType: 'PERSON',
+});
 const guest = (uid: number, id: string, name: string) => ({
   uid,
   account: { anonymous: true, account: null, anonymousAccount: { accountAnonymousID: id, name } },
@@ -47,7 +70,14 @@ const guest = (uid: number, id: string, name: string) => ({
   streamType: 'PERSON',
 });
 const own = (role: string) => ({ uid: 7, account: member('me', 'Mia'), role, streamType: 'PERSON' });
-const command = (uid: number, role = 'audience') => ({ eventID: 'ev', roomID: ROOM, uid, role, requestor: { firstName: 'Hana', lastName: 'K' }, endMeeting: false });
+const command = (uid: number, role = 'audience') => ({
+  eventID: 'ev',
+  roomID: ROOM,
+  uid,
+  role,
+  requestor: { firstName: 'Hana', lastName: 'K' },
+  endMeeting: false,
+});
 
 const settle = () =>
   act(async () => {
@@ -65,7 +95,13 @@ async function enterRoom(rows: unknown[], { is_camera = false } = {}) {
   const navigation = { setOptions, goBack: jest.fn() };
   const params = {
     rtc_token: 'tok',
-    meeting_info: { chatRoomID: ROOM, startTime: '01-01-2026 10:00:00', endTime: '01-01-2099 10:00:00', topic: 'T', joinUrl: JOIN_URL },
+    meeting_info: {
+      chatRoomID: ROOM,
+      startTime: '01-01-2026 10:00:00',
+      endTime: '01-01-2099 10:00:00',
+      topic: 'T',
+      joinUrl: JOIN_URL,
+    },
     is_audio: true,
     is_camera,
     uid: 7,
@@ -74,7 +110,9 @@ async function enterRoom(rows: unknown[], { is_camera = false } = {}) {
   render(
     <>
       <Header />
-      <CallMeetingScene {...({ navigation, route: { key: 'k', name: 'CallMeeting', params } } as unknown as CallMeetingSceneProps)} />
+      <CallMeetingScene
+        {...({ navigation, route: { key: 'k', name: 'CallMeeting', params } } as unknown as CallMeetingSceneProps)}
+      />
     </>,
   );
   await settle();
@@ -86,7 +124,12 @@ const lastDialog = () => {
   const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls.at(-1) ?? [];
   return { title, message, buttons: (buttons ?? []) as AlertButton[] };
 };
-const pressDialog = (label: string) => act(async () => lastDialog().buttons.find((b) => b.text === label)?.onPress?.());
+const pressDialog = (label: string) =>
+  act(async () =>
+    lastDialog()
+      .buttons.find((b) => b.text === label)
+      ?.onPress?.(),
+  );
 
 /** A bar button's picture and the colour of its label. */
 function barButton(name: string) {
@@ -98,7 +141,8 @@ function barButton(name: string) {
 }
 
 /** Presses a header control as the stack draws it. */
-const pressed = (testID: string) => act(async () => fireEvent.press(within(screen.getByTestId('header')).getByTestId(testID)));
+const pressed = (testID: string) =>
+  act(async () => fireEvent.press(within(screen.getByTestId('header')).getByTestId(testID)));
 
 const openPeople = () => fireEvent.press(screen.getByTestId('meeting-bar-Participants'));
 
@@ -135,8 +179,15 @@ describe('the bottom bar', () => {
     const { server } = await enterRoom([own('audience'), person(1, 'Ann')]);
     expect(screen.queryByTestId('meeting-chat-badge')).toBeNull();
     server.relay('onMeetingMessage', {
-      eventID: 'ev', roomID: ROOM, messageID: '5', account: { accountID: 'acc-Ann', firstName: 'Ann', anonymous: false },
-      type: 'text', text: 'hello', isUnsend: false, sendTo: 'all', senderID: 'acc-Ann',
+      eventID: 'ev',
+      roomID: ROOM,
+      messageID: '5',
+      account: { accountID: 'acc-Ann', firstName: 'Ann', anonymous: false },
+      type: 'text',
+      text: 'hello',
+      isUnsend: false,
+      sendTo: 'all',
+      senderID: 'acc-Ann',
     });
     expect(screen.getByTestId('meeting-chat-badge')).toBeTruthy();
     fireEvent.press(screen.getByTestId('meeting-bar-Chat'));
@@ -239,15 +290,24 @@ describe('the chat sheet in the room', () => {
     fireEvent.press(screen.getByTestId('meeting-bar-Chat'));
     fireEvent.press(screen.getByTestId('meeting-chat-input-icon-right'));
     fireEvent.press(screen.getByTestId('meeting-chat-sticker-0'));
-    expect(server.messages().map((m) => [m.type, m.text, m.roomID])).toEqual([['sticker', 'https://files.test/mango.png', ROOM]]);
+    expect(server.messages().map((m) => [m.type, m.text, m.roomID])).toEqual([
+      ['sticker', 'https://files.test/mango.png', ROOM],
+    ]);
   });
 
   it('delete for me takes an own sticker off this list after the confirmation, and sends nothing', async () => {
     const { server } = await enterRoom([own('audience')]);
     fireEvent.press(screen.getByTestId('meeting-bar-Chat'));
     server.relay('onMeetingMessage', {
-      eventID: 'ev', roomID: ROOM, messageID: '77', account: { accountID: 'me', firstName: 'Mia', anonymous: false },
-      type: 'sticker', text: 'https://files.test/mango.png', isUnsend: false, sendTo: 'all', senderID: 'me',
+      eventID: 'ev',
+      roomID: ROOM,
+      messageID: '77',
+      account: { accountID: 'me', firstName: 'Mia', anonymous: false },
+      type: 'sticker',
+      text: 'https://files.test/mango.png',
+      isUnsend: false,
+      sendTo: 'all',
+      senderID: 'me',
     });
     const row = () => screen.queryByTestId('meeting-chat-row-77');
     fireEvent(within(row()!).UNSAFE_getAllByType(Image)[0], 'longPress');

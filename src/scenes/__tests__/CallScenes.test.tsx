@@ -51,18 +51,22 @@ const scenes = [
   ['VideoCall', VideoCallScene, videoView],
 ] as const;
 
-function renderScene(
-  Scene: (typeof scenes)[number][1],
-  params: Partial<CallSceneProps['route']['params']> = {},
-) {
+function renderScene(Scene: (typeof scenes)[number][1], params: Partial<CallSceneProps['route']['params']> = {}) {
   const navigation = { goBack: jest.fn() };
   const props = {
     navigation,
-    route: { key: 'call-1', name: 'VoiceCall', params: { itemChat: room, callIncomeFlag: true, account: userInfo, ...params } },
+    route: {
+      key: 'call-1',
+      name: 'VoiceCall',
+      params: { itemChat: room, callIncomeFlag: true, account: userInfo, ...params },
+    },
   };
   const view = render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <Scene {...(props as unknown as CallSceneProps)} />
     </SafeAreaProvider>,

@@ -17,7 +17,8 @@ function socketRecordingEmits() {
   client.socket = {
     on: () => undefined,
     off: () => undefined,
-    emit: (event: string, ...data: unknown[]) => emits.push({ event, data: data.filter((d) => typeof d !== 'function') }),
+    emit: (event: string, ...data: unknown[]) =>
+      emits.push({ event, data: data.filter((d) => typeof d !== 'function') }),
   } as unknown as Socket;
   return { client, emits };
 }
@@ -26,7 +27,12 @@ function renderScene() {
   const navigation = { goBack: jest.fn() };
   const props = { navigation, route: { key: 'ChatDetail-1', name: 'ChatDetail', params: { itemChat: room, account } } };
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <ChatDetailScene {...(props as unknown as ChatDetailSceneProps)} />
     </SafeAreaProvider>,
   );
@@ -52,7 +58,9 @@ describe('ChatDetailScene', () => {
     expect(screen.getByTestId('chat-title').props.children).toBe('Booth visitor');
     expect(emits[0]).toEqual({
       event: 'onReadMessage',
-      data: [{ eventID: 'ev-3', roomID: 'room-7', account: { anonymous: false, accountID: 'acc-3', anonymousAccount: '' } }],
+      data: [
+        { eventID: 'ev-3', roomID: 'room-7', account: { anonymous: false, accountID: 'acc-3', anonymousAccount: '' } },
+      ],
     });
     expect(sticker).toHaveBeenCalledWith('secret', 'ev-3', Enviroment.PROD.base_url);
 

@@ -8,9 +8,15 @@ import { showAlert } from '../../utils/Alert';
 import { mediaPicker } from '../../../platform/mediaPicker';
 import CreateLiveScene, { type CreateLiveSceneProps } from '../CreateLiveScene';
 
-jest.mock('../../storage/StorageHelper', () => jest.requireActual('../../components/live/__fixtures__/memoryStorage').storageModule);
+jest.mock(
+  '../../storage/StorageHelper',
+  () => jest.requireActual('../../components/live/__fixtures__/memoryStorage').storageModule,
+);
 jest.mock('../../utils/Alert', () => ({ __esModule: true, showAlert: jest.fn(), default: jest.fn() }));
-jest.mock('../../utils/permissions', () => ({ __esModule: true, requestCameraAndAudioPermission: jest.fn(async () => {}) }));
+jest.mock('../../utils/permissions', () => ({
+  __esModule: true,
+  requestCameraAndAudioPermission: jest.fn(async () => {}),
+}));
 
 const UPLOADED = { fileName: 'cover.png', fileUrl: 'https://files.test/cover.png', filePath: 'img/cover.png' };
 const PICKED = { uri: 'blob:http://127.0.0.1/shot', type: 'image/jpeg', name: 'shot.jpg' };
@@ -26,7 +32,10 @@ const settle = () =>
 
 function renderForm(params: CreateLiveSceneProps['route']['params']) {
   const navigation = { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
-  const props = { navigation, route: { key: 'CreateLive-1', name: 'CreateLive', params } } as unknown as CreateLiveSceneProps;
+  const props = {
+    navigation,
+    route: { key: 'CreateLive-1', name: 'CreateLive', params },
+  } as unknown as CreateLiveSceneProps;
   const view = render(<CreateLiveScene {...props} />);
   return { navigation, view };
 }
@@ -68,8 +77,18 @@ describe('the live form', () => {
     renderForm(undefined);
     expect(screen.getByText('Create Live')).toBeTruthy();
     await pickCover();
-    expect(mediaPicker.resizeImage).toHaveBeenCalledWith(PICKED.uri, { width: 1000, height: 1000, format: 'PNG', quality: 1 });
-    expect(uploadSpy).toHaveBeenCalledWith('blob:http://127.0.0.1/copy', 'image/jpeg', 'shot.jpg', expect.any(Function));
+    expect(mediaPicker.resizeImage).toHaveBeenCalledWith(PICKED.uri, {
+      width: 1000,
+      height: 1000,
+      format: 'PNG',
+      quality: 1,
+    });
+    expect(uploadSpy).toHaveBeenCalledWith(
+      'blob:http://127.0.0.1/copy',
+      'image/jpeg',
+      'shot.jpg',
+      expect.any(Function),
+    );
     expect(screen.getByTestId('create-live-cover-picture')).toBeTruthy();
     expect(screen.queryByTestId('modal-image-picker-photo')).toBeNull();
 
@@ -114,7 +133,11 @@ describe('the live form', () => {
   });
 
   it.each([
-    ['a 200 whose body says it failed', { status: 200, data: { status: 500, message: 'live could not be created', result: null } }, false],
+    [
+      'a 200 whose body says it failed',
+      { status: 200, data: { status: 500, message: 'live could not be created', result: null } },
+      false,
+    ],
     ['a 204 without a body', { status: 204, data: '' }, true],
     ['a 200 in plain text', { status: 200, data: 'OK' }, true],
   ])('on %s the form closes only when the save was not refused', async (_, reply, closes) => {

@@ -24,7 +24,10 @@ jest.mock('../../storage/StorageHelper', () => {
 });
 
 jest.mock('../../utils/Alert', () => ({ __esModule: true, showAlert: jest.fn(), default: jest.fn() }));
-jest.mock('../../utils/permissions', () => ({ __esModule: true, requestCameraAndAudioPermission: jest.fn(async () => {}) }));
+jest.mock('../../utils/permissions', () => ({
+  __esModule: true,
+  requestCameraAndAudioPermission: jest.fn(async () => {}),
+}));
 
 type Reply = ApiResponse | undefined;
 let profileSpy: jest.SpyInstance;
@@ -36,7 +39,10 @@ const PICKED = { uri: 'blob:http://127.0.0.1/shot', type: 'image/jpeg', name: 's
 
 function renderEditor(params: EditProfileSceneProps['route']['params'] = { onRefresh: jest.fn() }) {
   const navigation = { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
-  const props = { navigation, route: { key: 'EditProfile-1', name: 'EditProfile', params } } as unknown as EditProfileSceneProps;
+  const props = {
+    navigation,
+    route: { key: 'EditProfile-1', name: 'EditProfile', params },
+  } as unknown as EditProfileSceneProps;
   render(<EditProfileScene {...props} />);
   return { navigation, onRefresh: params?.onRefresh };
 }
@@ -210,7 +216,12 @@ describe('EditProfileScene: the picture', () => {
     await openSheetAndPress('camera');
 
     expect(requestCameraAndAudioPermission).toHaveBeenCalledTimes(1);
-    expect(uploadSpy).toHaveBeenCalledWith('blob:http://127.0.0.1/copy', 'image/jpeg', 'shot.jpg', expect.any(Function));
+    expect(uploadSpy).toHaveBeenCalledWith(
+      'blob:http://127.0.0.1/copy',
+      'image/jpeg',
+      'shot.jpg',
+      expect.any(Function),
+    );
     expect(sheetIsOpen()).toBe(false);
     expect(screen.getByTestId('edit-profile-image').props.source).toEqual({ uri: UPLOADED.fileUrl });
     // Nothing is saved before "Edit".

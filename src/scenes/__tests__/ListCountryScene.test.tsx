@@ -12,7 +12,10 @@ let countrySpy: jest.SpyInstance<Promise<ApiResponse | undefined>, [string]>;
 
 function renderList(params: ListCountrySceneProps['route']['params'] = { lang: 'en' }) {
   const navigation = { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
-  const props = { navigation, route: { key: 'ListCountry-1', name: 'ListCountry', params } } as unknown as ListCountrySceneProps;
+  const props = {
+    navigation,
+    route: { key: 'ListCountry-1', name: 'ListCountry', params },
+  } as unknown as ListCountrySceneProps;
   render(<ListCountryScene {...props} />);
   return { navigation };
 }

@@ -21,7 +21,10 @@ const STATUSES: ListOption[] = [
 
 function renderList(type: string, data: Row[], onSelectData?: (row: Row, type: string) => void) {
   const navigation = { setOptions: jest.fn<void, [{ headerLeft?: () => ReactElement }]>(), goBack: jest.fn() };
-  const props = { navigation, route: { key: 'ListSelect-1', name: 'ListSelect', params: { type, data, onSelectData } } };
+  const props = {
+    navigation,
+    route: { key: 'ListSelect-1', name: 'ListSelect', params: { type, data, onSelectData } },
+  };
   render(<ListSelectScene {...(props as unknown as ListSelectSceneProps)} />);
   return navigation;
 }
@@ -86,7 +89,7 @@ describe('ListSelectScene search', () => {
 });
 
 describe('ListSelectScene choice', () => {
-  it('hands back the caller\'s whole row with the type, then goes back', () => {
+  it("hands back the caller's whole row with the type, then goes back", () => {
     const onSelectData = jest.fn();
     const navigation = renderList('SHOPCHANEL', CHANNELS, onSelectData);
     search('mall');

@@ -7,7 +7,10 @@ import { LIVE_CONFIG, USER_INFO } from '../../constants/AppConstants';
 import { showAlert, type AlertButton } from '../../utils/Alert';
 import LiveDetailScene, { type LiveDetailSceneProps } from '../LiveDetailScene';
 
-jest.mock('../../storage/StorageHelper', () => jest.requireActual('../../components/live/__fixtures__/memoryStorage').storageModule);
+jest.mock(
+  '../../storage/StorageHelper',
+  () => jest.requireActual('../../components/live/__fixtures__/memoryStorage').storageModule,
+);
 jest.mock('../../utils/Alert', () => ({ __esModule: true, showAlert: jest.fn(), default: jest.fn() }));
 
 const LISTED = makeLive(2, 'end');
@@ -46,11 +49,19 @@ describe('the live detail screen', () => {
   it("shows the platform's copy and hands it with the session to the broadcaster, whatever its status", async () => {
     const { navigation } = await renderDetail();
     expect(detailSpy).toHaveBeenCalledWith('tok-1', 'live-2');
-    expect([value('name'), value('description'), value('start')]).toEqual(['Live 2 as held', 'Now with details', '05-01-2569 09:30']);
+    expect([value('name'), value('description'), value('start')]).toEqual([
+      'Live 2 as held',
+      'Now with details',
+      '05-01-2569 09:30',
+    ]);
     fireEvent.press(screen.getByTestId('live-detail-live'));
     expect(navigation.navigate).toHaveBeenCalledWith('ViewLive', { item: HELD, user_info: USER });
     fireEvent.press(screen.getByTestId('live-detail-edit'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('CreateLive', { item: HELD, editMode: true, onReload: expect.any(Function) });
+    expect(navigation.navigate).toHaveBeenLastCalledWith('CreateLive', {
+      item: HELD,
+      editMode: true,
+      onReload: expect.any(Function),
+    });
   });
 
   it.each([

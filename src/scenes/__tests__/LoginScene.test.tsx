@@ -54,7 +54,15 @@ describe('LoginScene', () => {
 
     await signIn();
 
-    expect(login).toHaveBeenCalledWith(LOGINTYPE, 'seller@shop.test', 'secret', 'FAIR24', 'mobile', 'device-1', 'Pixel 9');
+    expect(login).toHaveBeenCalledWith(
+      LOGINTYPE,
+      'seller@shop.test',
+      'secret',
+      'FAIR24',
+      'mobile',
+      'device-1',
+      'Pixel 9',
+    );
     expect(JSON.parse((await getStorage(USER_INFO)) ?? '')).toEqual(RECORD);
     expect(await getStorage(EVENT_CODE)).toBe('FAIR24');
     expect(navigationRef.dispatch).toHaveBeenCalledWith(
@@ -64,7 +72,11 @@ describe('LoginScene', () => {
   });
 
   it.each<[string, ApiResponse | undefined, string]>([
-    ['a refusal with the platform message', { status: 401, data: { message: 'Wrong password' } }, `${LOGIN_FAILED_TEXT}\nWrong password`],
+    [
+      'a refusal with the platform message',
+      { status: 401, data: { message: 'Wrong password' } },
+      `${LOGIN_FAILED_TEXT}\nWrong password`,
+    ],
     ['a redirect that carries a record', { status: 302, data: { result: RECORD } }, LOGIN_FAILED_TEXT],
     ['an error page that carries a record', { status: 500, data: { result: RECORD } }, LOGIN_FAILED_TEXT],
     ['a 200 without a record', { status: 200, data: { message: '' } }, LOGIN_FAILED_TEXT],

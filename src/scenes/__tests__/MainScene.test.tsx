@@ -18,7 +18,6 @@ jest.mock('../../components/chat/ChatComponent', () => {
   return { __esModule: true, default: () => <Text testID="chat-tab">Chat</Text> };
 });
 
-
 jest.mock('../../api/ApiClient', () => {
   const calls = {
     profile: jest.fn(),
@@ -58,10 +57,28 @@ const api = ApiClient as unknown as Record<
 
 const ok = (data: unknown): Reply => ({ status: 200, data });
 
-const USER = { token: 'tok-1', accountID: 'acc-1', eventID: 'ev-1', organizerID: 'org-1', email: 'a@b.test', externalID: 'x1' };
+const USER = {
+  token: 'tok-1',
+  accountID: 'acc-1',
+  eventID: 'ev-1',
+  organizerID: 'org-1',
+  email: 'a@b.test',
+  externalID: 'x1',
+};
 
 const packageReply = (flags: Partial<PackageConfig>): Reply =>
-  ok({ result: { chat: false, meeting: false, live: false, dashboard: false, contact: false, order: false, product: false, ...flags } });
+  ok({
+    result: {
+      chat: false,
+      meeting: false,
+      live: false,
+      dashboard: false,
+      contact: false,
+      order: false,
+      product: false,
+      ...flags,
+    },
+  });
 
 function makeSocket() {
   const connectHandlers: (() => void)[] = [];
@@ -98,9 +115,10 @@ function renderMain() {
   return { navigation, onInitSocket };
 }
 
-const settle = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(0);
-});
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -110,7 +128,9 @@ beforeEach(() => {
   mockEntries.set(USER_INFO, JSON.stringify(USER));
   resetGlobals();
   Globals.ChatSocket = makeSocket().socket as unknown as SocketIO;
-  api.profile.mockResolvedValue(ok({ result: { accountID: 'acc-1', firstName: 'Ann', lastName: 'Lee', exhibitorName: '' } }));
+  api.profile.mockResolvedValue(
+    ok({ result: { accountID: 'acc-1', firstName: 'Ann', lastName: 'Lee', exhibitorName: '' } }),
+  );
   api.get_cms_info.mockResolvedValue(ok({ result: { packageID: 'pkg-1' } }));
   api.get_config_package.mockResolvedValue(packageReply({ chat: true, meeting: true }));
   api.getShopToken.mockResolvedValue(ok({ data: { access_token: 'shop-new' } }));
@@ -141,7 +161,9 @@ describe('MainScene', () => {
       await jest.advanceTimersByTimeAsync(500);
     });
     const address: string = socket.initSocket.mock.calls[0][0];
-    expect(address.startsWith(`${Enviroment.PROD.base_url_socket}?eventID=ev-1&accountID=acc-1&anonymous=false&uuid=`)).toBe(true);
+    expect(
+      address.startsWith(`${Enviroment.PROD.base_url_socket}?eventID=ev-1&accountID=acc-1&anonymous=false&uuid=`),
+    ).toBe(true);
     // A version-1 UUID.
     expect(new URL(address, 'http://x').searchParams.get('uuid')).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
     joins[0]({ status: 200, result: {} });
@@ -149,7 +171,9 @@ describe('MainScene', () => {
   });
 
   it('with no feature on shows the empty page; "Try again." brings the spinner back and then the tabs', async () => {
-    api.get_config_package.mockResolvedValueOnce(packageReply({})).mockResolvedValueOnce(packageReply({ contact: true }));
+    api.get_config_package
+      .mockResolvedValueOnce(packageReply({}))
+      .mockResolvedValueOnce(packageReply({ contact: true }));
     const { navigation } = renderMain();
     await settle();
 
@@ -211,6 +235,8 @@ describe('MainScene', () => {
     fireEvent.press(screen.getByTestId('tab-Other'));
     await act(async () => {});
     fireEvent.press(screen.getByTestId('other-menu-Order'));
-    expect(navigationRef.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'Order' }) }));
+    expect(navigationRef.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'Order' }) }),
+    );
   });
 });

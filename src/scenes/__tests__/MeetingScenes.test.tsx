@@ -38,7 +38,14 @@ const DETAIL = {
   duration: 105,
   timezone: BANGKOK,
 };
-const JOIN_INFO = { chatRoomID: 'meeting-room-880001', startTime: DETAIL.startTime, endTime: DETAIL.endTime, timezone: BANGKOK, topic: 'Briefing', joinUrl: DETAIL.joinUrl };
+const JOIN_INFO = {
+  chatRoomID: 'meeting-room-880001',
+  startTime: DETAIL.startTime,
+  endTime: DETAIL.endTime,
+  timezone: BANGKOK,
+  topic: 'Briefing',
+  joinUrl: DETAIL.joinUrl,
+};
 
 function screenProps<P>(name: string, params?: object) {
   const navigation = { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
@@ -60,11 +67,15 @@ beforeEach(() => {
 });
 
 describe('the join screen', () => {
-  beforeAll(() => jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] }));
+  beforeAll(() =>
+    jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
   afterAll(() => jest.useRealTimers());
 
   async function join(params: object, replies: { info?: Reply; token?: Reply } = {}) {
-    const infoSpy = jest.spyOn(ApiClient, 'meeting_info').mockResolvedValue('info' in replies ? replies.info : ok(JOIN_INFO));
+    const infoSpy = jest
+      .spyOn(ApiClient, 'meeting_info')
+      .mockResolvedValue('info' in replies ? replies.info : ok(JOIN_INFO));
     const tokenSpy = jest
       .spyOn(ApiClient, 'agoraTokenWithUid')
       .mockResolvedValue('token' in replies ? replies.token : ok('rtc-abc'));
@@ -166,7 +177,16 @@ describe('the meeting form', () => {
     fireEvent.changeText(screen.getByTestId('meeting-form-topic'), 'Briefing day');
     fireEvent.press(screen.getByTestId('meeting-form-save'));
     await settle();
-    expect(edit).toHaveBeenCalledWith('tok', 'About rice', 105, 'evt-1', 880001, '15-12-2026 11:50', 'tz-bangkok', 'Briefing day');
+    expect(edit).toHaveBeenCalledWith(
+      'tok',
+      'About rice',
+      105,
+      'evt-1',
+      880001,
+      '15-12-2026 11:50',
+      'tz-bangkok',
+      'Briefing day',
+    );
     expect(lastAlert()).toEqual(['The meeting could not be saved.', 'duration must be 1 to 1440 minutes']);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('meeting-form-topic').props.value).toBe('Briefing day');
@@ -180,7 +200,11 @@ describe('the meeting form', () => {
   });
 
   it.each([
-    ['a 200 whose body says it failed', { status: 200, data: { status: 500, message: 'startDate is in the past', result: null } }, false],
+    [
+      'a 200 whose body says it failed',
+      { status: 200, data: { status: 500, message: 'startDate is in the past', result: null } },
+      false,
+    ],
     ['a 204 without a body', { status: 204, data: '' }, true],
     ['a 200 whose body cannot be read', { status: 200, data: '<html>' }, true],
   ])('on %s the edit closes only when it was not refused, and the list reloads', async (_, reply, closes) => {
@@ -208,7 +232,10 @@ describe('the meeting form', () => {
   });
 
   it('offers to load the time zones again when they could not be loaded', async () => {
-    const zones = jest.spyOn(ApiClient, 'timezone').mockResolvedValueOnce(undefined).mockResolvedValueOnce(ok([BANGKOK]));
+    const zones = jest
+      .spyOn(ApiClient, 'timezone')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(ok([BANGKOK]));
     const { props } = screenProps<CreateMeetingSceneProps>('CreateMeeting');
     render(<CreateMeetingScene {...props} />);
     await settle();
@@ -293,14 +320,22 @@ describe('the meeting detail', () => {
   });
 
   it.each([
-    ['a 200 whose body says it failed', { status: 200, data: { status: 500, message: 'not deleted', result: null } }, false],
+    [
+      'a 200 whose body says it failed',
+      { status: 200, data: { status: 500, message: 'not deleted', result: null } },
+      false,
+    ],
     ['a 204 without a body', { status: 204, data: '' }, true],
   ])('on %s the delete goes back only when it was not refused', async (_, reply, done) => {
     const { navigation, remove } = open({ item: { id: 880001 }, type: 'Schedule' }, { edit: true, delete: true });
     await settle();
     remove.mockResolvedValueOnce(reply as Reply);
     fireEvent.press(screen.getByTestId('meeting-detail-delete'));
-    await act(async () => lastAlert()?.[2]?.find((b) => b.text === 'Confirm')?.onPress?.());
+    await act(async () =>
+      lastAlert()?.[2]
+        ?.find((b) => b.text === 'Confirm')
+        ?.onPress?.(),
+    );
     await settle();
     expect(navigation.goBack).toHaveBeenCalledTimes(done ? 1 : 0);
     if (!done) expect(lastAlert()).toEqual(['The meeting could not be deleted.', 'not deleted']);

@@ -103,7 +103,13 @@ describe('ProfileScene: what it shows', () => {
     renderProfile();
     await settle();
 
-    for (const id of ['profile-exhibitor-name', 'profile-name', 'profile-position', 'profile-email', 'profile-country']) {
+    for (const id of [
+      'profile-exhibitor-name',
+      'profile-name',
+      'profile-position',
+      'profile-email',
+      'profile-country',
+    ]) {
       expect(screen.getByTestId(id)).toHaveTextContent('-');
     }
     expect(screen.getByTestId('profile-status')).toHaveTextContent('Offline');

@@ -18,7 +18,9 @@ beforeEach(() => {
   stored = new Map();
   events.length = 0;
   dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation((action) => {
-    events.push(`reset ${JSON.stringify((action as { payload?: { routes?: { name: string }[] } }).payload?.routes?.map((r) => r.name))}`);
+    events.push(
+      `reset ${JSON.stringify((action as { payload?: { routes?: { name: string }[] } }).payload?.routes?.map((r) => r.name))}`,
+    );
   });
   jest.spyOn(StorageHelper, 'getStorage').mockImplementation(async (key) => stored.get(key));
   jest.spyOn(StorageHelper, 'saveStorage').mockImplementation(async (key, value) => {
@@ -41,7 +43,8 @@ const flush = async () => {
   });
 };
 
-const resetTo = () => dispatch.mock.calls.map(([action]) => action.payload?.routes?.map((r: { name: string }) => r.name));
+const resetTo = () =>
+  dispatch.mock.calls.map(([action]) => action.payload?.routes?.map((r: { name: string }) => r.name));
 
 describe('splash', () => {
   it.each([
@@ -80,7 +83,15 @@ describe('sign-in', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     await flush();
 
-    expect(login).toHaveBeenCalledWith(expect.any(String), 'ann', 'pw', 'FAIR24', 'mobile', expect.any(String), expect.any(String));
+    expect(login).toHaveBeenCalledWith(
+      expect.any(String),
+      'ann',
+      'pw',
+      'FAIR24',
+      'mobile',
+      expect.any(String),
+      expect.any(String),
+    );
     expect(JSON.parse(stored.get(USER_INFO) ?? 'null')).toEqual(user);
     expect(stored.get(EVENT_CODE)).toBe('FAIR24');
     expect(events).toEqual([`save ${USER_INFO}`, `save ${EVENT_CODE}`, 'reset ["Main"]']);

@@ -81,7 +81,9 @@ jest.mock('../../../platform/orientation', () => ({
     },
   },
 }));
-jest.mock('../../../platform/keepAwake', () => ({ keepAwake: { activate: async () => {}, deactivate: async () => {} } }));
+jest.mock('../../../platform/keepAwake', () => ({
+  keepAwake: { activate: async () => {}, deactivate: async () => {} },
+}));
 
 // The overlay and the sheets have tests of their own; here they only show which props they were given.
 jest.mock('../../components/live/LiveComment', () => {
@@ -104,9 +106,10 @@ const api = Api as unknown as Record<string, jest.Mock>;
 const LIVE = makeLive(1, 'now');
 const INFO = { name: 'Live 1', setting: { hostStreamID: '', currentScreen: '', layout: 'grid' } };
 
-const settle = () => act(async () => {
-  await jest.advanceTimersByTimeAsync(0);
-});
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 function renderScreen(): { navigation: { goBack: jest.Mock }; view: ReturnType<typeof render> } {
   const navigation = { goBack: jest.fn() };
@@ -120,7 +123,12 @@ function renderScreen(): { navigation: { goBack: jest.Mock }; view: ReturnType<t
 
 const events = () => wire.map((w) => w.event);
 const alertButtons = (): AlertButton[] => (showAlert as jest.Mock).mock.calls.at(-1)?.[2] ?? [];
-const pressAlert = (label: string) => act(() => alertButtons().find((b) => b.text === label)?.onPress?.());
+const pressAlert = (label: string) =>
+  act(() =>
+    alertButtons()
+      .find((b) => b.text === label)
+      ?.onPress?.(),
+  );
 
 async function openReady() {
   const r = renderScreen();
@@ -227,7 +235,9 @@ describe('the ways out of the broadcaster screen', () => {
     view.unmount();
     await settle();
     const end = wire.find((w) => w.event === 'onEndLive');
-    expect(end?.args).toEqual(phase === 'preparing' ? [LIVE._id, undefined] : [LIVE._id, expect.objectContaining({ name: 'Live 1' })]);
+    expect(end?.args).toEqual(
+      phase === 'preparing' ? [LIVE._id, undefined] : [LIVE._id, expect.objectContaining({ name: 'Live 1' })],
+    );
     if (phase !== 'starting') expect(events().indexOf('onEndLive')).toBeLessThan(events().indexOf('(closed)'));
     expect(engineCalls).toContain('close');
   });
@@ -236,7 +246,9 @@ describe('the ways out of the broadcaster screen', () => {
     const { navigation, view } = await openReady();
     await countDown();
     fireEvent.press(screen.getByTestId('live-back'));
-    expect(showAlert).toHaveBeenCalledWith('ยืนยัน', 'คุณต้องการสิ้นสุดการถ่ายทอดสด ?', expect.any(Array), { cancelable: false });
+    expect(showAlert).toHaveBeenCalledWith('ยืนยัน', 'คุณต้องการสิ้นสุดการถ่ายทอดสด ?', expect.any(Array), {
+      cancelable: false,
+    });
     expect(alertButtons().map((b) => [b.text, b.style])).toEqual([
       ['ยกเลิก', 'cancel'],
       ['ยืนยัน', 'destructive'],
@@ -273,7 +285,9 @@ describe('the ways out of the broadcaster screen', () => {
     reply.resolve(ok({ result: null }));
     await settle();
     expect(events().slice(-2)).toEqual(['onEndLive', '(closed)']);
-    expect(wire.find((w) => w.event === 'onEndLive')?.args[1]).toMatchObject({ setting: { hostStreamID: '4242', layout: 'full' } });
+    expect(wire.find((w) => w.event === 'onEndLive')?.args[1]).toMatchObject({
+      setting: { hostStreamID: '4242', layout: 'full' },
+    });
   });
 
   it('the system back key on air closes the screen without the end request: the live stays on air', async () => {
@@ -302,8 +316,14 @@ describe('landscape', () => {
     renderScreen();
     await settle();
     act(() => turned?.('LANDSCAPE-RIGHT'));
-    expect(StyleSheet.flatten(screen.getByTestId('live-top-row').props.style)).toMatchObject({ marginTop: 20, marginHorizontal: 50 });
-    expect(StyleSheet.flatten(screen.getByTestId('live-go').props.style)).toMatchObject({ marginHorizontal: 50, marginBottom: 30 });
+    expect(StyleSheet.flatten(screen.getByTestId('live-top-row').props.style)).toMatchObject({
+      marginTop: 20,
+      marginHorizontal: 50,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('live-go').props.style)).toMatchObject({
+      marginHorizontal: 50,
+      marginBottom: 30,
+    });
     fireEvent.press(screen.getByTestId('live-go'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(4000);

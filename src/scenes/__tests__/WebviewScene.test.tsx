@@ -38,8 +38,7 @@ function renderPage(params: { url: string; onReload?: () => void; onReceiveCoupo
     fireEvent.press(arrow.getByTestId('webview-back'));
     arrow.unmount();
   };
-  const post = (url: string, data = 'done') =>
-    act(() => mockWebView.props!.onMessage({ nativeEvent: { data, url } }));
+  const post = (url: string, data = 'done') => act(() => mockWebView.props!.onMessage({ nativeEvent: { data, url } }));
   const navigate = (url: string, canGoBack: boolean) =>
     act(() => mockWebView.props!.onNavigationStateChange({ url, canGoBack }));
   return { navigation, view, pressArrow, post, navigate };

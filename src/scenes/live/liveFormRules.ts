@@ -43,7 +43,8 @@ function storedStart(text: string) {
   return { day, month: month - 1, year, hour, minute };
 }
 
-export type DateField = 'date_start_select' | 'mounth_start_select_index' | 'year_start_select' | 'hour_select' | 'minute_start_select';
+export type DateField =
+  'date_start_select' | 'mounth_start_select_index' | 'year_start_select' | 'hour_select' | 'minute_start_select';
 
 export const isEditMode = (params: LiveFormParams | undefined): boolean => params?.editMode === true && !!params.item;
 

@@ -58,7 +58,8 @@ export default class ModalForgotPassword extends Component<ModalForgotPasswordPr
         onClose={this.props.onClose}
         height={height / 2.7}
         animationType="fade"
-        testID="forgot-password-sheet">
+        testID="forgot-password-sheet"
+      >
         <View style={styles.center}>
           <View style={[styles.card, { width: width - 64 }]}>
             <Text style={[styles.title, { fontFamily }]}>{this.props.title}</Text>

@@ -13,7 +13,11 @@ export const LOGIN_ALERTS = {
 } as const;
 
 /** The alert of the first empty field, in the order user name, password, event code; undefined when all are filled. */
-export function firstMissingField(fields: { username: string; password: string; eventcode: string }): string | undefined {
+export function firstMissingField(fields: {
+  username: string;
+  password: string;
+  eventcode: string;
+}): string | undefined {
   if (isBlank(fields.username)) return LOGIN_ALERTS.username;
   if (isBlank(fields.password)) return LOGIN_ALERTS.password;
   if (isBlank(fields.eventcode)) return LOGIN_ALERTS.eventcode;

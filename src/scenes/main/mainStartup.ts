@@ -55,7 +55,8 @@ export interface MainState {
   load_error: string;
 }
 
-export type FeatureFlagField = 'is_chat' | 'is_meeting' | 'is_live' | 'is_dashboard' | 'is_contact' | 'is_order' | 'is_product';
+export type FeatureFlagField =
+  'is_chat' | 'is_meeting' | 'is_live' | 'is_dashboard' | 'is_contact' | 'is_order' | 'is_product';
 
 export const initialMainState: MainState = {
   is_chat: false,

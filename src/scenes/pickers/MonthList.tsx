@@ -112,7 +112,8 @@ const Month = memo(function Month({ testID, month, placeholder, full, marks, onD
 });
 
 /** How many days the month "YYYY-MM" has. */
-const daysIn = (month: string): number => new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate();
+const daysIn = (month: string): number =>
+  new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate();
 
 const keyOf = (_month: string, index: number) => String(index);
 const layoutOf = (_data: ArrayLike<string> | null | undefined, index: number) => ({
@@ -121,7 +122,16 @@ const layoutOf = (_data: ArrayLike<string> | null | undefined, index: number) =>
   index,
 });
 
-export function MonthList({ testID, current, pastMonths, futureMonths, style, markedDates, onDayPress, theme }: MonthListProps) {
+export function MonthList({
+  testID,
+  current,
+  pastMonths,
+  futureMonths,
+  style,
+  markedDates,
+  onDayPress,
+  theme,
+}: MonthListProps) {
   const months = useMemo(
     () => Array.from({ length: pastMonths + futureMonths + 1 }, (_, i) => monthKey(current, i - pastMonths)),
     [current, pastMonths, futureMonths],
@@ -159,7 +169,10 @@ export function MonthList({ testID, current, pastMonths, futureMonths, style, ma
     ),
     [testID, day, inView, byMonth, onDayPress, theme],
   );
-  const listStyle = useMemo(() => [{ backgroundColor: theme.calendarBackground ?? calendarBackground }, style], [theme, style]);
+  const listStyle = useMemo(
+    () => [{ backgroundColor: theme.calendarBackground ?? calendarBackground }, style],
+    [theme, style],
+  );
   return (
     <View style={styles.container} testID={testID}>
       <FlatList

@@ -45,7 +45,9 @@ export const initialProfileForm: ProfileForm = {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The three picture fields of an uploaded or loaded file. */
-export function pictureFields(file: Partial<FileReference> | null | undefined): Pick<ProfileForm, 'image_profile_name' | 'image_profile' | 'image_profile_path'> {
+export function pictureFields(
+  file: Partial<FileReference> | null | undefined,
+): Pick<ProfileForm, 'image_profile_name' | 'image_profile' | 'image_profile_path'> {
   return {
     image_profile_name: text(file?.fileName),
     image_profile: text(file?.fileUrl),
@@ -135,7 +137,6 @@ export function saveFailure(reply: ApiResponse | undefined): string | undefined 
   const outcome = readSaveReply(reply);
   return outcome.ok ? undefined : `${SAVE_FAILED_TEXT}\n${outcome.reason}`;
 }
-
 
 /**
  * The rows of a country reply: its body when that is a list, keeping only rows with an ID; any other body (an

@@ -1,4 +1,10 @@
-import { DashboardGrantSchema, MeetingGrantSchema, OrderGrantSchema, PackageConfigSchema, readStoredGrant } from '../grants';
+import {
+  DashboardGrantSchema,
+  MeetingGrantSchema,
+  OrderGrantSchema,
+  PackageConfigSchema,
+  readStoredGrant,
+} from '../grants';
 import { v } from '../../../zulchat/src';
 
 describe('a stored grant record', () => {
@@ -28,7 +34,10 @@ describe('a stored grant record', () => {
   });
 
   it('reads a dashboard grant whose part is not a record as one without that part', () => {
-    const grant = readStoredGrant(DashboardGrantSchema, JSON.stringify({ virtualGrant: null, shopGrant: { totalSale: true } }));
+    const grant = readStoredGrant(
+      DashboardGrantSchema,
+      JSON.stringify({ virtualGrant: null, shopGrant: { totalSale: true } }),
+    );
     expect(grant?.virtualGrant).toBeUndefined();
     expect(grant?.shopGrant?.totalSale).toBe(true);
   });

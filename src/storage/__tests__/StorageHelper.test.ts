@@ -20,7 +20,8 @@ import { clearAppData, getStorage, saveStorage, type StorageHelper } from '../St
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();
   const checkKey = (key: string) => {
-    if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) throw new Error(`Invalid key provided to SecureStore: ${key}`);
+    if (typeof key !== 'string' || !/^[\w.-]+$/.test(key))
+      throw new Error(`Invalid key provided to SecureStore: ${key}`);
   };
   return {
     __entries: entries,

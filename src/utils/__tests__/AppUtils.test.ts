@@ -209,7 +209,7 @@ describe('chat previews with the viewer as an account record', () => {
     lastMessage: { messageID: 'm', type: 'image', account: { accountID: 'me' }, deletes: [] },
   };
 
-  it('compares the record\'s accountID and writes the Thai defaults', () => {
+  it("compares the record's accountID and writes the Thai defaults", () => {
     expect(getMyProfile(room.memberList, { accountID: 'me' })).toBe(me);
     expect(checkChatWith(room.memberList, { accountID: 'me' })).toBe('Guest');
     expect(checkRoleChatWith(room.memberList, { accountID: 'me' })).toBe('Visitor');

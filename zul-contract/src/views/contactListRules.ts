@@ -34,7 +34,8 @@ export function fullName(staff: Pick<CallCenterStaff, 'firstName' | 'lastName'>)
 export function searchCallcenter(rows: readonly CallCenterStaff[], text: string): CallCenterStaff[] {
   if (text === '') return [...rows];
   return rows.filter(
-    (row) => (row.firstName ?? '').includes(text) || (row.lastName ?? '').includes(text) || fullName(row).includes(text),
+    (row) =>
+      (row.firstName ?? '').includes(text) || (row.lastName ?? '').includes(text) || fullName(row).includes(text),
   );
 }
 

@@ -46,7 +46,6 @@ export type ChatEndpointFunctions = Omit<EndpointFunctions, TrailingBaseName> & 
   [K in TrailingBaseName]: WithTrailingBase<EndpointFunctions[K]>;
 };
 
-
 async function stickerSets(
   transport: Transport,
   token: string,
@@ -100,7 +99,12 @@ export function buildClient(
 
   client.sticker = (...args: unknown[]) => {
     const at = baseArg.sticker;
-    return stickerSets(transport, args[0] as string, args[1] as string, at === undefined ? undefined : String(args[at]));
+    return stickerSets(
+      transport,
+      args[0] as string,
+      args[1] as string,
+      at === undefined ? undefined : String(args[at]),
+    );
   };
 
   if (options.announceBase) {

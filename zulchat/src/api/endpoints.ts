@@ -132,8 +132,7 @@ export const endpoints = {
     platform('POST', 'exhibition/cms/get-config', { bearer: token, body: { eventID, organizerID } }),
   get_config_package: (token: string, eventID: string, packageID: string) =>
     platform('POST', 'config-appv/cms/get-config-appv', { bearer: token, body: { eventID, packageID } }),
-  get_contry_code: (keyword: string) =>
-    withBase('country', 'GET', 'packfunction/country/code?keyword=' + enc(keyword)),
+  get_contry_code: (keyword: string) => withBase('country', 'GET', 'packfunction/country/code?keyword=' + enc(keyword)),
 
   // Chat
   chatMessage: (
@@ -185,13 +184,11 @@ export const endpoints = {
       bearer: token,
       body: { eventID, roomID, account: { anonymous, accountID, anonymousAccountID } },
     }),
-  roomDetail: (eventID: string, roomID: string) =>
-    platform('POST', 'chat/room/detail', { body: { eventID, roomID } }),
+  roomDetail: (eventID: string, roomID: string) => platform('POST', 'chat/room/detail', { body: { eventID, roomID } }),
   callcenterList: (eventID: string) => platform('GET', 'chat/call-center?eventID=' + enc(eventID)),
   getParticipantCall: (eventID: string, roomID: string) =>
     platform('POST', 'chat/participant-call', { body: { eventID, roomID } }),
-  exhibitorStaffList: (exhibitorID: string) =>
-    platform('GET', 'chat/exhibitor-staff?exhibitorID=' + enc(exhibitorID)),
+  exhibitorStaffList: (exhibitorID: string) => platform('GET', 'chat/exhibitor-staff?exhibitorID=' + enc(exhibitorID)),
   messageUnread: (accountID: string) =>
     platform('POST', 'chat/count/message-unread', {
       body: { account: { accountID, anonymous: false, anonymousAccount: '' } },
@@ -425,7 +422,13 @@ export const endpoints = {
       bearer: token,
       body: { eventCode, externalExhibitorID, startDate, endDate, uniqueBy },
     }),
-  dashboardTotalMsg: (token: string, eventCode: string, externalExhibitorID: string, startDate: string, endDate: string) =>
+  dashboardTotalMsg: (
+    token: string,
+    eventCode: string,
+    externalExhibitorID: string,
+    startDate: string,
+    endDate: string,
+  ) =>
     platform('POST', 'dashboard/pavilion/total-message-chat', {
       bearer: token,
       body: { eventCode, externalExhibitorID, startDate, endDate },
@@ -452,7 +455,18 @@ export const endpoints = {
     shop('POST', 'sale-order/getlist', {
       bearer: token,
       // external_id goes before event_code on the wire, the reverse of the arguments
-      body: { page, page_size, keyword, shop_channel_id, status, date_type, start_date, end_date, external_id, event_code },
+      body: {
+        page,
+        page_size,
+        keyword,
+        shop_channel_id,
+        status,
+        date_type,
+        start_date,
+        end_date,
+        external_id,
+        event_code,
+      },
     }),
   getOrderChanel: (token: string, event_code: string) =>
     shop('POST', 'shop-channel/getlist', {

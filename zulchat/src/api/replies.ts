@@ -36,7 +36,6 @@ export const refusedText = (status: number): string => `The server refused the r
 
 type AnySchema = v.GenericSchema<unknown, unknown>;
 
-
 /** The server's own words in an error body, if it sent any that can be shown. */
 function serverMessage(data: unknown): string | undefined {
   if (!isRecord(data)) return undefined;

@@ -32,7 +32,10 @@ export interface Transport {
    * Builds the plan, sends it and resolves with the reply. `absoluteBase` sends a platform plan to
    * that base on the shared default client instead of the module's own client.
    */
-  send<S extends Service>(build: () => RequestPlan<S>, absoluteBase?: string): Promise<ApiResponse<ReplyOf<S>> | undefined>;
+  send<S extends Service>(
+    build: () => RequestPlan<S>,
+    absoluteBase?: string,
+  ): Promise<ApiResponse<ReplyOf<S>> | undefined>;
 }
 
 // ---- log redaction: the one place that decides what a log line may show ----

@@ -353,7 +353,17 @@ export class SocketIO {
     senderID: string,
     callback?: AckCallback,
   ): boolean {
-    const message: OutgoingMeetingMessage = { eventID, roomID, messageID, account, type, text, isUnsend, sendTo, senderID };
+    const message: OutgoingMeetingMessage = {
+      eventID,
+      roomID,
+      messageID,
+      account,
+      type,
+      text,
+      isUnsend,
+      sendTo,
+      senderID,
+    };
     return this.emitNowOrRefuse('onMeetingMessage', [message], callback);
   }
 
@@ -638,7 +648,13 @@ export class SocketIO {
   private emitParticipantSignal(event: string, args: ParticipantSignalArgs): void {
     const [roomID, uid, anonymous, account, anonymousAccount, callback] = args;
     // This app only ever sends its own camera and microphone; "SCREEN" comes from others.
-    const participant: Omit<CallParticipant, 'account'> & { account: { anonymous: boolean; account: MemberAccount | OwnMemberAccount | null; anonymousAccount: AnonymousAccount | null } } = {
+    const participant: Omit<CallParticipant, 'account'> & {
+      account: {
+        anonymous: boolean;
+        account: MemberAccount | OwnMemberAccount | null;
+        anonymousAccount: AnonymousAccount | null;
+      };
+    } = {
       roomID,
       uid,
       streamType: 'PERSON',

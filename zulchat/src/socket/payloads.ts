@@ -24,11 +24,21 @@ const SHORT = 1000;
  */
 const finite = v.pipe(v.number(), v.finite());
 /** Text, or a number taken as its text. */
-const textish = v.union([v.string(), v.pipe(finite, v.transform((n) => String(n)))]);
+const textish = v.union([
+  v.string(),
+  v.pipe(
+    finite,
+    v.transform((n) => String(n)),
+  ),
+]);
 /** A whole number, or text of digits taken as one. */
 const wholeNumber = v.union([
   v.pipe(finite, v.integer()),
-  v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform((t) => Number(t))),
+  v.pipe(
+    v.string(),
+    v.regex(/^\d{1,15}$/),
+    v.transform((t) => Number(t)),
+  ),
 ]);
 
 const id = v.pipe(textish, v.minLength(1), v.maxLength(SHORT));
@@ -40,8 +50,14 @@ const optBool = v.optional(
     v.nullable(
       v.union([
         v.boolean(),
-        v.pipe(v.picklist([0, 1]), v.transform((n) => n === 1)),
-        v.pipe(v.picklist(['true', 'false']), v.transform((t) => t === 'true')),
+        v.pipe(
+          v.picklist([0, 1]),
+          v.transform((n) => n === 1),
+        ),
+        v.pipe(
+          v.picklist(['true', 'false']),
+          v.transform((t) => t === 'true'),
+        ),
       ]),
     ),
     null,
@@ -202,7 +218,13 @@ const identityAsEntry = v.pipe(
 );
 
 export const readNoticeSchema = v.looseObject({
-  account: v.union([v.pipe(entrySchema, v.check((e) => e.account !== '', 'the reader is named')), identityAsEntry]),
+  account: v.union([
+    v.pipe(
+      entrySchema,
+      v.check((e) => e.account !== '', 'the reader is named'),
+    ),
+    identityAsEntry,
+  ]),
   roomID: optLabel,
   room: optLabel,
 });

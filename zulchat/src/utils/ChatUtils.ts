@@ -4,15 +4,7 @@
  */
 import { BUBBLE_TYPE, DATE_FORMAT, STATUS_CALL } from '../constants/ChatConstants';
 import type { ChatMember, ChatRoomItem, PreviewLabels } from '../types';
-import {
-  checkLink,
-  formatCallTime,
-  getDeviceType,
-  getFilename,
-  openUrl,
-  pad,
-  removeItem,
-} from './CommonUtils';
+import { checkLink, formatCallTime, getDeviceType, getFilename, openUrl, pad, removeItem } from './CommonUtils';
 import { readDate, setformatDateTime } from './dateFormat';
 
 export { checkLink, formatCallTime, getDeviceType, getFilename, openUrl, pad, removeItem, setformatDateTime };
@@ -142,8 +134,7 @@ export const checkToday = (room: ChatRoomItem | null | undefined): string => {
   const sent = readDate(date, DATE_FORMAT.DD_MM_YYYY_HH_MM_SS);
   if (!sent) return '';
   const now = new Date();
-  const isToday =
-    sent.year() === now.getFullYear() && sent.month() === now.getMonth() && sent.date() === now.getDate();
+  const isToday = sent.year() === now.getFullYear() && sent.month() === now.getMonth() && sent.date() === now.getDate();
   return setformatDateTime(date, DATE_FORMAT.DD_MM_YYYY_HH_MM_SS, isToday ? DATE_FORMAT.HH_MM : 'DD MMM yy');
 };
 

@@ -65,13 +65,15 @@ import {
 import { RoomStatusBar } from './chat/RoomStatusBar';
 import { RegionBoundary } from './widgets/RegionBoundary';
 import { RoomController } from './chat/roomController';
-import { ARRIVAL_BATCH_MS, HISTORY_FAILED_MESSAGE, READ_ACK_TIMEOUT_MS, RoomFeed, initialFeedState, type FeedState } from './chat/roomFeed';
 import {
-  RoomViewActions,
-  setPlaybackModeOnce,
-  type RoomViewState,
-  type StateChangeOf,
-} from './chat/roomViewActions';
+  ARRIVAL_BATCH_MS,
+  HISTORY_FAILED_MESSAGE,
+  READ_ACK_TIMEOUT_MS,
+  RoomFeed,
+  initialFeedState,
+  type FeedState,
+} from './chat/roomFeed';
+import { RoomViewActions, setPlaybackModeOnce, type RoomViewState, type StateChangeOf } from './chat/roomViewActions';
 import { OFFLINE_SEND_TEXT, SEND_ACK_TIMEOUT_MS, SEND_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './chat/sendTracker';
 import { uploadAttachment } from './chat/roomRequests';
 import { OPEN_FILE_DELAY_MS, downloadForViewing, showDownloaded } from './chat/rowPress';
@@ -475,7 +477,12 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
     const { chatItem, colorPrimary, fontFamily, iconBack, onPressBack, onPressCall, onPressVDOCall } = this.props;
     return (
       <View style={styles.header}>
-        <TouchableOpacity accessibilityRole="button" testID="chat-back" onPress={onPressBack} style={styles.headerButton}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          testID="chat-back"
+          onPress={onPressBack}
+          style={styles.headerButton}
+        >
           <Image source={iconBack} resizeMode="contain" style={[styles.headerIcon, { tintColor: 'black' }]} />
         </TouchableOpacity>
         <Text numberOfLines={1} style={[styles.title, fontFamily ? { fontFamily } : undefined]} testID="chat-title">
@@ -499,7 +506,11 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
           onPress={() => onPressVDOCall?.(chatItem)}
           style={styles.headerButton}
         >
-          <Image source={ic_video_camera} resizeMode="contain" style={[styles.headerIcon, { tintColor: colorPrimary }]} />
+          <Image
+            source={ic_video_camera}
+            resizeMode="contain"
+            style={[styles.headerIcon, { tintColor: colorPrimary }]}
+          />
         </TouchableOpacity>
       </View>
     );
@@ -512,7 +523,10 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
       <View style={styles.uploadArea} testID="chat-upload-progress">
         <View style={[styles.uploadTrack, { width: track }]}>
           <View
-            style={[styles.uploadBar, { width: Number(this.percentage(percent, track)), backgroundColor: this.props.colorPrimary }]}
+            style={[
+              styles.uploadBar,
+              { width: Number(this.percentage(percent, track)), backgroundColor: this.props.colorPrimary },
+            ]}
           />
           <Text numberOfLines={1} style={styles.uploadText}>{`${percent} %`}</Text>
         </View>
@@ -547,41 +561,42 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   render(): ReactNode {
     const { colorPrimary, accountID } = this.props;
-    const { msg_list, show_tooltip_index, audioTrackIndex, is_progress_upload, is_sticker_click, recording } = this.state;
+    const { msg_list, show_tooltip_index, audioTrackIndex, is_progress_upload, is_sticker_click, recording } =
+      this.state;
     return (
       <View style={styles.screen} testID="chat-room">
         {this.renderHeader()}
         <RegionBoundary name="chat-list">
-        <FlatList<ChatMessage>
-          style={styles.list}
-          contentContainerStyle={[styles.listContent, listContentFlow]}
-          inverted
-          data={msg_list}
-          // Rows and the spinner read these besides the records.
-          extraData={`${show_tooltip_index}|${audioTrackIndex}|${this.state.is_loading}|${accountID}|${colorPrimary}`}
-          keyExtractor={this.keyExtractor}
-          renderItem={this.renderItem}
-          CellRendererComponent={ChatCell}
-          onEndReached={this.handleLoadMore}
-          // The older page is asked for well before the very end, so scrolling does not stop at it.
-          onEndReachedThreshold={2}
-          ListFooterComponent={this.renderLoading}
-          // Three screens' worth of rows on either side of the visible ones. While scrolling, new rows are drawn in
-          // few large batches (up to 40, at most every 800 ms, about two screens at a fast wheel) rather than a few
-          // rows every frame: each batch costs the page a layout and a repaint of its own, whatever its size.
-          // At the newest messages, one screen above the visible ones: a burst of arrivals replaces every row the
-          // list holds there, so it then draws two screens of new rows rather than four.
-          initialNumToRender={12}
-          maxToRenderPerBatch={40}
-          updateCellsBatchingPeriod={800}
-          windowSize={this.state.at_newest ? 3 : 7}
-          onScroll={this.onListScroll}
-          removeClippedSubviews
-          showsVerticalScrollIndicator={false}
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          testID="chat-message-list"
-        />
+          <FlatList<ChatMessage>
+            style={styles.list}
+            contentContainerStyle={[styles.listContent, listContentFlow]}
+            inverted
+            data={msg_list}
+            // Rows and the spinner read these besides the records.
+            extraData={`${show_tooltip_index}|${audioTrackIndex}|${this.state.is_loading}|${accountID}|${colorPrimary}`}
+            keyExtractor={this.keyExtractor}
+            renderItem={this.renderItem}
+            CellRendererComponent={ChatCell}
+            onEndReached={this.handleLoadMore}
+            // The older page is asked for well before the very end, so scrolling does not stop at it.
+            onEndReachedThreshold={2}
+            ListFooterComponent={this.renderLoading}
+            // Three screens' worth of rows on either side of the visible ones. While scrolling, new rows are drawn in
+            // few large batches (up to 40, at most every 800 ms, about two screens at a fast wheel) rather than a few
+            // rows every frame: each batch costs the page a layout and a repaint of its own, whatever its size.
+            // At the newest messages, one screen above the visible ones: a burst of arrivals replaces every row the
+            // list holds there, so it then draws two screens of new rows rather than four.
+            initialNumToRender={12}
+            maxToRenderPerBatch={40}
+            updateCellsBatchingPeriod={800}
+            windowSize={this.state.at_newest ? 3 : 7}
+            onScroll={this.onListScroll}
+            removeClippedSubviews
+            showsVerticalScrollIndicator={false}
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            testID="chat-message-list"
+          />
         </RegionBoundary>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={100}>
           <RoomStatusBar connection={this.state.connection} notice={this.state.notice} testIDPrefix="chat" />
@@ -689,7 +704,13 @@ function drawBubble(item: ChatMessage, own: boolean, host: RowHost): ReactElemen
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingHorizontal: 8, paddingVertical: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+  },
   headerButton: { padding: 8 },
   headerIcon: { width: 25, height: 25 },
   title: { flex: 1, color: 'black', fontSize: 16, marginHorizontal: 8 },

@@ -218,7 +218,12 @@ export class RecentListView extends Component<RecentListViewProps, RecentListVie
       ? { position: 'absolute', top: anchor.y + anchor.height + 4, right: 16 }
       : { position: 'absolute', top: 80, right: 16 };
     return (
-      <Modal visible={this.state.is_password_popover} transparent animationType="fade" onRequestClose={this.closePopover}>
+      <Modal
+        visible={this.state.is_password_popover}
+        transparent
+        animationType="fade"
+        onRequestClose={this.closePopover}
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={this.closePopover} testID="recent-popover-backdrop" />
         <View style={[styles.popover, popupStyle, place]} testID="recent-popover">
           {popupContent}
@@ -306,29 +311,29 @@ export class RecentListView extends Component<RecentListViewProps, RecentListVie
           ) : null}
           <View style={styles.panel}>
             <RegionBoundary name="recent-list">
-            <FlatList
-              data={recent_list}
-              renderItem={this.renderItem}
-              keyExtractor={(item, index) => `${index}-${item.roomID}`}
-              extraData={this.props}
-              onEndReached={this.handleLoadMore}
-              onEndReachedThreshold={0.00001}
-              ListFooterComponent={this.renderFooter}
-              initialNumToRender={10}
-              windowSize={10}
-              removeClippedSubviews
-              contentContainerStyle={styles.listContent}
-              refreshControl={
-                <RefreshControl
-                  refreshing={is_loading}
-                  onRefresh={this.onRefresh}
-                  title={labelRefresh || 'Refresh'}
-                  tintColor={colorPrimary}
-                  colors={colorPrimary ? [colorPrimary] : undefined}
-                />
-              }
-              testID="recent-list"
-            />
+              <FlatList
+                data={recent_list}
+                renderItem={this.renderItem}
+                keyExtractor={(item, index) => `${index}-${item.roomID}`}
+                extraData={this.props}
+                onEndReached={this.handleLoadMore}
+                onEndReachedThreshold={0.00001}
+                ListFooterComponent={this.renderFooter}
+                initialNumToRender={10}
+                windowSize={10}
+                removeClippedSubviews
+                contentContainerStyle={styles.listContent}
+                refreshControl={
+                  <RefreshControl
+                    refreshing={is_loading}
+                    onRefresh={this.onRefresh}
+                    title={labelRefresh || 'Refresh'}
+                    tintColor={colorPrimary}
+                    colors={colorPrimary ? [colorPrimary] : undefined}
+                  />
+                }
+                testID="recent-list"
+              />
             </RegionBoundary>
           </View>
         </View>

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-
 import { USER_INFO } from '../../../constants/AppConstants';
 import { Globals, resetGlobals } from '../../../globals';
 import { navigate } from '../../../navigation/NavigationService';

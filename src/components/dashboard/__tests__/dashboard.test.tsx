@@ -24,7 +24,15 @@ jest.mock('../../../utils/Alert', () => ({ __esModule: true, showAlert: jest.fn(
 const BOOTH: UserInfo = { token: 'tok-1', accountID: 'acc-1', eventID: 'evt-1', exhibitorID: 'exh-1', externalID: '' };
 const SHOP: UserInfo = { ...BOOTH, eventCode: 'EXPO', externalID: 'shop-1' };
 const ALL_GRANTS = {
-  virtualGrant: { totalVisitor: true, uniqueVisitor: true, boothVisitor: true, uniqueProductVisitor: true, totalContact: true, visitorCall: true, visitorVdo: true },
+  virtualGrant: {
+    totalVisitor: true,
+    uniqueVisitor: true,
+    boothVisitor: true,
+    uniqueProductVisitor: true,
+    totalContact: true,
+    visitorCall: true,
+    visitorVdo: true,
+  },
   shopGrant: { totalSale: true, saleAfter: true, totalOrder: true, shipment: true, receivedMessage: true },
 };
 
@@ -40,15 +48,33 @@ function answer(name: keyof typeof ApiClient, reply: (...args: unknown[]) => unk
 
 /** The booth replies: visits per day carry the start date, so a new range shows in the labels. */
 function boothReplies() {
-  answer('dashboardTotalVisit', () => ({ result: { totalContact: 12, visitorNotUnique: 1, visitedNotUnique: 1, visitorUnique: 1, visitedUnique: 1 } }));
-  answer('dashboardBoothVisitor', (_t, _e, _x, start) => ({
-    result: [{ date: `day ${String(start)}`, visitorUnique: 3, visitedUnique: 1, visitorNotUnique: 5, visitedNotUnique: 2 }],
+  answer('dashboardTotalVisit', () => ({
+    result: { totalContact: 12, visitorNotUnique: 1, visitedNotUnique: 1, visitorUnique: 1, visitedUnique: 1 },
   }));
-  for (const name of ['dashboardProductVisitor', 'dashboardVisitorCall', 'dashboardVisitorVideo', 'dashboardBusinessFunction', 'dashboardProductSourcing'] as const) {
+  answer('dashboardBoothVisitor', (_t, _e, _x, start) => ({
+    result: [
+      { date: `day ${String(start)}`, visitorUnique: 3, visitedUnique: 1, visitorNotUnique: 5, visitedNotUnique: 2 },
+    ],
+  }));
+  for (const name of [
+    'dashboardProductVisitor',
+    'dashboardVisitorCall',
+    'dashboardVisitorVideo',
+    'dashboardBusinessFunction',
+    'dashboardProductSourcing',
+  ] as const) {
     answer(name, () => ({ result: [] }));
   }
   answer('dashboardVisitorDetail', () => ({ result: { visitorList: [] } }));
-  answer('profile', () => ({ result: { firstName: 'Ann', lastName: 'Lee', exhibitorName: '', exhibitorLogo: { fileUrl: '' }, imageProfile: { fileUrl: '' } } }));
+  answer('profile', () => ({
+    result: {
+      firstName: 'Ann',
+      lastName: 'Lee',
+      exhibitorName: '',
+      exhibitorLogo: { fileUrl: '' },
+      imageProfile: { fileUrl: '' },
+    },
+  }));
 }
 
 function shopReplies() {
@@ -57,12 +83,23 @@ function shopReplies() {
   answer('dashboardOrder', () => ({ data: { total_order: { total: 4, graph_data: graph } } }));
   answer('dashboardDelivery', () => ({ data: {} }));
   answer('dashboardByShop', () => ({ result: [{ date: '01-03-2026 00:00', unique: 1, notUnique: 2 }] }));
-  answer('dashboardTotalMsg', () => ({ result: { messageTotal: 3, accountList: [{ imageProfile: '', accountName: 'Nok', role: 'Visitor', messageTotal: 3 }] } }));
-  answer('dashboardBestSeller', () => ({ data: { top5_sellers: { graph_data: [{ _id: 'p1', name: 'Rice', image: { file_url: '' }, qty: 2, total_price: 0 }] } } }));
+  answer('dashboardTotalMsg', () => ({
+    result: {
+      messageTotal: 3,
+      accountList: [{ imageProfile: '', accountName: 'Nok', role: 'Visitor', messageTotal: 3 }],
+    },
+  }));
+  answer('dashboardBestSeller', () => ({
+    data: {
+      top5_sellers: { graph_data: [{ _id: 'p1', name: 'Rice', image: { file_url: '' }, qty: 2, total_price: 0 }] },
+    },
+  }));
 }
 
 const boothTotals = () =>
-  ['totalVisitor', 'uniqueVisitor', 'totalContact'].map((id) => screen.getByTestId(`dashboard-value-${id}`).props.children as string);
+  ['totalVisitor', 'uniqueVisitor', 'totalContact'].map(
+    (id) => screen.getByTestId(`dashboard-value-${id}`).props.children as string,
+  );
 
 /** Lets pending replies and storage reads land, moves the clock on, and lets the replies be read (a task later). */
 async function settle(ms = 0) {
@@ -119,7 +156,10 @@ describe('the Dashboard tab in booth mode', () => {
     expect(screen.getByTestId('dashboard-range-start')).toHaveTextContent('05 มี.ค. 2026');
 
     fireEvent.press(screen.getByTestId('dashboard-range'));
-    const [route, params] = jest.mocked(navigate).mock.calls[0] as [string, { type: string; onSelectDate: (r: DateRangeSelection) => void }];
+    const [route, params] = jest.mocked(navigate).mock.calls[0] as [
+      string,
+      { type: string; onSelectDate: (r: DateRangeSelection) => void },
+    ];
     expect([route, params.type]).toEqual(['CalendarSelect', 'DashboardDate']);
     await act(async () => params.onSelectDate({ startdate: '2026-03-01', enddate: '2026-03-09' }));
     await settle();
@@ -190,7 +230,10 @@ describe('the "Dashboard" stack screen in shop mode', () => {
     expect(calls.profile).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('dashboard-range'));
-    expect(navigation.navigate).toHaveBeenCalledWith('CalendarSelect', expect.objectContaining({ type: 'DashboardDate' }));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'CalendarSelect',
+      expect.objectContaining({ type: 'DashboardDate' }),
+    );
 
     const refresh = screen.getByTestId('dashboard-scroll').props.refreshControl;
     await act(async () => refresh.props.onRefresh());
@@ -271,8 +314,16 @@ describe('the bar chart card', () => {
 
   const year = (days: number) => ({
     barData: [
-      { data: [...Array.from({ length: days }, (_, i) => ({ value: i % 7 })), { value: 0 }], svg: { fill: '#05E4B5' }, type: 'unique' },
-      { data: [...Array.from({ length: days }, (_, i) => ({ value: i % 5 })), { value: 0 }], svg: { fill: '#7659FB' }, type: 'notUnique' },
+      {
+        data: [...Array.from({ length: days }, (_, i) => ({ value: i % 7 })), { value: 0 }],
+        svg: { fill: '#05E4B5' },
+        type: 'unique',
+      },
+      {
+        data: [...Array.from({ length: days }, (_, i) => ({ value: i % 5 })), { value: 0 }],
+        svg: { fill: '#7659FB' },
+        type: 'notUnique',
+      },
     ],
     horizontalData: Array.from({ length: days }, (_, i) => ({ value: `d${i}` })),
     graphMinMax: [0, 6] as [number, number],
@@ -323,7 +374,14 @@ describe('the bar chart card', () => {
 });
 
 describe('the chat-room and visitor rows', () => {
-  const room = { userIcon: { uri: 'https://x/p.png' }, mode: 'cover' as const, activeColor: 'green', userName: 'Nok', userMsg: 'Hello', msgTime: '10:00' };
+  const room = {
+    userIcon: { uri: 'https://x/p.png' },
+    mode: 'cover' as const,
+    activeColor: 'green',
+    userName: 'Nok',
+    userMsg: 'Hello',
+    msgTime: '10:00',
+  };
 
   it.each([
     ['a pinned room with unread messages', true, 3, 1, 1],
@@ -338,7 +396,15 @@ describe('the chat-room and visitor rows', () => {
   });
 
   it('writes a visitor under its two captions', () => {
-    render(<Visitor titleVisitorName="Name" visitorName="Kenji" titleBusinessType="Business" businessType="Importer" backgroundColor="white" />);
+    render(
+      <Visitor
+        titleVisitorName="Name"
+        visitorName="Kenji"
+        titleBusinessType="Business"
+        businessType="Importer"
+        backgroundColor="white"
+      />,
+    );
     for (const t of ['Name', 'Kenji', 'Business', 'Importer']) expect(screen.getByText(t)).toBeTruthy();
   });
 });

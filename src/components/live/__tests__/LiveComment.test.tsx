@@ -47,7 +47,9 @@ beforeEach(async () => {
   url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}${NS}`;
   (commentList as jest.Mock).mockResolvedValue({
     status: 200,
-    data: { result: { commentList: [], pin: [{ commentID: 'p1', text: 'pinned', account: { accountID: 'someone' } }] } },
+    data: {
+      result: { commentList: [], pin: [{ commentID: 'p1', text: 'pinned', account: { accountID: 'someone' } }] },
+    },
   });
 });
 
@@ -175,11 +177,12 @@ it('after the server closes the connection it joins again and lists what was mis
 });
 
 it('pages past 500 rows: each scroll to the oldest end asks for the next page and its rows stay reachable', async () => {
-  const page = (n: number) =>
-    Array.from({ length: 20 }, (_, i) => byViewer(`p${n}-${i}`, `page ${n} row ${i}`));
-  (commentList as jest.Mock).mockClear().mockImplementation((_live: string, _ev: string, n: number) =>
-    Promise.resolve({ status: 200, data: { result: { commentList: page(n), pin: [] } } }),
-  );
+  const page = (n: number) => Array.from({ length: 20 }, (_, i) => byViewer(`p${n}-${i}`, `page ${n} row ${i}`));
+  (commentList as jest.Mock)
+    .mockClear()
+    .mockImplementation((_live: string, _ev: string, n: number) =>
+      Promise.resolve({ status: 200, data: { result: { commentList: page(n), pin: [] } } }),
+    );
   renderOverlay();
   await waitFor(() => screen.queryByText('page 1 row 0') !== null, 'page 1');
   const list = () => screen.UNSAFE_getByProps({ inverted: true });

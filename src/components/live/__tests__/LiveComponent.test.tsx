@@ -38,7 +38,9 @@ beforeEach(() => {
   quietSwipeNoise(['error', 'warn']);
   memoryEntries.clear();
   memoryEntries.set(USER_INFO, JSON.stringify(USER));
-  jest.spyOn(ApiClient, 'profile').mockResolvedValue(ok({ result: { firstName: 'Ann', lastName: 'Lee', exhibitorName: '' } }));
+  jest
+    .spyOn(ApiClient, 'profile')
+    .mockResolvedValue(ok({ result: { firstName: 'Ann', lastName: 'Lee', exhibitorName: '' } }));
   listSpy = jest
     .spyOn(ApiClient, 'livelist')
     .mockImplementation(async (_t, _e, page) => ok({ result: { liveList: page === 1 ? FIRST_PAGE : [] } }));
@@ -110,7 +112,11 @@ describe('the Live tab', () => {
     await renderTab();
     fireEvent.press(screen.getByTestId('live-row-live-1-delete'));
     const [title, message, buttons] = (showAlert as jest.Mock).mock.calls[0] as [string, string, AlertButton[]];
-    expect([title, message, buttons.map((b) => b.text)]).toEqual(['Confirm', 'Do you want to delete Live 1 ?', ['Cancel', 'Confirm']]);
+    expect([title, message, buttons.map((b) => b.text)]).toEqual([
+      'Confirm',
+      'Do you want to delete Live 1 ?',
+      ['Cancel', 'Confirm'],
+    ]);
 
     const reload = deferred<ReturnType<typeof ok>>();
     listSpy.mockImplementationOnce(() => reload.promise);

@@ -8,7 +8,9 @@ describe('the product and coupon rows of a live', () => {
     ['an equal starting price is left out', 990, 990, ['฿990']],
     ['a lower starting price is left out', 500, 990, ['฿990']],
   ])('%s', (_, salePrice, publicPrice, shown) => {
-    render(<ProductItem imageUri="" productName="Rice" salePrice={salePrice} publicPrice={publicPrice} selected={false} />);
+    render(
+      <ProductItem imageUri="" productName="Rice" salePrice={salePrice} publicPrice={publicPrice} selected={false} />,
+    );
     expect(screen.getAllByText(/^฿/).map((node) => node.props.children)).toEqual(shown);
     expect(screen.queryByText(/\$/)).toBeNull();
   });
@@ -23,7 +25,17 @@ describe('the product and coupon rows of a live', () => {
 
   it('a press hands the row over once', () => {
     const onPressItem = jest.fn();
-    render(<ProductItem imageUri="" productName="Rice" salePrice={1} publicPrice={1} selected={false} onPressItem={onPressItem} testID="p" />);
+    render(
+      <ProductItem
+        imageUri=""
+        productName="Rice"
+        salePrice={1}
+        publicPrice={1}
+        selected={false}
+        onPressItem={onPressItem}
+        testID="p"
+      />,
+    );
     expect(screen.getByText('Show')).toBeTruthy();
     fireEvent.press(screen.getByTestId('p'));
     expect(onPressItem).toHaveBeenCalledTimes(1);

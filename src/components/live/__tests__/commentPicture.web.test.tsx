@@ -16,7 +16,13 @@ function drawn(source: unknown, fill: boolean) {
 
 describe("the web build's comment picture", () => {
   it.each([
-    ['a remote picture, in a circle', { uri: 'https://cdn.example.com/a.png' }, true, 'https://cdn.example.com/a.png', { objectFit: 'cover', borderRadius: 15 }],
+    [
+      'a remote picture, in a circle',
+      { uri: 'https://cdn.example.com/a.png' },
+      true,
+      'https://cdn.example.com/a.png',
+      { objectFit: 'cover', borderRadius: 15 },
+    ],
     ['a picture of this site, fitted whole', { uri: '/files/a.png' }, false, '/files/a.png', { objectFit: 'contain' }],
   ])('draws %s as one <img>', (_name, source, fill, src, look) => {
     const { element, imageViews } = drawn(source, fill);

@@ -23,7 +23,9 @@ const names = (state: LiveListState, index: number) => shownLives(state, index).
 
 describe('the Live tab list', () => {
   it('groups a mixed page into Now, Coming and End, and asks for the next page at the end of any of them', () => {
-    const state = firstPage(page('live', 'waiting', 'waiting', 'end', 'live', 'waiting', 'waiting', 'end', 'waiting', 'end'));
+    const state = firstPage(
+      page('live', 'waiting', 'waiting', 'end', 'live', 'waiting', 'waiting', 'end', 'waiting', 'end'),
+    );
     expect(names(state, 0)).toEqual(['Live 1', 'Live 5']);
     expect(shownLives(state, 1)).toHaveLength(5);
     expect(names(state, 2)).toEqual(['Live 4', 'Live 8', 'Live 10']);

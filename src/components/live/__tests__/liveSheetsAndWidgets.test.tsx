@@ -88,9 +88,11 @@ describe('live widgets', () => {
 describe('product and coupon sheets', () => {
   beforeEach(() => {
     jest.clearAllMocks();
-    jest.mocked(getStorage).mockImplementation(async (key) =>
-      key === 'USER_INFO' ? JSON.stringify({ token: 'tok', accountID: 'a', eventID: 'e' }) : undefined,
-    );
+    jest
+      .mocked(getStorage)
+      .mockImplementation(async (key) =>
+        key === 'USER_INFO' ? JSON.stringify({ token: 'tok', accountID: 'a', eventID: 'e' }) : undefined,
+      );
   });
 
   it('loads page 1 at creation, marks rows by the shown list and re-marks them when it changes', async () => {
@@ -115,7 +117,9 @@ describe('product and coupon sheets', () => {
   });
 
   it('a reply without rows changes nothing, and no header shows with a total of 0', async () => {
-    jest.mocked(liveCouponList).mockImplementation(() => Promise.resolve({ status: 200, data: { result: { total: 0 } } } as never));
+    jest
+      .mocked(liveCouponList)
+      .mockImplementation(() => Promise.resolve({ status: 200, data: { result: { total: 0 } } } as never));
     render(<ModalLiveCoupon isOpen liveID="live-1" onPressItem={jest.fn()} isPortrait coupon_show={[]} />);
     await flush();
     expect(liveCouponList).toHaveBeenCalledTimes(1);

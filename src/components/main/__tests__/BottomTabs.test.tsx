@@ -24,7 +24,6 @@ jest.mock('../../product/ProductComponent', () => {
   return { __esModule: true, default: () => <FeaturePlaceholder name="Product" /> };
 });
 
-
 // Counts how often each feature's content is created.
 const mounts: Record<string, number> = {};
 jest.mock('../../placeholders/FeaturePlaceholder', () => {

@@ -1,11 +1,4 @@
-import {
-  barTabs,
-  initialTab,
-  otherMenuItems,
-  otherPageTab,
-  type FeatureTabName,
-  type TabBarFlags,
-} from '../tabRules';
+import { barTabs, initialTab, otherMenuItems, otherPageTab, type FeatureTabName, type TabBarFlags } from '../tabRules';
 
 const FLAG: Record<FeatureTabName, keyof TabBarFlags> = {
   Chat: 'is_show_chat',

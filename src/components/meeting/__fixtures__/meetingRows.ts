@@ -1,7 +1,11 @@
 import type { MeetingRecord } from '../../../meeting/meetingRecords';
 
 /** A list row as the platform sends it: 45 minutes on 5 March 2026, Bangkok. */
-export const makeMeetingRow = (id: string | number, status = 'waiting', extra: Partial<MeetingRecord> = {}): MeetingRecord => ({
+export const makeMeetingRow = (
+  id: string | number,
+  status = 'waiting',
+  extra: Partial<MeetingRecord> = {},
+): MeetingRecord => ({
   id,
   topic: `Meeting ${id}`,
   startTime: '05-03-2026 09:30:00',

@@ -28,7 +28,9 @@ const page = (...rows: unknown[]) => ok({ meetingList: rows });
 /** Replies that the test hands out one by one, in the order the requests went. */
 function deferredReplies() {
   const pending: ((reply: Reply) => void)[] = [];
-  jest.spyOn(ApiClient, 'meeting_list').mockImplementation(() => new Promise<Reply>((resolve) => pending.push(resolve)));
+  jest
+    .spyOn(ApiClient, 'meeting_list')
+    .mockImplementation(() => new Promise<Reply>((resolve) => pending.push(resolve)));
   return {
     get count() {
       return pending.length;
@@ -56,11 +58,21 @@ const cards = () => screen.queryAllByTestId(/^meeting-card-\d+$/).map((c) => c.p
 
 describe('the Meeting tab', () => {
   it('asks for this month, five at a time, and splits the rows into Schedule and End', async () => {
-    const list = jest.spyOn(ApiClient, 'meeting_list').mockResolvedValue(page(row(1, 'started'), row(2), row(3, 'ended')));
+    const list = jest
+      .spyOn(ApiClient, 'meeting_list')
+      .mockResolvedValue(page(row(1, 'started'), row(2), row(3, 'ended')));
     render(<MeetingComponent />);
     await settle();
     const [token, accountID, count, endDate, eventID, keyword, exhibitorID, pageNo, startDate] = list.mock.calls[0];
-    expect([token, accountID, count, eventID, keyword, exhibitorID, pageNo]).toEqual(['tok', 'acc-1', 5, 'evt-1', '', 'exh-1', 1]);
+    expect([token, accountID, count, eventID, keyword, exhibitorID, pageNo]).toEqual([
+      'tok',
+      'acc-1',
+      5,
+      'evt-1',
+      '',
+      'exh-1',
+      1,
+    ]);
     expect(startDate).toMatch(/^01-\d\d-\d{4} 00:00$/);
     expect(endDate).toMatch(/^(28|29|30|31)-\d\d-\d{4} 23:59$/);
     expect(cards()).toEqual(['meeting-card-2', 'meeting-card-1']);

@@ -75,9 +75,9 @@ describe('pages', () => {
 
 describe('the card texts', () => {
   it('shows the span as wall-clock times of the meeting with its offset label', () => {
-    expect(meetingDateText(row(1, 'waiting', { startTime: '05-03-2024 23:30:00', endTime: '06-03-2024 00:15:00' }))).toBe(
-      '05/03/2024 23:30 - 00:15 (UTC+07:00)',
-    );
+    expect(
+      meetingDateText(row(1, 'waiting', { startTime: '05-03-2024 23:30:00', endTime: '06-03-2024 00:15:00' })),
+    ).toBe('05/03/2024 23:30 - 00:15 (UTC+07:00)');
   });
 
   it.each([

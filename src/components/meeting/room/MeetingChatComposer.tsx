@@ -14,7 +14,15 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { DeviceType, InputViewWithBorder, Sticker, StickerThumb, getDeviceType, type StickerItem, type StickerSet } from '../../../../zulchat/src';
+import {
+  DeviceType,
+  InputViewWithBorder,
+  Sticker,
+  StickerThumb,
+  getDeviceType,
+  type StickerItem,
+  type StickerSet,
+} from '../../../../zulchat/src';
 import { ic_camera, ic_file } from '../../../resource/img';
 import { ic_plus, ic_send, ic_smile_face } from './img';
 import { COMPOSER_TINT, stickerCellKey, stickersIn, stickerUrl } from './meetingComposerRules';
@@ -85,19 +93,41 @@ export function MeetingChatComposer({ fieldRef, ...props }: MeetingChatComposerP
   const tint = { tintColor: COMPOSER_TINT };
   return (
     <>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={100} style={styles.bar}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={100}
+        style={styles.bar}
+      >
         <View style={styles.row}>
           {props.is_input_menu ? (
             <View style={styles.menu}>
-              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Camera" testID="meeting-chat-camera" onPress={props.onPressCamera} style={styles.menuButton}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Camera"
+                testID="meeting-chat-camera"
+                onPress={props.onPressCamera}
+                style={styles.menuButton}
+              >
                 <Image source={ic_camera} resizeMode="contain" style={[styles.menuIcon, tint]} />
               </TouchableOpacity>
-              <TouchableOpacity accessibilityRole="button" accessibilityLabel="Attach" testID="meeting-chat-attach" onPress={props.onPressFile} style={styles.menuButton}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Attach"
+                testID="meeting-chat-attach"
+                onPress={props.onPressFile}
+                style={styles.menuButton}
+              >
                 <Image source={ic_file} resizeMode="contain" style={[styles.menuIcon, tint]} />
               </TouchableOpacity>
             </View>
           ) : (
-            <TouchableOpacity accessibilityRole="button" accessibilityLabel="More" testID="meeting-chat-plus" onPress={props.onPressPlus} style={styles.plus}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="More"
+              testID="meeting-chat-plus"
+              onPress={props.onPressPlus}
+              style={styles.plus}
+            >
               <Image source={ic_plus} resizeMode="contain" style={styles.plusIcon} />
             </TouchableOpacity>
           )}
@@ -108,7 +138,13 @@ export function MeetingChatComposer({ fieldRef, ...props }: MeetingChatComposerP
             onFocus={props.onFocusInput}
             onPressSmiley={props.onPressSmiley}
           />
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="Send" testID="meeting-chat-send" onPress={props.onPressSend} style={styles.send}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            testID="meeting-chat-send"
+            onPress={props.onPressSend}
+            style={styles.send}
+          >
             <Image source={ic_send} resizeMode="contain" style={[styles.sendIcon, tint]} />
           </TouchableOpacity>
         </View>
@@ -175,8 +211,21 @@ function MeetingStickerPanel({ sets, selectedIndex, onSelectSet, onPressSticker 
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'white' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, backgroundColor: 'white' },
-  plus: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: PLUS_GREY },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    backgroundColor: 'white',
+  },
+  plus: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PLUS_GREY,
+  },
   plusIcon: { width: 16, height: 16, tintColor: 'black' },
   menu: { flexDirection: 'row', alignItems: 'center' },
   menuButton: { paddingHorizontal: 6, paddingVertical: 8 },

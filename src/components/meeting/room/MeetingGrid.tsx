@@ -5,7 +5,12 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type DimensionValue, type ListRenderItemInfo } from 'react-native';
 
-import { displayName, sameUid, type MeetingParticipant, type ParticipantList } from '../../../meeting/room/participants';
+import {
+  displayName,
+  sameUid,
+  type MeetingParticipant,
+  type ParticipantList,
+} from '../../../meeting/room/participants';
 import { UserMeeting } from './UserMeeting';
 
 /** The device screen the room lays out for (width W, height H). */
@@ -58,7 +63,14 @@ export interface MeetingTileProps {
 }
 
 /** One participant's tile; drawn again only when that participant (or the tile's size) changes. */
-export const MeetingTile = memo(function MeetingTile({ participant: p, width, height, ownUid, channelName, circleSize }: MeetingTileProps) {
+export const MeetingTile = memo(function MeetingTile({
+  participant: p,
+  width,
+  height,
+  ownUid,
+  channelName,
+  circleSize,
+}: MeetingTileProps) {
   return (
     <UserMeeting
       width={width}
@@ -94,7 +106,16 @@ const GridPage = memo(function GridPage({ page, width, height, screen, ownUid, c
   const layout = gridPageLayout(page.length, height, screen);
   const tile = (at: number) => {
     const p = page[at];
-    return p ? <MeetingTile key={at} participant={p} width={layout.tileWidth} height={layout.tileHeight} ownUid={ownUid} channelName={channelName} /> : null;
+    return p ? (
+      <MeetingTile
+        key={at}
+        participant={p}
+        width={layout.tileWidth}
+        height={layout.tileHeight}
+        ownUid={ownUid}
+        channelName={channelName}
+      />
+    ) : null;
   };
   if (layout.rows.length === 2) {
     return (
@@ -125,15 +146,33 @@ export interface MeetingGridProps {
 }
 
 /** The grid layout: a carousel that snaps page by page. */
-export function MeetingGrid({ pages, pageWidth, pageHeight, screen, ownUid, channelName }: MeetingGridProps): ReactElement {
+export function MeetingGrid({
+  pages,
+  pageWidth,
+  pageHeight,
+  screen,
+  ownUid,
+  channelName,
+}: MeetingGridProps): ReactElement {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ParticipantList>) => (
-      <GridPage page={item} width={pageWidth} height={pageHeight} screen={screen} ownUid={ownUid} channelName={channelName} />
+      <GridPage
+        page={item}
+        width={pageWidth}
+        height={pageHeight}
+        screen={screen}
+        ownUid={ownUid}
+        channelName={channelName}
+      />
     ),
     [pageWidth, pageHeight, screen, ownUid, channelName],
   );
   const getItemLayout = useCallback(
-    (_: ArrayLike<ParticipantList> | null | undefined, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }),
+    (_: ArrayLike<ParticipantList> | null | undefined, index: number) => ({
+      length: pageWidth,
+      offset: pageWidth * index,
+      index,
+    }),
     [pageWidth],
   );
   return (
@@ -168,16 +207,34 @@ export interface MeetingStripProps {
 }
 
 /** The strip of the full and screen-share layouts: a lazily drawn horizontal list of small tiles. */
-export function MeetingStrip({ list, tileWidth, tileHeight, circleSize, ownUid, channelName }: MeetingStripProps): ReactElement {
+export function MeetingStrip({
+  list,
+  tileWidth,
+  tileHeight,
+  circleSize,
+  ownUid,
+  channelName,
+}: MeetingStripProps): ReactElement {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<MeetingParticipant>) => (
-      <MeetingTile participant={item} width={tileWidth} height={tileHeight} circleSize={circleSize} ownUid={ownUid} channelName={channelName} />
+      <MeetingTile
+        participant={item}
+        width={tileWidth}
+        height={tileHeight}
+        circleSize={circleSize}
+        ownUid={ownUid}
+        channelName={channelName}
+      />
     ),
     [tileWidth, tileHeight, circleSize, ownUid, channelName],
   );
   const cell = tileWidth + 2 * TILE_MARGIN;
   const getItemLayout = useCallback(
-    (_: ArrayLike<MeetingParticipant> | null | undefined, index: number) => ({ length: cell, offset: STRIP_INSET + cell * index, index }),
+    (_: ArrayLike<MeetingParticipant> | null | undefined, index: number) => ({
+      length: cell,
+      offset: STRIP_INSET + cell * index,
+      index,
+    }),
     [cell],
   );
   return (

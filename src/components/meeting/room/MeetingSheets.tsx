@@ -1,7 +1,16 @@
 // The host's leave sheet and the participants sheet of the meeting room. Both are bottom sheets whose open state
 // belongs to the room: they follow `isOpen` at every drawing and report their own closing through `onClose`.
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { Dimensions, FlatList, Image, StyleSheet, Text, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { SwipeableRow, type SwipeableRowHandle, type SwipeRowAction } from '../../../../platform/swipeable';
 import { cancel } from '../../../resource/img';
@@ -42,7 +51,14 @@ export function ModalLeaveMeeting(props: ModalLeaveMeetingProps): ReactElement {
     >
       <Text style={styles.leaveText}>{props.text_message}</Text>
       <View style={styles.leaveRow}>
-        <ButtonFill label="End Meeting" backgroundColor={Theme.color.color_red} textColor="white" borderRadius={5} style={styles.leaveButton} onPress={props.onPressEndMeeting} />
+        <ButtonFill
+          label="End Meeting"
+          backgroundColor={Theme.color.color_red}
+          textColor="white"
+          borderRadius={5}
+          style={styles.leaveButton}
+          onPress={props.onPressEndMeeting}
+        />
         <ButtonFill
           label="Leave Meeting"
           backgroundColor="white"
@@ -82,8 +98,14 @@ export function Users({ iconColor, name, isCamera, isAudio }: UsersProps): React
         <Text style={styles.userName}>{name}</Text>
       </View>
       <View style={styles.userLeft}>
-        <Image source={meeting_video} style={[styles.userMark, styles.userMarkGap, { tintColor: isCamera ? 'black' : Theme.color.color_red }]} />
-        <Image source={meeting_microphone} style={[styles.userMark, { tintColor: isAudio ? 'black' : Theme.color.color_red }]} />
+        <Image
+          source={meeting_video}
+          style={[styles.userMark, styles.userMarkGap, { tintColor: isCamera ? 'black' : Theme.color.color_red }]}
+        />
+        <Image
+          source={meeting_microphone}
+          style={[styles.userMark, { tintColor: isAudio ? 'black' : Theme.color.color_red }]}
+        />
       </View>
     </View>
   );
@@ -104,8 +126,16 @@ export interface ModalParticipantsProps {
 }
 
 const ACTION_LOOK: Record<ParticipantAction, { picture: number; background: string; label: string }> = {
-  camera: { picture: meeting_video as number, background: Theme.color.color_primary_second, label: 'Ask to turn the camera on' },
-  microphone: { picture: meeting_microphone as number, background: Theme.color.color_primary_second_opacity, label: 'Ask to switch the microphone' },
+  camera: {
+    picture: meeting_video as number,
+    background: Theme.color.color_primary_second,
+    label: 'Ask to turn the camera on',
+  },
+  microphone: {
+    picture: meeting_microphone as number,
+    background: Theme.color.color_primary_second_opacity,
+    label: 'Ask to switch the microphone',
+  },
   host: { picture: rotation as number, background: Theme.color.color_primary_second, label: 'Make host' },
   cohost: { picture: candidate as number, background: Theme.color.color_primary_second, label: 'Make co-host' },
   remove: { picture: kick as number, background: Theme.color.color_primary_second_opacity, label: 'Remove' },
@@ -122,23 +152,35 @@ export class ModalParticipants extends Component<ModalParticipantsProps> {
 
   private callbackFor(action: ParticipantAction): Callback {
     const p = this.props;
-    return { camera: p.onRequestCamera, microphone: p.onRequestMicrophone, host: p.onAssignHost, cohost: p.onAssignCoHost, remove: p.onKickOut }[action];
+    return {
+      camera: p.onRequestCamera,
+      microphone: p.onRequestMicrophone,
+      host: p.onAssignHost,
+      cohost: p.onAssignCoHost,
+      remove: p.onKickOut,
+    }[action];
   }
 
   private renderRow(item: MeetingParticipant, index: number, viewerRole: string | undefined): ReactElement {
     {
       const label = `${displayName(item)} (${item.role})`;
-      const actions: SwipeRowAction[] = actionsFor(viewerRole, item, sameUid(item.uid, this.props.myUid)).map((action, i) => ({
-        key: action,
-        accessibilityLabel: `${ACTION_LOOK[action].label} ${displayName(item)}`,
-        testID: `meeting-action-${action}-${String(item.uid)}`,
-        style: [styles.action, { backgroundColor: ACTION_LOOK[action].background }, i === 0 ? styles.firstAction : styles.nextAction],
-        onPress: () => {
-          this.closeAllSwipe();
-          this.callbackFor(action)(item);
-        },
-        children: <Image source={ACTION_LOOK[action].picture} style={styles.actionPicture} />,
-      }));
+      const actions: SwipeRowAction[] = actionsFor(viewerRole, item, sameUid(item.uid, this.props.myUid)).map(
+        (action, i) => ({
+          key: action,
+          accessibilityLabel: `${ACTION_LOOK[action].label} ${displayName(item)}`,
+          testID: `meeting-action-${action}-${String(item.uid)}`,
+          style: [
+            styles.action,
+            { backgroundColor: ACTION_LOOK[action].background },
+            i === 0 ? styles.firstAction : styles.nextAction,
+          ],
+          onPress: () => {
+            this.closeAllSwipe();
+            this.callbackFor(action)(item);
+          },
+          children: <Image source={ACTION_LOOK[action].picture} style={styles.actionPicture} />,
+        }),
+      );
       const row = <Users iconColor={item.color} name={label} isCamera={item.is_camera} isAudio={item.is_audio} />;
       if (actions.length === 0) return <View testID={`meeting-person-${String(item.uid)}`}>{row}</View>;
       return (
@@ -200,7 +242,13 @@ const personKey = (p: MeetingParticipant) => `${String(p.uid)}-${p.streamType}`;
 
 const styles = StyleSheet.create({
   // White sheets over an undimmed room: their black texts need the white behind them.
-  leaveSheet: { backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24, justifyContent: 'center' },
+  leaveSheet: {
+    backgroundColor: 'white',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 24,
+    justifyContent: 'center',
+  },
   leaveText: { color: 'black', fontSize: Theme.size.title_second, textAlign: 'center', marginBottom: 32 },
   leaveRow: { flexDirection: 'row', marginHorizontal: 24 },
   leaveButton: { flex: 1 },
@@ -212,7 +260,13 @@ const styles = StyleSheet.create({
   cancel: { width: 20, height: 20, tintColor: 'black' },
   peopleCount: { color: 'black', fontSize: Theme.size.title_third },
   peopleList: { marginTop: 16 },
-  userRow: { backgroundColor: 'white', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
+  userRow: {
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
   userLeft: { flexDirection: 'row', alignItems: 'center' },
   userDisc: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   userLetter: { color: 'white', fontSize: Theme.size.title_main },

@@ -201,7 +201,9 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
   componentDidUpdate(prev: ModalMeetingChatProps): void {
     const opening = this.props.isOpen && !prev.isOpen;
     if (opening || (this.props.isOpen && prev.callingAccountList !== this.props.callingAccountList)) {
-      this.setState((s) => ({ calling_account_list: refreshRecipients(s.calling_account_list, this.props.callingAccountList, opening) }));
+      this.setState((s) => ({
+        calling_account_list: refreshRecipients(s.calling_account_list, this.props.callingAccountList, opening),
+      }));
     }
   }
 
@@ -284,7 +286,11 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
       message,
       [
         { text: CANCEL_LABEL, style: 'cancel' },
-        { text: label, style: 'destructive', onPress: () => (isDelete ? this.deleteForMe(key) : this.onUnsendText(key.messageID)) },
+        {
+          text: label,
+          style: 'destructive',
+          onPress: () => (isDelete ? this.deleteForMe(key) : this.onUnsendText(key.messageID)),
+        },
       ],
       { cancelable: false },
     );
@@ -334,9 +340,15 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
       showToolstip: this.state.show_tooltip_index === index,
       onLongPress: () => this.setState((s) => toggledTooltip(s, index)),
       onPress: () => this.onPressRow(message),
-      ...(deletable ? { labelDelete: DELETE_LABEL, onDeletePress: () => this.confirm(DELETE_MESSAGE, DELETE_LABEL, key, true) } : {}),
+      ...(deletable
+        ? { labelDelete: DELETE_LABEL, onDeletePress: () => this.confirm(DELETE_MESSAGE, DELETE_LABEL, key, true) }
+        : {}),
       ...(own
-        ? { read: 0, labelUnsend: UNSEND_TOOLTIP, onUnsendPress: () => this.confirm(UNSEND_MESSAGE, UNSEND_LABEL, key, false) }
+        ? {
+            read: 0,
+            labelUnsend: UNSEND_TOOLTIP,
+            onUnsendPress: () => this.confirm(UNSEND_MESSAGE, UNSEND_LABEL, key, false),
+          }
         : {}),
       labelCopy: COPY_LABEL,
     };
@@ -366,7 +378,11 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
     const own = item.is_me;
     const Bubble = view === 'message' ? bubbleFor(item.type, own ? 'sent' : 'received') : undefined;
     if (!Bubble) return <View testID={rowID} />;
-    const name = isCallLogType(item.type) ? '' : own ? (this.state.accountData?.firstName ?? '') : (item.account?.firstName ?? '');
+    const name = isCallLogType(item.type)
+      ? ''
+      : own
+        ? (this.state.accountData?.firstName ?? '')
+        : (item.account?.firstName ?? '');
     return (
       <View testID={rowID}>
         {name !== '' && <Text style={[styles.nameLine, own && styles.nameOwn]}>{name}</Text>}
@@ -404,7 +420,12 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
 
   private renderChooser(): ReactNode {
     return (
-      <Modal transparent visible={this.state.expand_contact} animationType="fade" onRequestClose={() => this.setState({ expand_contact: false })}>
+      <Modal
+        transparent
+        visible={this.state.expand_contact}
+        animationType="fade"
+        onRequestClose={() => this.setState({ expand_contact: false })}
+      >
         <Pressable style={styles.chooserBackdrop} onPress={() => this.setState({ expand_contact: false })}>
           <View style={styles.chooserCard} testID="meeting-chat-recipients">
             {this.state.calling_account_list.map((entry, index) => (
@@ -413,7 +434,12 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
                 style={[styles.chooserRow, index > 0 && styles.chooserSeparator]}
                 accessibilityRole="button"
                 accessibilityState={{ selected: entry.is_select }}
-                onPress={() => this.setState((s) => ({ calling_account_list: selectEntry(s.calling_account_list, index), expand_contact: false }))}
+                onPress={() =>
+                  this.setState((s) => ({
+                    calling_account_list: selectEntry(s.calling_account_list, index),
+                    expand_contact: false,
+                  }))
+                }
               >
                 <Text style={styles.chooserText}>{entryName(entry)}</Text>
               </TouchableOpacity>
@@ -437,7 +463,12 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
         testID="meeting-chat"
       >
         <View style={styles.header}>
-          <TouchableOpacity style={styles.pill} onPress={() => this.setState({ expand_contact: true })} testID="meeting-chat-recipient" accessibilityRole="button">
+          <TouchableOpacity
+            style={styles.pill}
+            onPress={() => this.setState({ expand_contact: true })}
+            testID="meeting-chat-recipient"
+            accessibilityRole="button"
+          >
             <Text style={styles.pillText} numberOfLines={1}>
               {entryName(selected)}
             </Text>
@@ -501,8 +532,20 @@ export default class ModalMeetingChat extends Component<ModalMeetingChatProps, S
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: 'white', borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16, backgroundColor: 'white' },
-  pill: { width: WINDOW.width / 2, backgroundColor: ROW_BG, borderRadius: 15, paddingVertical: 6, paddingHorizontal: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    backgroundColor: 'white',
+  },
+  pill: {
+    width: WINDOW.width / 2,
+    backgroundColor: ROW_BG,
+    borderRadius: 15,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
   pillText: { fontSize: 13, color: 'black', textAlign: 'center' },
   close: { width: 20, height: 20, tintColor: 'black' },
   list: { backgroundColor: ROW_BG },

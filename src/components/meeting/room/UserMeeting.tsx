@@ -37,7 +37,17 @@ export function avatarPicture(item: MeetingParticipant): string {
   return pictureAddress(account?.imageProfile) || pictureAddress(account?.exhibitorLogo);
 }
 
-function Avatar({ item, name, iconColor, size }: { item: MeetingParticipant; name: string; iconColor: string; size: number }) {
+function Avatar({
+  item,
+  name,
+  iconColor,
+  size,
+}: {
+  item: MeetingParticipant;
+  name: string;
+  iconColor: string;
+  size: number;
+}) {
   const round = { width: size, height: size, borderRadius: size / 2, margin: 4 };
   if (item.account.anonymous === true) {
     return (
@@ -57,7 +67,14 @@ export function UserMeeting(props: UserMeetingProps): ReactElement {
   if (!is_camera) {
     body = <Avatar item={item} name={name} iconColor={props.iconColor} size={props.circleSize ?? WINDOW.width / 2.5} />;
   } else if (is_me) {
-    body = <rtc.LocalView channelId={channelName} renderMode={VideoRenderMode.Hidden} style={videoStyle} testID="meeting-tile-local" />;
+    body = (
+      <rtc.LocalView
+        channelId={channelName}
+        renderMode={VideoRenderMode.Hidden}
+        style={videoStyle}
+        testID="meeting-tile-local"
+      />
+    );
   } else {
     body = (
       <rtc.RemoteView

@@ -23,8 +23,7 @@ export const UNSEND_TOOLTIP = 'ยกเลิก';
 export const DELETE_LABEL = 'ลบ';
 export const COPY_LABEL = 'คัดลอก';
 export const UNSEND_MESSAGE = 'ข้อความที่เลือกจะถูกลบออกจากอุปกรณ์ของคุณและอุปกรณ์ของเพื่อนคุณ';
-export const DELETE_MESSAGE =
-  'ข้อความที่เลือกจะถูกลบออกจากอุปกรณ์ของคุณเท่านั้น โดยไม่กระทบกับข้อความที่แสดงบนเครื่องของเพื่อน';
+export const DELETE_MESSAGE = 'ข้อความที่เลือกจะถูกลบออกจากอุปกรณ์ของคุณเท่านั้น โดยไม่กระทบกับข้อความที่แสดงบนเครื่องของเพื่อน';
 
 /** Types whose own messages can be deleted on this device (texts only unsent). */
 export const DELETABLE_TYPES = new Set(['image', 'voice', 'video', 'file', 'sticker']);
@@ -59,7 +58,10 @@ export function refreshRecipients(
   if (chosenID === ALL_RECIPIENT_ID) return fresh;
   const at = fresh.findIndex((entry) => recipientID(entry) === chosenID);
   if (at >= 0) return fresh.map((entry, i) => ({ ...entry, is_select: i === at }));
-  return [...fresh.map((entry) => ({ ...entry, is_select: false })), { ...(chosen as RecipientEntry), is_select: true }];
+  return [
+    ...fresh.map((entry) => ({ ...entry, is_select: false })),
+    { ...(chosen as RecipientEntry), is_select: true },
+  ];
 }
 
 /** A file's URL as the download takes it: characters a URL may not hold (spaces, Thai letters) percent-encoded. */

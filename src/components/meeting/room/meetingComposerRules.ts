@@ -27,7 +27,8 @@ export function stickersIn(set: StickerSet | undefined): StickerItem[] {
 }
 
 /** A cell's key: the sticker's `id`, else its `_id`. */
-export const stickerCellKey = (item: StickerItem, index: number): string => String(item.id || item._id || `sticker-${index}`);
+export const stickerCellKey = (item: StickerItem, index: number): string =>
+  String(item.id || item._id || `sticker-${index}`);
 
 /**
  * The sets as the panel keeps them: records only. None when no set holds a sticker; the default set is always
@@ -41,4 +42,3 @@ export function shownStickerSets(sets: unknown): StickerSet[] {
 /** The words of a thrown failure, for the alert that shows it. */
 export const failureText = (error: unknown, fallback: string): string =>
   error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
-

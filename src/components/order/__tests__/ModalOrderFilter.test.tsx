@@ -65,9 +65,9 @@ describe('the order filter sheet', () => {
     const { props, redraw } = setUp();
     redraw({ isOpen: true });
     fireEvent.press(screen.getByTestId(testID));
-    const called = (['onPickChanel', 'onPickStatus', 'onPickOrderDate', 'onPickRangeDate', 'onConfirmFilter', 'onClose'] as const).filter(
-      (name) => jest.mocked(props[name]).mock.calls.length > 0,
-    );
+    const called = (
+      ['onPickChanel', 'onPickStatus', 'onPickOrderDate', 'onPickRangeDate', 'onConfirmFilter', 'onClose'] as const
+    ).filter((name) => jest.mocked(props[name]).mock.calls.length > 0);
     expect(called).toEqual([callback]);
   });
 

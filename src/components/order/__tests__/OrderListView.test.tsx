@@ -26,7 +26,12 @@ afterEach(() => {
 
 const SHOP = { shop_name: 'Tea Co.', shop_delivery_type_list: [{ delivery_type_id: 1, delivery_type_name: 'Kerry' }] };
 const ORDERS = [
-  { saleorder_id: 1, delivery_type: 1, invoice_detail: { reference_no: 'INV-1' }, product_list: [{ product_name: 'Rice', qty: 2, price: 10 }] },
+  {
+    saleorder_id: 1,
+    delivery_type: 1,
+    invoice_detail: { reference_no: 'INV-1' },
+    product_list: [{ product_name: 'Rice', qty: 2, price: 10 }],
+  },
   { saleorder_id: 2, invoice_detail: { reference_no: 'INV-2' }, product_list: [] },
 ];
 
@@ -54,7 +59,12 @@ function renderList(
         api,
         storage: { getStorage: async (key) => entries.get(key) },
         clock,
-        addresses: { trackingBase: 'https://shop.test/', shopApiBase: 'https://api.shop.test/', chartBase: 'https://chart.test/', logoUrl: '' },
+        addresses: {
+          trackingBase: 'https://shop.test/',
+          shopApiBase: 'https://api.shop.test/',
+          chartBase: 'https://chart.test/',
+          logoUrl: '',
+        },
         log: () => {},
       }}
     />,
@@ -74,7 +84,10 @@ const actionIDs = (row: number) =>
 describe('the order list view', () => {
   it.each([
     [undefined, ['order-refresh-0']],
-    [{ print: true, followTracking: true, tracking: true }, ['order-print-0', 'order-tracking-0', 'order-delivery-0', 'order-refresh-0']],
+    [
+      { print: true, followTracking: true, tracking: true },
+      ['order-print-0', 'order-tracking-0', 'order-delivery-0', 'order-refresh-0'],
+    ],
     [{ print: false, followTracking: true, tracking: false }, ['order-tracking-0', 'order-refresh-0']],
     [{ print: true, followTracking: false, tracking: true }, ['order-print-0', 'order-delivery-0', 'order-refresh-0']],
   ])('with the grant %p an opened row offers %p', async (grant, ids) => {
@@ -96,7 +109,12 @@ describe('the order list view', () => {
   it('keeps an order whose customer name is not text', async () => {
     const api = renderList(undefined);
     api.orderList.mockResolvedValue(
-      ok({ order_list: [{ ...ORDERS[0], customer_name: { first: 'A' } }, { ...ORDERS[1], customer_name: 42 }] }),
+      ok({
+        order_list: [
+          { ...ORDERS[0], customer_name: { first: 'A' } },
+          { ...ORDERS[1], customer_name: 42 },
+        ],
+      }),
     );
     await screen.findByTestId('order-row-1');
     expect(screen.getByText('Order no : INV-1')).toBeTruthy();
@@ -130,7 +148,11 @@ describe('the order list view', () => {
     ['an HTTP 500', { status: 500, data: { status: 500, message: 'Server error' } }, /Server error/],
     ['no answer', undefined, /could not be reached/],
     ['an unreadable body', { status: 200, data: 'oops' }, /could not be read/],
-    ['a body that says it failed', { status: 200, data: { status: 500, message: 'Order is closed', data: null } }, /Order is closed/],
+    [
+      'a body that says it failed',
+      { status: 200, data: { status: 500, message: 'Order is closed', data: null } },
+      /Order is closed/,
+    ],
   ])('after %s keeps the dialog and the parcel number, and says it was not saved', async (_label, reply, reason) => {
     const api = renderList({ tracking: true });
     api.editTranspotNo.mockResolvedValueOnce(reply as ApiResponse<ShopReply>);
@@ -204,7 +226,10 @@ describe('the order list view', () => {
 describe('the order list view without orders', () => {
   it.each([
     [{ status: 200, data: { data: { order_list: [] } } }, 'Data not found'],
-    [{ status: 401, data: { message: 'Unauthorized' } }, 'The shop did not accept this sign-in. Open the app again to sign in to the shop anew.'],
+    [
+      { status: 401, data: { message: 'Unauthorized' } },
+      'The shop did not accept this sign-in. Open the app again to sign in to the shop anew.',
+    ],
   ])('after the reply %p shows %p', async (reply, text) => {
     const api = renderList(undefined);
     api.orderList.mockImplementation(async () => reply as ApiResponse<ShopReply>);

@@ -27,7 +27,9 @@ function setUp(stored: Record<string, string | undefined> = {}) {
   let pages: unknown[][] = [[order(1), order(2, '2')], []];
   const api = {
     orderList: jest.fn(async () => ok({ order_list: pages.shift() ?? [] })),
-    getOrderChanel: jest.fn(async () => ok({ shop_channel_list: [{ shop_channel_id: 'ch-1', shop_channel_name: 'LINE' }] })),
+    getOrderChanel: jest.fn(async () =>
+      ok({ shop_channel_list: [{ shop_channel_id: 'ch-1', shop_channel_name: 'LINE' }] }),
+    ),
     getMyShop: jest.fn(async () => ok(SHOP)),
     editTranspotNo: jest.fn(async () => ok({})),
     updateTracking: jest.fn(async () => ok({})),
@@ -38,7 +40,12 @@ function setUp(stored: Record<string, string | undefined> = {}) {
       api,
       storage: { getStorage: async (key) => entries.get(key) },
       clock: { wait: async (ms) => void waits.push(ms) },
-      addresses: { trackingBase: 'https://shop.test/', shopApiBase: 'https://api.shop.test/', chartBase: 'https://chart.test/', logoUrl: '' },
+      addresses: {
+        trackingBase: 'https://shop.test/',
+        shopApiBase: 'https://api.shop.test/',
+        chartBase: 'https://chart.test/',
+        logoUrl: '',
+      },
     },
     () => {},
   );
@@ -66,7 +73,19 @@ describe('the order list', () => {
     model.chooseRange({ startdate: '2024-03-05', enddate: '2024-11-12' });
     expect(api.orderList).toHaveBeenCalledTimes(1);
     await model.reload();
-    expect(api.orderList).toHaveBeenLastCalledWith('shop-token', 1, 10, '', 'ch-1', 'P', 'paid', '5/3/2024', '12/11/2024', 'EXPO', 'shop-9');
+    expect(api.orderList).toHaveBeenLastCalledWith(
+      'shop-token',
+      1,
+      10,
+      '',
+      'ch-1',
+      'P',
+      'paid',
+      '5/3/2024',
+      '12/11/2024',
+      'EXPO',
+      'shop-9',
+    );
   });
 
   it('reloads on a search key and when the text is emptied, not while typing', async () => {
@@ -141,7 +160,11 @@ describe('the order list', () => {
   it.each([
     ['taken', ok({}), { sent: true, saved: true }],
     ['refused', { status: 500, data: { status: 500, message: 'down' } }, { sent: true, saved: false, reason: 'down' }],
-    ['a body that says it failed', { status: 200, data: { status: 400, message: 'bad parcel', result: null } }, { sent: true, saved: false, reason: 'bad parcel' }],
+    [
+      'a body that says it failed',
+      { status: 200, data: { status: 400, message: 'bad parcel', result: null } },
+      { sent: true, saved: false, reason: 'bad parcel' },
+    ],
   ])('reports a parcel number %s and reloads the list either way', async (_label, reply, outcome) => {
     const { model, api } = setUp();
     await model.start();

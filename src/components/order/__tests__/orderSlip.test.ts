@@ -34,7 +34,9 @@ const makeOrder = (patch: Partial<SaleOrder> = {}): SaleOrder => ({
 /** The item rows as cell texts. */
 function itemRows(html: string): string[][] {
   const body = /<tbody>(.*)<\/tbody>/s.exec(html)?.[1] ?? '';
-  return [...body.matchAll(/<tr>(.*?)<\/tr>/g)].map((row) => [...row[1].matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((c) => c[1]));
+  return [...body.matchAll(/<tr>(.*?)<\/tr>/g)].map((row) =>
+    [...row[1].matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((c) => c[1]),
+  );
 }
 
 describe('the printed order slip', () => {
@@ -50,7 +52,15 @@ describe('the printed order slip', () => {
   it('prints the order number twice and the sender and recipient blocks', () => {
     const html = buildOrderSlip(makeOrder(), SHOP, ADDRESSES);
     expect(html.split('SO-0001')).toHaveLength(3);
-    for (const text of ['Tea Co.', '021234567', '1 Road, Bangkok', 'Nok', '0891112222', '12 Sukhumvit', 'Kerry Express']) {
+    for (const text of [
+      'Tea Co.',
+      '021234567',
+      '1 Road, Bangkok',
+      'Nok',
+      '0891112222',
+      '12 Sukhumvit',
+      'Kerry Express',
+    ]) {
       expect(html).toContain(text);
     }
   });
@@ -65,7 +75,12 @@ describe('the printed order slip', () => {
 
   it('writes totals in their shortest form, and nothing for a line whose numbers do not read', () => {
     const html = buildOrderSlip(
-      makeOrder({ product_list: [{ product_name: 'A', qty: 3, price: 0.1 }, { product_name: 'B', qty: 'x', price: 5 }] }),
+      makeOrder({
+        product_list: [
+          { product_name: 'A', qty: 3, price: 0.1 },
+          { product_name: 'B', qty: 'x', price: 5 },
+        ],
+      }),
       SHOP,
       ADDRESSES,
     );
@@ -86,7 +101,9 @@ describe('the printed order slip', () => {
 
   it('opens the tracking page in the web view with the ID percent-encoded', () => {
     expect(trackingAddress(ADDRESSES.trackingBase, 1234)).toBe('https://shop.test/trams/tracking/track?id=1234');
-    expect(trackingAddress(ADDRESSES.trackingBase, '1&x=2#y')).toBe('https://shop.test/trams/tracking/track?id=1%26x%3D2%23y');
+    expect(trackingAddress(ADDRESSES.trackingBase, '1&x=2#y')).toBe(
+      'https://shop.test/trams/tracking/track?id=1%26x%3D2%23y',
+    );
   });
 
   it('keeps the lines that read and says which could not be read', () => {
@@ -96,7 +113,12 @@ describe('the printed order slip', () => {
           {
             ...makeOrder(),
             customer_name: 42,
-            product_list: [{ product_name: 'Rice', qty: 2, price: 150 }, null, { product_name: { th: 'x' }, qty: 1, price: 1 }, { product_name: 'Tea', qty: 1, price: 99 }],
+            product_list: [
+              { product_name: 'Rice', qty: 2, price: 150 },
+              null,
+              { product_name: { th: 'x' }, qty: 1, price: 1 },
+              { product_name: 'Tea', qty: 1, price: 99 },
+            ],
           },
         ],
       }),
@@ -104,7 +126,12 @@ describe('the printed order slip', () => {
     expect(page.ok).toBe(true);
     const [order] = page.ok ? page.value : [];
     const rows = itemRows(buildOrderSlip(order, SHOP, ADDRESSES));
-    expect(rows.map((row) => row[1])).toEqual(['Rice', escapeHtml(UNREADABLE_LINE_TEXT), escapeHtml(UNREADABLE_LINE_TEXT), 'Tea']);
+    expect(rows.map((row) => row[1])).toEqual([
+      'Rice',
+      escapeHtml(UNREADABLE_LINE_TEXT),
+      escapeHtml(UNREADABLE_LINE_TEXT),
+      'Tea',
+    ]);
     expect(rows.map((row) => row[0])).toEqual(['1', '2', '3', '4']);
     expect(buildOrderSlip(order, SHOP, ADDRESSES)).toContain('<div class="name">42</div>');
   });

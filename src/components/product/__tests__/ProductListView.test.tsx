@@ -20,7 +20,13 @@ afterEach(() => {
   jest.mocked(showAlert).mockClear();
 });
 
-const PRODUCT = { product_id: 'prd-1', product_name: 'Rice', product_status: 'publish', product_actualprice: 250, product_publicprice: 290 };
+const PRODUCT = {
+  product_id: 'prd-1',
+  product_name: 'Rice',
+  product_status: 'publish',
+  product_actualprice: 250,
+  product_publicprice: 290,
+};
 const LOTS = [
   { inventory_id: 'lot-1', movein_date: '2024-03-05T10:00:00', movein_qty: 10, stockmain_qty: 7 },
   { inventory_id: 'lot-2', movein_date: '2024-03-06T10:00:00', movein_qty: 10, stockmain_qty: 10 },
@@ -68,7 +74,11 @@ const FAILED_REPLIES: [string, ApiResponse<ShopReply> | undefined, RegExp][] = [
   ['an HTTP 500', { status: 500, data: { status: 500, message: 'Server error' } }, /Server error/],
   ['no answer', undefined, /could not be reached/],
   ['an unreadable body', { status: 200, data: 'oops' } as unknown as ApiResponse<ShopReply>, /could not be read/],
-  ['a body that says it failed', { status: 200, data: { status: 500, message: 'Price locked', data: null } }, /Price locked/],
+  [
+    'a body that says it failed',
+    { status: 200, data: { status: 500, message: 'Price locked', data: null } },
+    /Price locked/,
+  ],
 ];
 
 describe('the product list view', () => {
@@ -100,38 +110,44 @@ describe('the product list view', () => {
     expect(screen.queryByTestId('price-dialog')).toBeNull();
   });
 
-  it.each(FAILED_REPLIES)('after %s keeps the price dialog with the typed prices and says they were not saved', async (_label, reply, reason) => {
-    const api = renderList();
-    api.updateProductPrice.mockResolvedValueOnce(reply as ApiResponse<ShopReply>);
-    await screen.findByTestId('product-row-0');
-    pressAction('price');
-    fireEvent.changeText(screen.getByTestId('price-selling'), '275');
-    fireEvent.press(screen.getByTestId('price-save'));
-    await settle();
-    expect(screen.getByTestId('price-dialog')).toBeTruthy();
-    expect(screen.getByTestId('price-selling').props.value).toBe('275');
-    expect(screen.getByTestId('price-starting').props.value).toBe('290');
-    expect(screen.getByTestId('price-notice').props.children).toMatch(/^The price was not saved\./);
-    expect(screen.getByTestId('price-notice').props.children).toMatch(reason);
-  });
+  it.each(FAILED_REPLIES)(
+    'after %s keeps the price dialog with the typed prices and says they were not saved',
+    async (_label, reply, reason) => {
+      const api = renderList();
+      api.updateProductPrice.mockResolvedValueOnce(reply as ApiResponse<ShopReply>);
+      await screen.findByTestId('product-row-0');
+      pressAction('price');
+      fireEvent.changeText(screen.getByTestId('price-selling'), '275');
+      fireEvent.press(screen.getByTestId('price-save'));
+      await settle();
+      expect(screen.getByTestId('price-dialog')).toBeTruthy();
+      expect(screen.getByTestId('price-selling').props.value).toBe('275');
+      expect(screen.getByTestId('price-starting').props.value).toBe('290');
+      expect(screen.getByTestId('price-notice').props.children).toMatch(/^The price was not saved\./);
+      expect(screen.getByTestId('price-notice').props.children).toMatch(reason);
+    },
+  );
 
-  it.each(FAILED_REPLIES)('after %s keeps the quantity sheet with the typed quantity of a new lot', async (_label, reply, reason) => {
-    const api = renderList();
-    api.createLot.mockResolvedValueOnce(reply as ApiResponse<ShopReply>);
-    await screen.findByTestId('product-row-0');
-    pressAction('stock');
-    await screen.findByTestId('stock-add');
-    fireEvent.press(screen.getByTestId('stock-add'));
-    await settle();
-    fireEvent.changeText(screen.getByTestId('quantity-field'), '12');
-    fireEvent.press(screen.getByTestId('quantity-save'));
-    await settle();
-    expect(api.createLot).toHaveBeenCalledWith('shop-token', 'prd-1', '12');
-    expect(screen.getByTestId('quantity-field').props.value).toBe('12');
-    expect(screen.getByTestId('quantity-notice').props.children).toMatch(/^The stock was not saved\./);
-    expect(screen.getByTestId('quantity-notice').props.children).toMatch(reason);
-    expect(screen.queryByTestId('stock-dialog')).toBeNull();
-  });
+  it.each(FAILED_REPLIES)(
+    'after %s keeps the quantity sheet with the typed quantity of a new lot',
+    async (_label, reply, reason) => {
+      const api = renderList();
+      api.createLot.mockResolvedValueOnce(reply as ApiResponse<ShopReply>);
+      await screen.findByTestId('product-row-0');
+      pressAction('stock');
+      await screen.findByTestId('stock-add');
+      fireEvent.press(screen.getByTestId('stock-add'));
+      await settle();
+      fireEvent.changeText(screen.getByTestId('quantity-field'), '12');
+      fireEvent.press(screen.getByTestId('quantity-save'));
+      await settle();
+      expect(api.createLot).toHaveBeenCalledWith('shop-token', 'prd-1', '12');
+      expect(screen.getByTestId('quantity-field').props.value).toBe('12');
+      expect(screen.getByTestId('quantity-notice').props.children).toMatch(/^The stock was not saved\./);
+      expect(screen.getByTestId('quantity-notice').props.children).toMatch(reason);
+      expect(screen.queryByTestId('stock-dialog')).toBeNull();
+    },
+  );
 
   it('shows the lots and deletes one that sold nothing at once, offering delete only for such a lot', async () => {
     const api = renderList();
@@ -153,7 +169,13 @@ describe('the product list view', () => {
   it('draws thousands of lots in windows, not all at once', async () => {
     const api = renderList();
     api.getLot.mockResolvedValueOnce(
-      ok({ lot_list: Array.from({ length: 5000 }, (_, i) => ({ inventory_id: `lot-${i}`, movein_qty: 1, stockmain_qty: 1 })) }),
+      ok({
+        lot_list: Array.from({ length: 5000 }, (_, i) => ({
+          inventory_id: `lot-${i}`,
+          movein_qty: 1,
+          stockmain_qty: 1,
+        })),
+      }),
     );
     await screen.findByTestId('product-row-0');
     pressAction('stock');

@@ -24,10 +24,9 @@ const RICE: ShopProduct = {
 
 /** The product document of "product/update" as it goes on the wire. */
 const wireBody = (product: ShopProduct, selling?: string, starting?: string) =>
-  JSON.parse(JSON.stringify(endpoints.updateProductPrice('shop-token', ...priceDocument(product, selling, starting)).body)) as Record<
-    string,
-    unknown
-  >;
+  JSON.parse(
+    JSON.stringify(endpoints.updateProductPrice('shop-token', ...priceDocument(product, selling, starting)).body),
+  ) as Record<string, unknown>;
 
 describe('the price edit', () => {
   it('sends untouched prices back as the list gave them, typed ones as typed text, emptied ones as ""', () => {
@@ -98,7 +97,11 @@ function setUp(stored: Record<string, string | undefined> = {}) {
   } satisfies ProductApi;
   const waits: number[] = [];
   const model = new ProductListModel(
-    { api, storage: { getStorage: async (key) => entries.get(key) }, clock: { wait: async (ms) => void waits.push(ms) } },
+    {
+      api,
+      storage: { getStorage: async (key) => entries.get(key) },
+      clock: { wait: async (ms) => void waits.push(ms) },
+    },
     () => {},
   );
   return { model, api, waits, entries };
@@ -183,7 +186,10 @@ describe('the product list', () => {
     } satisfies ProductApi;
     const clock = heldClock();
     const onChange = jest.fn();
-    const model = new ProductListModel({ api, storage: { getStorage: async (key) => entries.get(key) }, clock }, onChange);
+    const model = new ProductListModel(
+      { api, storage: { getStorage: async (key) => entries.get(key) }, clock },
+      onChange,
+    );
     const pending = run(model);
     await new Promise((resolve) => setImmediate(resolve));
     expect(clock.waits).toEqual([500]);

@@ -67,7 +67,18 @@ describe('getPickerData', () => {
 
   it('gives the English month names, Buddhist-era years from this year and two-digit times', () => {
     expect(getPickerData('month')).toEqual([
-      'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec',
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
     ]);
     const years = getPickerData('year');
     expect(years).toHaveLength(101);

@@ -60,7 +60,9 @@ describe('LiveCover', () => {
     ['false', false],
     ['absent', undefined],
   ])('has no overlay while isShowPercent is %s', (_name, isShowPercent) => {
-    render(<LiveCover testID="cover" url="https://cdn.test/cover.jpg" isShowPercent={isShowPercent} uploadPercen={50} />);
+    render(
+      <LiveCover testID="cover" url="https://cdn.test/cover.jpg" isShowPercent={isShowPercent} uploadPercen={50} />,
+    );
     expect(screen.queryByTestId('cover-overlay')).toBeNull();
     expect(screen.queryByText('50 %')).toBeNull();
   });

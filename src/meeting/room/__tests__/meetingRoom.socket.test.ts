@@ -18,7 +18,13 @@ const member = (accountID: string, firstName: string) => ({
   account: { accountID, firstName },
   anonymousAccount: null,
 });
-const row = (uid: number, accountID: string, firstName: string) => ({ roomID: ROOM, uid, streamType: 'PERSON', account: member(accountID, firstName), role: 'audience' });
+const row = (uid: number, accountID: string, firstName: string) => ({
+  roomID: ROOM,
+  uid,
+  streamType: 'PERSON',
+  account: member(accountID, firstName),
+  role: 'audience',
+});
 
 let httpServer: http.Server;
 let io: Server;
@@ -80,7 +86,14 @@ function openRoom(load: () => unknown[], goBack: () => void) {
   room = new MeetingRoom(
     {
       rtc_token: 'tok',
-      meeting_info: { chatRoomID: ROOM, startTime: '', endTime: '01-01-2099 10:00:00', timezone: null, topic: 'T', joinUrl: '' },
+      meeting_info: {
+        chatRoomID: ROOM,
+        startTime: '',
+        endTime: '01-01-2099 10:00:00',
+        timezone: null,
+        topic: 'T',
+        joinUrl: '',
+      },
       is_audio: true,
       is_camera: false,
       uid: 7,

@@ -24,7 +24,13 @@ function fakeEngine() {
   const engine = {
     addListener: jest.fn((event: RtcEventName, l: (...args: unknown[]) => void) => {
       listeners.set(event, [...(listeners.get(event) ?? []), l]);
-      return { remove: () => listeners.set(event, (listeners.get(event) ?? []).filter((x) => x !== l)) };
+      return {
+        remove: () =>
+          listeners.set(
+            event,
+            (listeners.get(event) ?? []).filter((x) => x !== l),
+          ),
+      };
     }),
     enableAudioVolumeIndication: ok(),
     enableVideo: ok(),
@@ -54,18 +60,24 @@ function fakeSocket(options: { answer?: boolean; firstJoin?: string; connected?:
   /** Acknowledgements held back while `holdAcks` is on. */
   const held: (() => void)[] = [];
   let holdAcks = false;
-  const record = (event: string) => (...args: unknown[]) => {
-    if (!connected) return;
-    sent.push({ event, args });
-    const ack = args[args.length - 1];
-    if (!answer || typeof ack !== 'function') return;
-    const reply = () => ack({ status: 200, result: [], firstJoin: options.firstJoin });
-    if (holdAcks) held.push(reply);
-    else reply();
-  };
+  const record =
+    (event: string) =>
+    (...args: unknown[]) => {
+      if (!connected) return;
+      sent.push({ event, args });
+      const ack = args[args.length - 1];
+      if (!answer || typeof ack !== 'function') return;
+      const reply = () => ack({ status: 200, result: [], firstJoin: options.firstJoin });
+      if (holdAcks) held.push(reply);
+      else reply();
+    };
   const subscribe = (event: string) => (h: Handler) => {
     handlers.set(event, [...(handlers.get(event) ?? []), h]);
-    return () => handlers.set(event, (handlers.get(event) ?? []).filter((x) => x !== h));
+    return () =>
+      handlers.set(
+        event,
+        (handlers.get(event) ?? []).filter((x) => x !== h),
+      );
   };
   const socket = {
     get connected() {
@@ -76,9 +88,29 @@ function fakeSocket(options: { answer?: boolean; firstJoin?: string; connected?:
       return () => stateListeners.delete(l);
     },
   } as Record<string, unknown>;
-  for (const e of ['JoinRoomMessage', 'ParticipantJoinCall', 'ParticipantLeaveCall', 'KickOut', 'RequestCamera', 'Unmute', 'Mute', 'AssignHost', 'AssignCoHost'])
+  for (const e of [
+    'JoinRoomMessage',
+    'ParticipantJoinCall',
+    'ParticipantLeaveCall',
+    'KickOut',
+    'RequestCamera',
+    'Unmute',
+    'Mute',
+    'AssignHost',
+    'AssignCoHost',
+  ])
     socket[`emit${e}`] = record(`on${e}`);
-  for (const e of ['ParticipantJoinCall', 'ParticipantLeaveCall', 'AnonymousChangeName', 'AssignCoHost', 'AssignHost', 'RequestCamera', 'Unmute', 'Mute', 'KickOut'])
+  for (const e of [
+    'ParticipantJoinCall',
+    'ParticipantLeaveCall',
+    'AnonymousChangeName',
+    'AssignCoHost',
+    'AssignHost',
+    'RequestCamera',
+    'Unmute',
+    'Mute',
+    'KickOut',
+  ])
     socket[`on${e}`] = subscribe(`on${e}`);
   const deliver = (event: string, payload: unknown) => (handlers.get(event) ?? []).forEach((h) => h(payload as never));
   const count = () => [...handlers.values()].reduce((n, l) => n + l.length, 0);
@@ -107,7 +139,13 @@ const rows = [
 ];
 
 function setup(
-  options: { answer?: boolean; firstJoin?: string; connected?: boolean; endOffsetS?: number; load?: MeetingRoomDeps['loadParticipants'] } = {},
+  options: {
+    answer?: boolean;
+    firstJoin?: string;
+    connected?: boolean;
+    endOffsetS?: number;
+    load?: MeetingRoomDeps['loadParticipants'];
+  } = {},
 ) {
   const { engine, fire, count: engineListeners } = fakeEngine();
   const sock = fakeSocket(options);
@@ -125,7 +163,14 @@ function setup(
   const room = new MeetingRoom(
     {
       rtc_token: 'tok',
-      meeting_info: { chatRoomID: ROOM, startTime: local(-600), endTime: local(options.endOffsetS ?? 3600), timezone: { zone: ZONE }, topic: 'T', joinUrl: '' },
+      meeting_info: {
+        chatRoomID: ROOM,
+        startTime: local(-600),
+        endTime: local(options.endOffsetS ?? 3600),
+        timezone: { zone: ZONE },
+        topic: 'T',
+        joinUrl: '',
+      },
       is_audio: true,
       is_camera: false,
       uid: 7,
@@ -195,7 +240,9 @@ describe('start', () => {
   });
 
   it('tells the user when the list cannot be loaded, and does not join the channel', async () => {
-    const { deps, engine } = await started({ load: async () => ({ ok: false, reason: 'The server refused the request (error 500).' }) });
+    const { deps, engine } = await started({
+      load: async () => ({ ok: false, reason: 'The server refused the request (error 500).' }),
+    });
     expect(deps.notify).toHaveBeenCalledWith(expect.stringContaining(LOAD_FAILED_TEXT));
     expect(deps.notify.mock.calls[0][0]).toContain('error 500');
     expect(engine.joinChannel).not.toHaveBeenCalled();
@@ -241,7 +288,12 @@ describe('the chat socket down and back', () => {
     s.control.hold(false);
     s.setConnected(true);
     await settle();
-    expect(s.sent.map((x) => x.event)).toEqual(['onJoinRoomMessage', 'onParticipantJoinCall', 'onJoinRoomMessage', 'onParticipantJoinCall']);
+    expect(s.sent.map((x) => x.event)).toEqual([
+      'onJoinRoomMessage',
+      'onParticipantJoinCall',
+      'onJoinRoomMessage',
+      'onParticipantJoinCall',
+    ]);
     expect(s.engine.joinChannel).toHaveBeenCalledTimes(1);
     expect(s.deps.loadParticipants).toHaveBeenCalledTimes(1);
   });
@@ -282,7 +334,12 @@ describe('the chat socket down and back', () => {
     setConnected(false);
     setConnected(true);
     await settle();
-    deliver('onParticipantJoinCall', { roomID: ROOM, uid: 10, streamType: 'PERSON', account: { anonymous: false, account: { accountID: 'dan' } } });
+    deliver('onParticipantJoinCall', {
+      roomID: ROOM,
+      uid: 10,
+      streamType: 'PERSON',
+      account: { anonymous: false, account: { accountID: 'dan' } },
+    });
     answer(rows);
     await settle();
     expect(room.list.map((p) => p.uid)).toEqual([7, 8, 10]);
@@ -356,25 +413,29 @@ describe('host commands and events', () => {
     ['onRequestCamera', 'enableLocalVideo', true],
     ['onUnmute', 'enableLocalAudio', true],
     ['onMute', 'enableLocalAudio', false],
-  ] as const)('asks on %s with no roomID and does what "Yes" says; another room is not asked', async (event, call, value) => {
-    const { deliver, deps, engine } = await started();
-    deliver(event, { ...OTHER, uid: 7, requestor: { firstName: 'H', lastName: 'O' } });
-    await settle();
-    expect(deps.ask).not.toHaveBeenCalled();
-    engine[call].mockClear();
-    deliver(event, { uid: 7, requestor: { firstName: 'H', lastName: 'O' } });
-    await settle();
-    expect(deps.ask).toHaveBeenCalledTimes(1);
-    expect(engine[call]).toHaveBeenCalledTimes(1);
-    expect(engine[call]).toHaveBeenCalledWith(value);
-  });
+  ] as const)(
+    'asks on %s with no roomID and does what "Yes" says; another room is not asked',
+    async (event, call, value) => {
+      const { deliver, deps, engine } = await started();
+      deliver(event, { ...OTHER, uid: 7, requestor: { firstName: 'H', lastName: 'O' } });
+      await settle();
+      expect(deps.ask).not.toHaveBeenCalled();
+      engine[call].mockClear();
+      deliver(event, { uid: 7, requestor: { firstName: 'H', lastName: 'O' } });
+      await settle();
+      expect(deps.ask).toHaveBeenCalledTimes(1);
+      expect(engine[call]).toHaveBeenCalledTimes(1);
+      expect(engine[call]).toHaveBeenCalledWith(value);
+    },
+  );
 
   it('keeps one question open per kind: 60 mute requests cost one dialog and one switch', async () => {
     const { deliver, deps, engine } = await started();
     const answers: ((yes: boolean) => void)[] = [];
     deps.ask.mockImplementation(() => new Promise<boolean>((resolve) => answers.push(resolve)));
     engine.enableLocalAudio.mockClear();
-    for (let i = 0; i < 60; i++) deliver('onMute', { roomID: ROOM, uid: 7, requestor: { firstName: 'H', lastName: String(i) } });
+    for (let i = 0; i < 60; i++)
+      deliver('onMute', { roomID: ROOM, uid: 7, requestor: { firstName: 'H', lastName: String(i) } });
     // Another kind has a question of its own.
     deliver('onRequestCamera', { roomID: ROOM, uid: 7, requestor: { firstName: 'H', lastName: 'O' } });
     await settle();
@@ -395,7 +456,11 @@ describe('host commands and events', () => {
     expect(deps.ask).not.toHaveBeenCalled();
     deliver('onRequestCamera', { roomID: ROOM, uid: 7, requestor: { firstName: 'H', lastName: 'O' } });
     await settle();
-    expect(deps.ask).toHaveBeenCalledWith('Alert', 'H O requests you turn on your cam.\nDo you want to turn on your cam ?', false);
+    expect(deps.ask).toHaveBeenCalledWith(
+      'Alert',
+      'H O requests you turn on your cam.\nDo you want to turn on your cam ?',
+      false,
+    );
     expect(engine.enableLocalVideo).toHaveBeenLastCalledWith(true);
   });
 

@@ -50,7 +50,10 @@ describe('list shape', () => {
 
   it('keeps exactly one large entry in the full layout, the first when the large one left', () => {
     const list = [person(1, 'a', { is_large: true }), person(2, 'b'), person(3, 'c')];
-    const afterLeave = regroup(removeParticipant(list, { roomID: 'r', uid: 1, streamType: 'PERSON', account: list[0].account } as never), false);
+    const afterLeave = regroup(
+      removeParticipant(list, { roomID: 'r', uid: 1, streamType: 'PERSON', account: list[0].account } as never),
+      false,
+    );
     expect((afterLeave as MeetingParticipant[]).map((p) => p.is_large)).toEqual([true, false]);
     const switched = switchLayout(regroup(list, true), false) as MeetingParticipant[];
     expect(switched.map((p) => p.is_large)).toEqual([true, false, false]);
@@ -70,7 +73,11 @@ describe('list shape', () => {
 
 describe('list updates', () => {
   it('puts the own row first with the room switches and drops rows without a uid', () => {
-    const rows = [{ uid: 2, account: person(2, 'b').account }, { account: {} }, { uid: 1, account: person(1, 'me').account, role: 'host' }];
+    const rows = [
+      { uid: 2, account: person(2, 'b').account },
+      { account: {} },
+      { uid: 1, account: person(1, 'me').account, role: 'host' },
+    ];
     const list = loadedList(rows, 1, { is_camera: true, is_audio: false }, () => '#111111');
     expect(uids(list)).toEqual([1, 2]);
     expect(list[0]).toMatchObject({ role: 'host', is_camera: true, is_audio: false });
@@ -86,10 +93,25 @@ describe('list updates', () => {
   });
 
   it.each([
-    ['registered: the entry nearest the end', [person(1, 'a'), person(2, 'b'), person(3, 'a')], { account: { anonymous: false, account: { accountID: 'a' } } }, [1, 2]],
-    ['anonymous', [person(1, 'a'), visitor(2, 'v1', 'Vee')], { account: { anonymous: true, anonymousAccount: { accountAnonymousID: 'v1' } } }, [1]],
+    [
+      'registered: the entry nearest the end',
+      [person(1, 'a'), person(2, 'b'), person(3, 'a')],
+      { account: { anonymous: false, account: { accountID: 'a' } } },
+      [1, 2],
+    ],
+    [
+      'anonymous',
+      [person(1, 'a'), visitor(2, 'v1', 'Vee')],
+      { account: { anonymous: true, anonymousAccount: { accountAnonymousID: 'v1' } } },
+      [1],
+    ],
     ['no match', [person(1, 'a')], { account: { anonymous: false, account: { accountID: 'zz' } } }, [1]],
-    ['a shared screen leaves, the person stays', [person(1, 'a')], { streamType: 'SCREEN', account: { anonymous: false, account: { accountID: 'a' } } }, [1]],
+    [
+      'a shared screen leaves, the person stays',
+      [person(1, 'a')],
+      { streamType: 'SCREEN', account: { anonymous: false, account: { accountID: 'a' } } },
+      [1],
+    ],
   ])('leave, %s', (_, list, event, left) => {
     const row = { roomID: 'r', uid: 99, streamType: 'PERSON', ...event } as never;
     expect(uids(removeParticipant(list, row))).toEqual(left);
@@ -109,7 +131,15 @@ describe('list updates', () => {
 
   it('marks and moves speakers; an unknown loud uid is oneself, quiet ones nobody', () => {
     const list = [person(1, 'me'), person(2, 'b'), person(3, 'c')];
-    const next = setFocusSpeaking(list, [{ uid: 0, volume: 20 }, { uid: 2, volume: 3 }], 1, true);
+    const next = setFocusSpeaking(
+      list,
+      [
+        { uid: 0, volume: 20 },
+        { uid: 2, volume: 3 },
+      ],
+      1,
+      true,
+    );
     expect(next.filter((p) => p.state).map((p) => p.uid)).toEqual([1]);
     const moved = setFocusSpeaking(list, [{ uid: 3, volume: 30 }], 1, false);
     expect(uids(moved)).toEqual([3, 1, 2]);
@@ -157,7 +187,16 @@ describe('pages kept as they are', () => {
   it('a page whose entries changed is a new page', () => {
     const list = [1, 2, 3, 4, 5].map((n) => person(n, `a${n}`));
     const before = regroup(list, true);
-    const after = regroup(removeParticipant(list, { roomID: 'r', uid: 2, streamType: 'PERSON', account: { anonymous: false, account: { accountID: 'a2' }, anonymousAccount: null } }), true, before);
+    const after = regroup(
+      removeParticipant(list, {
+        roomID: 'r',
+        uid: 2,
+        streamType: 'PERSON',
+        account: { anonymous: false, account: { accountID: 'a2' }, anonymousAccount: null },
+      }),
+      true,
+      before,
+    );
     expect(after[0]).not.toBe(before[0]);
     expect(uids(flatten(after))).toEqual([1, 3, 4, 5]);
   });
@@ -169,7 +208,13 @@ describe('pictures as file records', () => {
     ['an address', 'https://cdn.test/p.png', 'https://cdn.test/p.png'],
     ['a record without an address', { fileName: 'p.png' }, ''],
   ])('a member record whose picture is %s is read as its address', (_, picture, address) => {
-    const p = participantFrom({ uid: 3, account: { anonymous: false, account: { accountID: 'x', imageProfile: picture, exhibitorLogo: picture } } }, '#000000');
+    const p = participantFrom(
+      {
+        uid: 3,
+        account: { anonymous: false, account: { accountID: 'x', imageProfile: picture, exhibitorLogo: picture } },
+      },
+      '#000000',
+    );
     expect(p?.account.account).toMatchObject({ accountID: 'x', imageProfile: address, exhibitorLogo: address });
   });
 });
@@ -177,7 +222,10 @@ describe('pictures as file records', () => {
 describe('reloadedList', () => {
   const switches = { is_camera: true, is_audio: false };
   it('takes the rows in the order loaded, the own row first with the switches, keeping the marks of those shown', () => {
-    const shown = [person(7, 'me', { is_audio: true }), person(8, 'b', { is_camera: true, is_audio: true, color: '#111111', state: true })];
+    const shown = [
+      person(7, 'me', { is_audio: true }),
+      person(8, 'b', { is_camera: true, is_audio: true, color: '#111111', state: true }),
+    ];
     const rows = [
       { uid: 9, account: { anonymous: false, account: { accountID: 'c' } }, role: 'audience' },
       { uid: 8, account: shown[1].account, role: 'cohost' },

@@ -24,7 +24,8 @@ const ITEM: LiveRecord = {
   tags: ['kept out of the edit'],
 };
 
-const edit = (overrides: Partial<LiveRecord> = {}) => initialLiveForm({ item: { ...ITEM, ...overrides }, editMode: true }, new Date());
+const edit = (overrides: Partial<LiveRecord> = {}) =>
+  initialLiveForm({ item: { ...ITEM, ...overrides }, editMode: true }, new Date());
 
 const form = (overrides: Partial<LiveForm>): LiveForm => ({ ...edit(), ...overrides });
 
@@ -64,14 +65,37 @@ describe('the live form', () => {
 
   it('a picked year goes out as the Gregorian year; one-digit picks get their zero', () => {
     expect(
-      liveDateText(form({ date_start_select: '3', mounth_start_select_index: 10, year_start_select: '2570', hour_select: '7', minute_start_select: '0' })),
+      liveDateText(
+        form({
+          date_start_select: '3',
+          mounth_start_select_index: 10,
+          year_start_select: '2570',
+          hour_select: '7',
+          minute_start_select: '0',
+        }),
+      ),
     ).toBe('03/11/2027 07:00');
   });
 
   it.each([
-    ['31 with Feb', { date_start_select: '31', mounth_start_select_index: 1, year_start_select: '2570' }, 'date_start_select', /Feb 2570 has no day 31/],
-    ['29 Feb of a common year', { date_start_select: '29', mounth_start_select_index: 1, year_start_select: '2570' }, 'date_start_select', /from 1 to 28/],
-    ['31 Apr', { date_start_select: '31', mounth_start_select_index: 3 }, 'date_start_select', /Apr 2569 has no day 31/],
+    [
+      '31 with Feb',
+      { date_start_select: '31', mounth_start_select_index: 1, year_start_select: '2570' },
+      'date_start_select',
+      /Feb 2570 has no day 31/,
+    ],
+    [
+      '29 Feb of a common year',
+      { date_start_select: '29', mounth_start_select_index: 1, year_start_select: '2570' },
+      'date_start_select',
+      /from 1 to 28/,
+    ],
+    [
+      '31 Apr',
+      { date_start_select: '31', mounth_start_select_index: 3 },
+      'date_start_select',
+      /Apr 2569 has no day 31/,
+    ],
     ['no year', { year_start_select: '' }, 'year_start_select', /year/],
     ['an hour of 24', { hour_select: '24' }, 'hour_select', /Live time/],
   ] as const)('names the wrong field for %s', (_, change, field, message) => {
@@ -83,7 +107,10 @@ describe('the live form', () => {
   it.each([
     ['29 Feb of a leap year', { date_start_select: '29', mounth_start_select_index: 1, year_start_select: '2571' }],
     ['31 Dec', { date_start_select: '31', mounth_start_select_index: 11 }],
-    ['an empty name, description and cover', { live_name: '', live_desc: '', file_img_cover: { fileName: '', fileUrl: '', filePath: '' } }],
+    [
+      'an empty name, description and cover',
+      { live_name: '', live_desc: '', file_img_cover: { fileName: '', fileUrl: '', filePath: '' } },
+    ],
   ] as const)('lets %s through', (_, change) => {
     expect(liveFormProblem(form(change))).toBeUndefined();
   });
@@ -130,10 +157,18 @@ describe('the live form', () => {
 
   it.each([
     ['a readable success', { status: 200, data: { result: {} } }, undefined],
-    ['a refusal with a message', { status: 400, data: { message: 'date must be "DD/MM/YYYY HH:mm"' } }, 'date must be "DD/MM/YYYY HH:mm"'],
+    [
+      'a refusal with a message',
+      { status: 400, data: { message: 'date must be "DD/MM/YYYY HH:mm"' } },
+      'date must be "DD/MM/YYYY HH:mm"',
+    ],
     ['a refusal without one', { status: 500, data: null }, 'The server refused the request (error 500).'],
     ['a success in plain text', { status: 200, data: 'OK' }, undefined],
-    ['a 200 whose body says it failed', { status: 200, data: { status: 500, message: 'live not saved', result: null } }, 'live not saved'],
+    [
+      'a 200 whose body says it failed',
+      { status: 200, data: { status: 500, message: 'live not saved', result: null } },
+      'live not saved',
+    ],
   ])('a save with %s', (_, given, failure) => {
     expect(liveSaveFailure(given as ApiResponse)).toEqual(failure);
   });

@@ -6,7 +6,11 @@ describe('loginFailureText', () => {
     ['no reply at all (server not reached)', undefined, LOGIN_UNREACHABLE_TEXT],
     ['a refusal without a message', { status: 401, data: {} }, LOGIN_FAILED_TEXT],
     ['a refusal with an empty message', { status: 400, data: { message: '' } }, LOGIN_FAILED_TEXT],
-    ['a refusal with the platform message', { status: 401, data: { message: 'Wrong password' } }, `${LOGIN_FAILED_TEXT}\nWrong password`],
+    [
+      'a refusal with the platform message',
+      { status: 401, data: { message: 'Wrong password' } },
+      `${LOGIN_FAILED_TEXT}\nWrong password`,
+    ],
     ['a server error with a text body', { status: 500, data: 'oops' }, LOGIN_FAILED_TEXT],
   ])('%s', (_name, reply, text) => {
     expect(loginFailureText(reply)).toBe(text);

@@ -342,7 +342,9 @@ describe('configuration chain', () => {
   ])('drops a shop token and a configuration that arrive after the session ended (%s)', async (_how, next) => {
     const shop = deferred<Reply>();
     const config = deferred<Reply>();
-    const h = setup({ api: { getShopToken: jest.fn(() => shop.promise), get_config_package: jest.fn(() => config.promise) } });
+    const h = setup({
+      api: { getShopToken: jest.fn(() => shop.promise), get_config_package: jest.fn(() => config.promise) },
+    });
     const started = h.startup.start();
     await flush();
     if (next === undefined) h.entries.delete(USER_INFO);
@@ -420,7 +422,10 @@ describe('package configuration to screen state', () => {
     ],
     ['over five once, stays set', { chat: true }, { is_show_menu_over_five: true }, { is_show_menu_over_five: true }],
   ])('%s', (_case, flags, before, expected) => {
-    const patch = configPatch(makeConfig({ chat: false, meeting: false, ...flags }), { ...initialMainState, ...before });
+    const patch = configPatch(makeConfig({ chat: false, meeting: false, ...flags }), {
+      ...initialMainState,
+      ...before,
+    });
     expect(patch).toMatchObject(expected);
   });
 });
@@ -487,9 +492,19 @@ describe('failures', () => {
   it.each<[string, SetupOptions['api'], string, boolean]>([
     ['no profile reply', { profile: failing(undefined) }, PROFILE_FAILED_TEXT, false],
     ['a profile reply without a record', { profile: failing(ok({ message: 'x' })) }, PROFILE_FAILED_TEXT, false],
-    ['a rejected profile call', { profile: jest.fn(() => Promise.reject(new Error('boom'))) }, PROFILE_FAILED_TEXT, false],
+    [
+      'a rejected profile call',
+      { profile: jest.fn(() => Promise.reject(new Error('boom'))) },
+      PROFILE_FAILED_TEXT,
+      false,
+    ],
     ['no event-configuration reply', { get_cms_info: failing(undefined) }, CONFIG_FAILED_TEXT, true],
-    ['an event configuration without result', { get_cms_info: failing({ status: 500, data: {} }) }, CONFIG_FAILED_TEXT, true],
+    [
+      'an event configuration without result',
+      { get_cms_info: failing({ status: 500, data: {} }) },
+      CONFIG_FAILED_TEXT,
+      true,
+    ],
     ['an event configuration without package', { get_cms_info: failing(ok({ result: {} })) }, CONFIG_FAILED_TEXT, true],
     ['no package reply', { get_config_package: failing(undefined) }, CONFIG_FAILED_TEXT, true],
     ['a package reply without result', { get_config_package: failing(ok({})) }, CONFIG_FAILED_TEXT, true],

@@ -28,7 +28,11 @@ describe('whether a meeting can be entered now', () => {
     // Read in Bangkok this one would still be running.
     ['has ended in Tokyo', meeting('15-12-2026 12:00:00', '15-12-2026 13:30:00', 'Asia/Tokyo'), 'ended'],
     ['names no zone (Bangkok)', meeting('15-12-2026 11:50:00', '15-12-2026 12:50:00'), 'open'],
-    ['names a zone nobody knows (Bangkok)', meeting('15-12-2026 11:50:00', '15-12-2026 12:50:00', 'Mars/Olympus'), 'open'],
+    [
+      'names a zone nobody knows (Bangkok)',
+      meeting('15-12-2026 11:50:00', '15-12-2026 12:50:00', 'Mars/Olympus'),
+      'open',
+    ],
     ['has times that cannot be read', meeting('tomorrow', '15-12-2026 12:50:00', 'Asia/Bangkok'), 'unreadable'],
   ])('a meeting that %s', (_label, info, verdict) => {
     expect(judgeJoin(info)).toBe(verdict);

@@ -45,8 +45,16 @@ describe('the tests before a save', () => {
     ['a day and a month but no year', { year_start_select: '' }, DATE_PARTLY],
     ['only a month', { date_start_select: '', year_start_select: '' }, DATE_PARTLY],
     ['day 31 with "Feb"', { date_start_select: '31', mounth_start_select_index: 1 }, DATE_NOT_REAL],
-    ['29 Feb of a common year (2570 = 2027)', { date_start_select: '29', mounth_start_select_index: 1, year_start_select: 2570 }, DATE_NOT_REAL],
-    ['29 Feb of a leap year (2571 = 2028)', { date_start_select: '29', mounth_start_select_index: 1, year_start_select: 2571 }, undefined],
+    [
+      '29 Feb of a common year (2570 = 2027)',
+      { date_start_select: '29', mounth_start_select_index: 1, year_start_select: 2570 },
+      DATE_NOT_REAL,
+    ],
+    [
+      '29 Feb of a leap year (2571 = 2028)',
+      { date_start_select: '29', mounth_start_select_index: 1, year_start_select: 2571 },
+      undefined,
+    ],
     ['no time at all', { hour_select: '', minute_start_select: '' }, TIME_MISSING],
     ['an hour without a minute', { minute_start_select: '' }, TIME_PARTLY],
     ['hours 0 and minutes 0', { duration_hour: '0', duration_min: '0' }, DURATION_ZERO],
@@ -127,8 +135,22 @@ describe('an edited meeting', () => {
 
 describe('the End field', () => {
   it.each<[string, Partial<MeetingFormFields>, string]>([
-    ['past midnight', { hour_select: '23', minute_start_select: '30', duration_hour: '1', duration_min: '0' }, '06/03/2026 00:30'],
-    ['past the end of a month', { date_start_select: '28', mounth_start_select_index: 1, hour_select: '23', duration_hour: '2', duration_min: '0' }, '01/03/2026 01:30'],
+    [
+      'past midnight',
+      { hour_select: '23', minute_start_select: '30', duration_hour: '1', duration_min: '0' },
+      '06/03/2026 00:30',
+    ],
+    [
+      'past the end of a month',
+      {
+        date_start_select: '28',
+        mounth_start_select_index: 1,
+        hour_select: '23',
+        duration_hour: '2',
+        duration_min: '0',
+      },
+      '01/03/2026 01:30',
+    ],
     ['while no date is chosen', { date_start_select: '', mounth_start_select_index: '', year_start_select: '' }, ''],
     ['while the time is half chosen', { minute_start_select: '' }, ''],
     ['for a day that does not exist', { date_start_select: '31', mounth_start_select_index: 1 }, ''],

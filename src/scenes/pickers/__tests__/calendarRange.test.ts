@@ -19,7 +19,13 @@ describe('range calendar taps', () => {
   it('completes the range with a later second tap and marks every day of it', () => {
     const state = tapAll(['2024-02-27', '2024-03-02']);
     expect(selectedRange(state)).toEqual({ startdate: '2024-02-27', enddate: '2024-03-02' });
-    expect(Object.keys(state.dateSelect)).toEqual(['2024-02-27', '2024-02-28', '2024-02-29', '2024-03-01', '2024-03-02']);
+    expect(Object.keys(state.dateSelect)).toEqual([
+      '2024-02-27',
+      '2024-02-28',
+      '2024-02-29',
+      '2024-03-01',
+      '2024-03-02',
+    ]);
     expect(state.list_s_date_e_date).toEqual([]);
   });
 
@@ -36,7 +42,10 @@ describe('range calendar taps', () => {
   });
 
   it('compares as dates across months and years, not by day number', () => {
-    expect(selectedRange(tapAll(['2024-01-31', '2024-02-01']))).toEqual({ startdate: '2024-01-31', enddate: '2024-02-01' });
+    expect(selectedRange(tapAll(['2024-01-31', '2024-02-01']))).toEqual({
+      startdate: '2024-01-31',
+      enddate: '2024-02-01',
+    });
     expect(selectedRange(tapAll(['2024-02-01', '2023-12-31']))).toBeUndefined();
   });
 

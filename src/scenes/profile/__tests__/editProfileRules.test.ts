@@ -11,7 +11,11 @@ describe('the profile form checks', () => {
   const valid = { first_name: 'Ann', last_name: 'Lee', mobile: '081234567' };
 
   it.each([
-    ['both names empty: only the first name is named', { first_name: '', last_name: '' }, 'Please enter your firstname.'],
+    [
+      'both names empty: only the first name is named',
+      { first_name: '', last_name: '' },
+      'Please enter your firstname.',
+    ],
     ['an empty last name', { last_name: '' }, 'Please enter your lastname.'],
     ['an empty number', { mobile: '' }, 'Please enter your tel no.'],
     ['no number at all', { mobile: undefined as unknown as string }, 'Please enter your tel no.'],
@@ -39,7 +43,10 @@ describe('the form a loaded profile fills in', () => {
     ['not at all when the profile names none', '', DEFAULT_COUNTRY_ID],
   ])('finds the loaded country in the country list %s', (_how, countryName, countryID) => {
     const profile = makeProfile({ country: { countryName } });
-    expect(formFromProfile(profile, initialProfileForm, COUNTRY_ROWS)).toMatchObject({ country_code: '+95', countryID });
+    expect(formFromProfile(profile, initialProfileForm, COUNTRY_ROWS)).toMatchObject({
+      country_code: '+95',
+      countryID,
+    });
   });
 });
 

@@ -38,7 +38,12 @@ describe('pickProfilePicture', () => {
     const { deps } = makeDeps('web');
     const picture = await pickProfilePicture('library', deps);
     expect(deps.picker.pickFromLibrary).toHaveBeenCalledWith({ mediaType: 'photo' });
-    expect(deps.picker.resizeImage).toHaveBeenCalledWith(SHOT.uri, { width: 800, height: 800, format: 'PNG', quality: 1 });
+    expect(deps.picker.resizeImage).toHaveBeenCalledWith(SHOT.uri, {
+      width: 800,
+      height: 800,
+      format: 'PNG',
+      quality: 1,
+    });
     expect(picture).toEqual({ uri: 'file:///cache/copy.png', type: 'image/jpeg', name: 'shot.jpg' });
   });
 

@@ -76,9 +76,7 @@ async function show(props: Partial<ContactListViewProps> = {}) {
 }
 
 const shownIDs = () =>
-  screen
-    .queryAllByTestId(/^contact-row-cc-\d+$/)
-    .map((row) => String(row.props.testID).replace('contact-row-', ''));
+  screen.queryAllByTestId(/^contact-row-cc-\d+$/).map((row) => String(row.props.testID).replace('contact-row-', ''));
 // The refresh control is a host stand-in under Jest that keeps none of its properties: pull it by its element.
 const pullToRefresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
 const search = () => screen.getByTestId('contact-search');
@@ -229,7 +227,10 @@ describe('ContactListView', () => {
 
     it('draws a row picture round from its URL, or the square package picture for empty text', async () => {
       await show();
-      expect(pictureOf('contact-row-cc-1-picture')).toEqual({ source: { uri: 'https://files.test/mali.png' }, radius: 30 });
+      expect(pictureOf('contact-row-cc-1-picture')).toEqual({
+        source: { uri: 'https://files.test/mali.png' },
+        radius: 30,
+      });
       expect(pictureOf('contact-row-cc-2-picture')).toEqual({ source: packagePicture, radius: undefined });
     });
 

@@ -4,17 +4,28 @@
 // Adding a contact while the chat socket is down, against a real Socket.IO server that drops the connection and
 // lets it back: the request waits for the connection, then the room opens and the contact is tappable again.
 import type { ChatRoomItem } from '../../../../zulchat/src';
-import { startChatSocketServer, waitUntil, type ChatSocketServer } from '../../../../zulchat/src/api/__fixtures__/chatSocketServer';
+import {
+  startChatSocketServer,
+  waitUntil,
+  type ChatSocketServer,
+} from '../../../../zulchat/src/api/__fixtures__/chatSocketServer';
 import { AddContactFlow, type CallCenterStaff } from '../contactListRules';
 
-const staff: CallCenterStaff = { accountID: 'cc-1', firstName: 'Mali', lastName: 'Suk', imageProfile: '', statusOnline: false };
+const staff: CallCenterStaff = {
+  accountID: 'cc-1',
+  firstName: 'Mali',
+  lastName: 'Suk',
+  imageProfile: '',
+  statusOnline: false,
+};
 const newRoom: ChatRoomItem = { roomID: 'room-new', type: 'chat', name: 'Mali Suk' };
 
 let server: ChatSocketServer;
 
 beforeEach(async () => {
   server = await startChatSocketServer();
-  server.answer = (event) => (event === 'onCreateChatRoom' ? { status: 200, result: newRoom } : { status: 200, result: null });
+  server.answer = (event) =>
+    event === 'onCreateChatRoom' ? { status: 200, result: newRoom } : { status: 200, result: null };
 });
 
 afterEach(() => server.close());
@@ -22,7 +33,13 @@ afterEach(() => server.close());
 it('a contact tapped offline is added once the connection is back, its room opens, and it is unlocked', async () => {
   const flow = new AddContactFlow();
   const opened: ChatRoomItem[] = [];
-  const session = { eventID: 'ev-1', accountID: 'acc-me', displayName: 'Me', mSocket: server.client, onAddContact: (r: ChatRoomItem) => opened.push(r) };
+  const session = {
+    eventID: 'ev-1',
+    accountID: 'acc-me',
+    displayName: 'Me',
+    mSocket: server.client,
+    onAddContact: (r: ChatRoomItem) => opened.push(r),
+  };
   await server.drop();
 
   expect(flow.press(staff, session)).toBe(true);

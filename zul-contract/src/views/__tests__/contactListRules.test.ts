@@ -33,7 +33,8 @@ describe('readCallcenterList', () => {
     ['a number for a name as its text', { firstName: 7 }, { firstName: '7' }],
     ['an online flag given as 1', { statusOnline: 1 }, { statusOnline: true }],
   ])('reads %s', (_label, fields, read) => {
-    const [row] = readCallcenterList({ status: 200, data: { result: [{ ...staff('cc-1', 'Mali'), ...fields }] } }) ?? [];
+    const [row] =
+      readCallcenterList({ status: 200, data: { result: [{ ...staff('cc-1', 'Mali'), ...fields }] } }) ?? [];
     expect(row).toMatchObject(read);
   });
 

@@ -188,7 +188,18 @@ const rows: Row[] = [
   { name: 'profile', args: [T], method: 'POST', service: 'platform', path: 'account/cms/profile', bearer: T },
   {
     name: 'edit_profile',
-    args: [T, 'Mr', 'Somchai', 'Jaidee', 'a.png', 'http://files/a.png', '/a.png', 'Sales', { number: '0812345678', code: '+66' }, 'c-66'],
+    args: [
+      T,
+      'Mr',
+      'Somchai',
+      'Jaidee',
+      'a.png',
+      'http://files/a.png',
+      '/a.png',
+      'Sales',
+      { number: '0812345678', code: '+66' },
+      'c-66',
+    ],
     method: 'PUT',
     service: 'platform',
     path: 'account/cms/profile',
@@ -270,7 +281,14 @@ const rows: Row[] = [
     path: 'chat/message',
     bearer: null,
     // anonymousAccount passed as no value stays out of the body
-    body: { eventID: 'ev-1', roomID: 'room-1', account: { accountID: 'acc-1', anonymous: false }, page: 1, count: 200, seq: 0 },
+    body: {
+      eventID: 'ev-1',
+      roomID: 'room-1',
+      account: { accountID: 'acc-1', anonymous: false },
+      page: 1,
+      count: 200,
+      seq: 0,
+    },
   },
   {
     name: 'recentMessage',
@@ -288,7 +306,11 @@ const rows: Row[] = [
     service: 'platform',
     path: 'chat/pin-chatroom',
     bearer: T,
-    body: { eventID: 'ev-1', roomID: 'room-1', account: { anonymous: false, accountID: 'acc-1', anonymousAccountID: '' } },
+    body: {
+      eventID: 'ev-1',
+      roomID: 'room-1',
+      account: { anonymous: false, accountID: 'acc-1', anonymousAccountID: '' },
+    },
   },
   {
     name: 'unpin_chatroom',
@@ -297,7 +319,11 @@ const rows: Row[] = [
     service: 'platform',
     path: 'chat/unpin-chatroom',
     bearer: T,
-    body: { eventID: 'ev-1', roomID: 'room-1', account: { anonymous: false, accountID: 'acc-1', anonymousAccountID: '' } },
+    body: {
+      eventID: 'ev-1',
+      roomID: 'room-1',
+      account: { anonymous: false, accountID: 'acc-1', anonymousAccountID: '' },
+    },
   },
   {
     name: 'roomDetail',
@@ -488,7 +514,23 @@ const rows: Row[] = [
   // Live sessions
   {
     name: 'createLive',
-    args: [T, 'ev-1', 'exh-1', banner.fileName, banner.fileUrl, banner.filePath, 'Sale', 'exhibitor', 'Short', false, '05/03/2024 10:30', 'qmr', '', '', false],
+    args: [
+      T,
+      'ev-1',
+      'exh-1',
+      banner.fileName,
+      banner.fileUrl,
+      banner.filePath,
+      'Sale',
+      'exhibitor',
+      'Short',
+      false,
+      '05/03/2024 10:30',
+      'qmr',
+      '',
+      '',
+      false,
+    ],
     method: 'POST',
     service: 'platform',
     path: 'live/cms/create',
@@ -510,7 +552,23 @@ const rows: Row[] = [
   },
   {
     name: 'updateLive',
-    args: [T, 'live-1', 'exh-1', banner.fileName, banner.fileUrl, banner.filePath, 'Sale', 'exhibitor', 'Short', 'Long detail', false, '05/03/2024 10:30', 'qmr', '', ''],
+    args: [
+      T,
+      'live-1',
+      'exh-1',
+      banner.fileName,
+      banner.fileUrl,
+      banner.filePath,
+      'Sale',
+      'exhibitor',
+      'Short',
+      'Long detail',
+      false,
+      '05/03/2024 10:30',
+      'qmr',
+      '',
+      '',
+    ],
     method: 'PUT',
     service: 'platform',
     path: 'live/cms/description',
@@ -665,17 +723,15 @@ const rows: Row[] = [
       ['dashboardBusinessFunction', 'dashboard/exhibitor/business-function/unique'],
       ['dashboardProductSourcing', 'dashboard/exhibitor/product/sourcing'],
     ] as const
-  ).map(
-    ([name, path]): Row => ({
-      name,
-      args: [T, 'ev-1', 'exh-1', ...range],
-      method: 'POST',
-      service: 'platform',
-      path,
-      bearer: T,
-      body: { eventID: 'ev-1', exhibitorID: 'exh-1', startDate: range[0], endDate: range[1] },
-    }),
-  ),
+  ).map(([name, path]): Row => ({
+    name,
+    args: [T, 'ev-1', 'exh-1', ...range],
+    method: 'POST',
+    service: 'platform',
+    path,
+    bearer: T,
+    body: { eventID: 'ev-1', exhibitorID: 'exh-1', startDate: range[0], endDate: range[1] },
+  })),
   {
     name: 'dashboardVisitorDetail',
     args: [T, 'ev-1', 'exh-1', 1, 10, ...range],
@@ -710,7 +766,13 @@ const rows: Row[] = [
     service: 'platform',
     path: 'dashboard/pavilion/total-visit-booth/by-shop',
     bearer: T,
-    body: { eventCode: 'EV1', externalExhibitorID: 'ext-1', startDate: '5-3-2024', endDate: '12-3-2024', uniqueBy: 'date' },
+    body: {
+      eventCode: 'EV1',
+      externalExhibitorID: 'ext-1',
+      startDate: '5-3-2024',
+      endDate: '12-3-2024',
+      uniqueBy: 'date',
+    },
   },
   {
     name: 'dashboardTotalMsg',
@@ -884,17 +946,15 @@ const rows: Row[] = [
       ['dashboardDelivery', 'dashboard/shop/delivery'],
       ['dashboardBestSeller', 'dashboard/shop/best-sellers'],
     ] as const
-  ).map(
-    ([name, path]): Row => ({
-      name,
-      args: [T, 'ext-1', ...range],
-      method: 'POST',
-      service: 'shop',
-      path,
-      bearer: T,
-      body: { shop_id: 'ext-1', date_start: range[0], date_end: range[1] },
-    }),
-  ),
+  ).map(([name, path]): Row => ({
+    name,
+    args: [T, 'ext-1', ...range],
+    method: 'POST',
+    service: 'shop',
+    path,
+    bearer: T,
+    body: { shop_id: 'ext-1', date_start: range[0], date_end: range[1] },
+  })),
 ];
 
 export const ENDPOINT_CASES: EndpointCase[] = rows.map((row) => ({ ...row, label: row.label ?? row.name }));

@@ -164,7 +164,9 @@ export function captureConsole(): { text: () => string; lines: () => unknown[][]
     lines: () => calls,
     text: () =>
       calls
-        .map((args) => args.map((arg) => (typeof arg === 'string' ? arg : JSON.stringify(arg) ?? String(arg))).join(' '))
+        .map((args) =>
+          args.map((arg) => (typeof arg === 'string' ? arg : (JSON.stringify(arg) ?? String(arg)))).join(' '),
+        )
         .join('\n'),
     restore: () => spies.forEach((spy) => spy.mockRestore()),
   };

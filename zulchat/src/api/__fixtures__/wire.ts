@@ -4,8 +4,7 @@ import { parseMultipart, type RecordedRequest, type TestServer } from './testSer
 
 export type AnyCall = (...args: unknown[]) => Promise<unknown>;
 
-export const callOf = (client: object, name: string): AnyCall =>
-  (client as Record<string, AnyCall>)[name];
+export const callOf = (client: object, name: string): AnyCall => (client as Record<string, AnyCall>)[name];
 
 /** The requests of one call, leaving out the public sticker list that `sticker` adds. */
 export const ownRequests = (server: TestServer) =>

@@ -7,10 +7,7 @@ import {
   TRAILING_BASE_FUNCTIONS,
   type EndpointCase,
 } from '../__fixtures__/endpointCases';
-import {
-  closedPortOrigin,
-  setUpWireServer,
-} from '../__fixtures__/testServer';
+import { closedPortOrigin, setUpWireServer } from '../__fixtures__/testServer';
 import { callOf, expectWire, ownRequests } from '../__fixtures__/wire';
 
 const wire = setUpWireServer();
@@ -29,7 +26,6 @@ const basePath = (testCase: EndpointCase): string => {
   if (hasTrailingBase(testCase)) return '/virtual/';
   return { platform: '/dev/', shop: '/dev-shop/', dev: '/dev/', country: '/country/' }[testCase.service];
 };
-
 
 describe('every endpoint function on the wire', () => {
   it('offers the same functions as the app client, as the default record and as named exports', () => {
@@ -67,7 +63,11 @@ describe('differences from the app client', () => {
   });
 
   it('logs a large reply as a short text, so the console holds no reference to it', async () => {
-    const messageList = Array.from({ length: 200 }, (_, i) => ({ messageID: `m-${i}`, type: 'text', text: 'x'.repeat(500) }));
+    const messageList = Array.from({ length: 200 }, (_, i) => ({
+      messageID: `m-${i}`,
+      type: 'text',
+      text: 'x'.repeat(500),
+    }));
     wire.answerBy({}, { json: { result: { messageList } } });
     const reply = await client().chatMessage('EV1', 'room-1', 'acc-1', false, undefined, 1, 200, 0, virtualBase());
     expect(reply?.data).toEqual({ result: { messageList } });
@@ -100,7 +100,10 @@ describe('differences from the app client', () => {
 describe('time-out', () => {
   it.each([
     ['a call on the package client', () => client().callcenterList('ev-1')],
-    ['a call with a trailing base', () => client().recentMessage('ev-1', 'acc-1', false, undefined, 1, 20, '', virtualBase())],
+    [
+      'a call with a trailing base',
+      () => client().recentMessage('ev-1', 'acc-1', false, undefined, 1, 20, '', virtualBase()),
+    ],
     ['a shop call', () => client().getMyShop(SHOP_TOKEN)],
   ])('%s gives up after exactly 60000 ms', async (_label, call) => {
     wire.server.answer = () => 'hang';
@@ -160,7 +163,10 @@ describe('the default instance', () => {
       morkadi_shop_api: shop,
       morkadi_shop_tracking: `${origin}/shop/`,
     });
-    const env = { PROD: profile(`${origin}/prod/`, `${origin}/prod-shop/`), DEV: profile(`${origin}/dev/`, `${origin}/dev-shop/`) };
+    const env = {
+      PROD: profile(`${origin}/prod/`, `${origin}/prod-shop/`),
+      DEV: profile(`${origin}/dev/`, `${origin}/dev-shop/`),
+    };
     let api: typeof ChatApiClient | undefined;
     jest.isolateModules(() => {
       jest.doMock('../../Enviroment', () => ({ __esModule: true, default: env, Enviroment: env }));

@@ -1,14 +1,38 @@
-import { decodeRows, readPlatformReply, readSaveReply, readShopReply, UNREACHABLE_TEXT, UNREADABLE_TEXT, v } from '../replies';
+import {
+  decodeRows,
+  readPlatformReply,
+  readSaveReply,
+  readShopReply,
+  UNREACHABLE_TEXT,
+  UNREADABLE_TEXT,
+  v,
+} from '../replies';
 
 const Meeting = v.object({ meetingID: v.string(), topic: v.string() });
 
 describe('reading replies', () => {
   it.each([
     ['no reply', undefined, { ok: false, kind: 'unreachable', reason: UNREACHABLE_TEXT }],
-    ['an error with the server message', { status: 400, data: { message: 'Bad date' } }, { ok: false, kind: 'refused', status: 400, reason: 'Bad date' }],
-    ['an error without words', { status: 500, data: '<html>' }, { ok: false, kind: 'refused', status: 500, reason: 'The server refused the request (error 500).' }],
-    ['a 200 with a body of the wrong shape', { status: 200, data: { result: { meetingID: 7 } } }, { ok: false, kind: 'unreadable', status: 200, reason: UNREADABLE_TEXT }],
-    ['a 200 with an unreadable body', { status: 200, data: 'not json' }, { ok: false, kind: 'unreadable', status: 200, reason: UNREADABLE_TEXT }],
+    [
+      'an error with the server message',
+      { status: 400, data: { message: 'Bad date' } },
+      { ok: false, kind: 'refused', status: 400, reason: 'Bad date' },
+    ],
+    [
+      'an error without words',
+      { status: 500, data: '<html>' },
+      { ok: false, kind: 'refused', status: 500, reason: 'The server refused the request (error 500).' },
+    ],
+    [
+      'a 200 with a body of the wrong shape',
+      { status: 200, data: { result: { meetingID: 7 } } },
+      { ok: false, kind: 'unreadable', status: 200, reason: UNREADABLE_TEXT },
+    ],
+    [
+      'a 200 with an unreadable body',
+      { status: 200, data: 'not json' },
+      { ok: false, kind: 'unreadable', status: 200, reason: UNREADABLE_TEXT },
+    ],
   ])('%s is a failure with its reason', (_name, reply, expected) => {
     expect(readPlatformReply(reply, Meeting)).toEqual(expected);
   });
@@ -37,12 +61,18 @@ describe('reading replies', () => {
   });
 
   it('hands the decoded payload of a platform and a shop reply', () => {
-    expect(readPlatformReply({ status: 200, data: { result: { meetingID: 'm1', topic: 'T', extra: 1 } } }, Meeting)).toEqual({
+    expect(
+      readPlatformReply({ status: 200, data: { result: { meetingID: 'm1', topic: 'T', extra: 1 } } }, Meeting),
+    ).toEqual({
       ok: true,
       status: 200,
       value: { meetingID: 'm1', topic: 'T' },
     });
-    expect(readShopReply({ status: 201, data: { data: [1, 2] } }, v.array(v.number()))).toEqual({ ok: true, status: 201, value: [1, 2] });
+    expect(readShopReply({ status: 201, data: { data: [1, 2] } }, v.array(v.number()))).toEqual({
+      ok: true,
+      status: 201,
+      value: [1, 2],
+    });
   });
 
   it('counts a save only with a readable success body', () => {

@@ -3,8 +3,22 @@ import type { ChatSocketEvent } from '../types';
 
 const member = { accountID: 'acc-2', firstName: 'Ploy', lastName: 'S', imageProfile: 'https://cdn.test/p.png' };
 const ref = { anonymous: false, accountID: 'acc-2', anonymousAccount: '' };
-const signal = { eventID: 'evt-1', roomID: 'room-1', account: ref, chanelName: 'room-1', tempToken: 'tok', typeCall: 'voice' };
-const command = { eventID: 'evt-1', roomID: 'meet-1', uid: 7, role: 'audience', requestor: { firstName: 'Ploy' }, endMeeting: false };
+const signal = {
+  eventID: 'evt-1',
+  roomID: 'room-1',
+  account: ref,
+  chanelName: 'room-1',
+  tempToken: 'tok',
+  typeCall: 'voice',
+};
+const command = {
+  eventID: 'evt-1',
+  roomID: 'meet-1',
+  uid: 7,
+  role: 'audience',
+  requestor: { firstName: 'Ploy' },
+  endMeeting: false,
+};
 const row = {
   roomID: 'room-1',
   uid: 7,
@@ -28,7 +42,12 @@ export const makeMessage = (extra: Record<string, unknown> = {}) => ({
 /** A payload of each event that decodes as it stands. */
 export const VALID: Record<Exclude<ChatSocketEvent, 'connect' | 'connect_error' | 'disconnect'>, unknown> = {
   onAddContact: { eventID: 'evt-1', contactPerson: ref, contactRequest: ref },
-  onCreateChatRoom: { roomID: 'room-9', type: 'chat', name: 'Ploy', memberList: [{ anonymous: false, account: member }] },
+  onCreateChatRoom: {
+    roomID: 'room-9',
+    type: 'chat',
+    name: 'Ploy',
+    memberList: [{ anonymous: false, account: member }],
+  },
   onJoinRoom: ref,
   onLeaveRoom: ref,
   onAccountOnline: ref,
@@ -80,7 +99,11 @@ export const HOSTILE_DROPPED: [PayloadEvent, string, unknown][] = [
   ['onSendMessage', 'no messageID', makeMessage({ messageID: undefined })],
   ['onSendMessage', 'a 1 MB messageID', makeMessage({ messageID: MB })],
   ['onSendMessage', 'a sender name as an object', makeMessage({ account: { ...member, firstName: { x: 1 } } })],
-  ['onSendMessage', 'a picture with a javascript: address', makeMessage({ type: 'image', text: 'javascript:alert(1)' })],
+  [
+    'onSendMessage',
+    'a picture with a javascript: address',
+    makeMessage({ type: 'image', text: 'javascript:alert(1)' }),
+  ],
   ['onSendMessage', 'a file with a data: address', makeMessage({ type: 'file', text: 'data:text/html,<b>x</b>' })],
   ['onSendMessage', 'a file with a ../ path', makeMessage({ type: 'file', text: '../../etc/passwd' })],
   ['onSendMessage', 'a sticker with no address', makeMessage({ type: 'sticker', text: '' })],
@@ -89,12 +112,20 @@ export const HOSTILE_DROPPED: [PayloadEvent, string, unknown][] = [
   ['onReadMessage', 'null', null],
   ['onReadMessage', 'no reader', {}],
   ['onReadMessage', 'a reader with no ID', { account: { account: '' } }],
-  ['onReadMessage', 'an identity record that names nobody', { account: { anonymous: false, accountID: '', anonymousAccount: '' } }],
+  [
+    'onReadMessage',
+    'an identity record that names nobody',
+    { account: { anonymous: false, accountID: '', anonymousAccount: '' } },
+  ],
   ['onReadMessage', 'a reader as an object', { account: { account: { id: 'x' } } }],
   ['onUnsendMessage', 'isUnsend as text', { messageID: 'm-1', isUnsend: 'yes' }],
   ['onUnsendMessage', 'an array', [{ messageID: 'm-1', isUnsend: true }]],
   ['onMeetingMessage', 'text as an object', { ...(VALID.onMeetingMessage as object), text: { a: 1 } }],
-  ['onMeetingMessage', 'a picture with a javascript: address', { ...(VALID.onMeetingMessage as object), type: 'image', text: 'javascript:x' }],
+  [
+    'onMeetingMessage',
+    'a picture with a javascript: address',
+    { ...(VALID.onMeetingMessage as object), type: 'image', text: 'javascript:x' },
+  ],
   ['onMeetingMessage', 'no room', { ...(VALID.onMeetingMessage as object), roomID: undefined }],
   ['onRequestCall', 'a name as an object', { ...(VALID.onRequestCall as object), name: { first: 'x' } }],
   ['onRequestCall', 'a channel that is not text', { ...(VALID.onRequestCall as object), chanelName: { id: 1 } }],
@@ -116,7 +147,12 @@ export const HOSTILE_DROPPED: [PayloadEvent, string, unknown][] = [
 
 /** Hostile payloads that still arrive, made safe: [event, what, payload, what the handler must see]. */
 export const HOSTILE_MENDED: [PayloadEvent, string, unknown, Record<string, unknown>][] = [
-  ['onCancelCall', 'a channel that is not text', { ...signal, chanelName: { id: 1 } }, { chanelName: '', roomID: 'room-1' }],
+  [
+    'onCancelCall',
+    'a channel that is not text',
+    { ...signal, chanelName: { id: 1 } },
+    { chanelName: '', roomID: 'room-1' },
+  ],
   ['onCancelCall', 'null', null, { chanelName: '', roomID: '' }],
   ['onRejectCall', 'a room as a number', { ...signal, roomID: 5 }, { roomID: '5' }],
   ['onRejectCall', 'a room as an object', { ...signal, roomID: { id: 5 } }, { roomID: '' }],
@@ -135,7 +171,12 @@ export const HOSTILE_MENDED: [PayloadEvent, string, unknown, Record<string, unkn
     { ...signal, memberList: [{ anonymous: false, account: { ...member, statusOnline: 'online' } }] },
     { memberList: [{ anonymous: false, account: expect.objectContaining({ statusOnline: null }) }] },
   ],
-  ['onMeetingMessage', 'a numeric messageID', { ...(VALID.onMeetingMessage as object), messageID: 1767225600000 }, { messageID: '1767225600000' }],
+  [
+    'onMeetingMessage',
+    'a numeric messageID',
+    { ...(VALID.onMeetingMessage as object), messageID: 1767225600000 },
+    { messageID: '1767225600000' },
+  ],
   ['onParticipantJoinCall', 'a uid as text', { ...row, uid: '7' }, { uid: 7 }],
   ['onParticipantLeaveCall', 'a uid as text', { ...row, uid: '1200' }, { uid: 1200 }],
   ['onReadMessage', 'a reader that is a number', { account: { account: 5 } }, { account: { account: '5' } }],
@@ -160,8 +201,22 @@ export const HOSTILE_MENDED: [PayloadEvent, string, unknown, Record<string, unkn
   [
     'onParticipantJoinCall',
     'an exhibitor record whose pictures are file records',
-    { ...row, account: { ...row.account, account: { ...member, imageProfile: { fileUrl: 'https://cdn.test/me.png' }, exhibitorLogo: { fileUrl: 'javascript:alert(1)' } } } },
-    { account: expect.objectContaining({ account: expect.objectContaining({ imageProfile: 'https://cdn.test/me.png', exhibitorLogo: '' }) }) },
+    {
+      ...row,
+      account: {
+        ...row.account,
+        account: {
+          ...member,
+          imageProfile: { fileUrl: 'https://cdn.test/me.png' },
+          exhibitorLogo: { fileUrl: 'javascript:alert(1)' },
+        },
+      },
+    },
+    {
+      account: expect.objectContaining({
+        account: expect.objectContaining({ imageProfile: 'https://cdn.test/me.png', exhibitorLogo: '' }),
+      }),
+    },
   ],
   [
     'onCreateChatRoom',
@@ -169,7 +224,12 @@ export const HOSTILE_MENDED: [PayloadEvent, string, unknown, Record<string, unkn
     { ...(VALID.onCreateChatRoom as object), lastMessage: { messageID: 'm', type: 'text', text: { a: 1 } } },
     { roomID: 'room-9', lastMessage: null },
   ],
-  ['onSendMessage', 'markup in the text', makeMessage({ text: '<img src=x onerror=alert(1)>' }), { text: '<img src=x onerror=alert(1)>' }],
+  [
+    'onSendMessage',
+    'markup in the text',
+    makeMessage({ text: '<img src=x onerror=alert(1)>' }),
+    { text: '<img src=x onerror=alert(1)>' },
+  ],
   ['onSendMessage', 'a 1 MB text', makeMessage({ text: MB }), { text: MB }],
   ['onKickOut', 'endMeeting as text', { ...command, endMeeting: 'true' }, { endMeeting: false }],
 ];

@@ -67,7 +67,12 @@ async function waitFor(check: () => boolean, timeoutMs = 3000): Promise<void> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const QUERY = { eventID: 'evt-1', accountID: 'acc-1', anonymous: 'false', uuid: 'c232ab00-9414-11ec-b3c8-9f6bdeced846' };
+const QUERY = {
+  eventID: 'evt-1',
+  accountID: 'acc-1',
+  anonymous: 'false',
+  uuid: 'c232ab00-9414-11ec-b3c8-9f6bdeced846',
+};
 
 async function connect(query: Record<string, string> = QUERY): Promise<ServerSocket> {
   client.initSocket(url, query);
@@ -111,7 +116,10 @@ describe('connection', () => {
     const live = io.of('/api/live/socket');
     const liveQueries: unknown[] = [];
     live.on('connection', (socket) => liveQueries.push(socket.handshake.query));
-    const other = ioClient(url.replace(NAMESPACE, '/api/live/socket'), { transports: ['websocket'], query: { token: 'live' } });
+    const other = ioClient(url.replace(NAMESPACE, '/api/live/socket'), {
+      transports: ['websocket'],
+      query: { token: 'live' },
+    });
     try {
       await waitFor(() => liveQueries.length === 1);
       expect(liveQueries[0]).toMatchObject({ token: 'live' });
@@ -202,7 +210,9 @@ describe('connection', () => {
     await waitFor(() => onDisconnect.mock.calls.length === 1);
     expect(onDisconnect.mock.calls[0][0]).toBe('io server disconnect');
 
-    nsp.use((socket, next) => next(socket.handshake.query.accountID === 'refused' ? new Error('not allowed') : undefined));
+    nsp.use((socket, next) =>
+      next(socket.handshake.query.accountID === 'refused' ? new Error('not allowed') : undefined),
+    );
     const onError = jest.fn();
     client.initSocket(url, { ...QUERY, accountID: 'refused' });
     client.onConnectError(onError);
@@ -281,13 +291,20 @@ const callArgs = ['evt-1', 'room-1', 'acc-1', 'room-1', 'tok-abc', 'voice'] as c
 
 const emitters: { name: string; send: (c: SocketIO, ack: Ack) => void; event: string; args: unknown[] }[] = [
   { name: 'emitJoinRoom', send: (c, a) => c.emitJoinRoom('acc-1', a), event: 'onJoinRoom', args: [REF] },
-  { name: 'emitJoinRoomMessage', send: (c, a) => c.emitJoinRoomMessage('meet-1', a), event: 'onJoinRoomMessage', args: ['meet-1'] },
+  {
+    name: 'emitJoinRoomMessage',
+    send: (c, a) => c.emitJoinRoomMessage('meet-1', a),
+    event: 'onJoinRoomMessage',
+    args: ['meet-1'],
+  },
   { name: 'emitLeaveRoom', send: (c, a) => c.emitLeaveRoom('acc-1', a), event: 'onLeaveRoom', args: [REF] },
   {
     name: 'emitSendMsg',
     send: (c, a) => c.emitSendMsg('evt-1', 'room-1', 'acc-1', 'voicehistory', 'end_call', 65000, a),
     event: 'onSendMessage',
-    args: [{ eventID: 'evt-1', roomID: 'room-1', account: REF, type: 'voicehistory', text: 'end_call', callTime: 65000 }],
+    args: [
+      { eventID: 'evt-1', roomID: 'room-1', account: REF, type: 'voicehistory', text: 'end_call', callTime: 65000 },
+    ],
   },
   {
     name: 'emitDeleteMsg',
@@ -309,7 +326,8 @@ const emitters: { name: string; send: (c: SocketIO, ack: Ack) => void; event: st
   },
   {
     name: 'emitMeetingMessage',
-    send: (c, a) => c.emitMeetingMessage('evt-1', 'meet-1', '1767225600000', sender, 'text', ' hi ', false, 'all', 'acc-1', a),
+    send: (c, a) =>
+      c.emitMeetingMessage('evt-1', 'meet-1', '1767225600000', sender, 'text', ' hi ', false, 'all', 'acc-1', a),
     event: 'onMeetingMessage',
     args: [
       {
@@ -325,17 +343,42 @@ const emitters: { name: string; send: (c: SocketIO, ack: Ack) => void; event: st
       },
     ],
   },
-  { name: 'emitRequestCall', send: (c, a) => c.emitRequestCall(...callArgs, a), event: 'onRequestCall', args: [signal({ tempToken: 'tok-abc' })] },
+  {
+    name: 'emitRequestCall',
+    send: (c, a) => c.emitRequestCall(...callArgs, a),
+    event: 'onRequestCall',
+    args: [signal({ tempToken: 'tok-abc' })],
+  },
   {
     name: 'emitRejectCall',
     send: (c, a) => c.emitRejectCall('evt-1', 'room-1', 'acc-1', 'room-1', 'tempToken', 'voice', a),
     event: 'onRejectCall',
     args: [signal({ tempToken: 'tempToken' })],
   },
-  { name: 'emitAcceptCall', send: (c, a) => c.emitAcceptCall(...callArgs, a), event: 'onAcceptCall', args: [signal({ tempToken: 'tok-abc' })] },
-  { name: 'emitEndCall', send: (c, a) => c.emitEndCall(...callArgs, a), event: 'onEndCall', args: [signal({ tempToken: 'tok-abc' })] },
-  { name: 'emitBusyCall', send: (c, a) => c.emitBusyCall(...callArgs, a), event: 'onBusyCall', args: [signal({ tempToken: 'tok-abc' })] },
-  { name: 'emitCancelCall', send: (c, a) => c.emitCancelCall(...callArgs, a), event: 'onCancelCall', args: [signal({ tempToken: 'tok-abc' })] },
+  {
+    name: 'emitAcceptCall',
+    send: (c, a) => c.emitAcceptCall(...callArgs, a),
+    event: 'onAcceptCall',
+    args: [signal({ tempToken: 'tok-abc' })],
+  },
+  {
+    name: 'emitEndCall',
+    send: (c, a) => c.emitEndCall(...callArgs, a),
+    event: 'onEndCall',
+    args: [signal({ tempToken: 'tok-abc' })],
+  },
+  {
+    name: 'emitBusyCall',
+    send: (c, a) => c.emitBusyCall(...callArgs, a),
+    event: 'onBusyCall',
+    args: [signal({ tempToken: 'tok-abc' })],
+  },
+  {
+    name: 'emitCancelCall',
+    send: (c, a) => c.emitCancelCall(...callArgs, a),
+    event: 'onCancelCall',
+    args: [signal({ tempToken: 'tok-abc' })],
+  },
   {
     name: 'emitAddContact',
     send: (c, a) => c.emitAddContact('evt-1', REF, PERSON, a),
@@ -361,28 +404,56 @@ const emitters: { name: string; send: (c: SocketIO, ack: Ack) => void; event: st
     event: 'onParticipantLeaveCall',
     args: [participant],
   },
-  { name: 'emitKickOut', send: (c, a) => c.emitKickOut('meet-1', command, a), event: 'onKickOut', args: ['meet-1', command] },
-  { name: 'emitRequestCamera', send: (c, a) => c.emitRequestCamera('meet-1', command, a), event: 'onRequestCamera', args: ['meet-1', command] },
-  { name: 'emitUnmute', send: (c, a) => c.emitUnmute('meet-1', command, a), event: 'onUnmute', args: ['meet-1', command] },
+  {
+    name: 'emitKickOut',
+    send: (c, a) => c.emitKickOut('meet-1', command, a),
+    event: 'onKickOut',
+    args: ['meet-1', command],
+  },
+  {
+    name: 'emitRequestCamera',
+    send: (c, a) => c.emitRequestCamera('meet-1', command, a),
+    event: 'onRequestCamera',
+    args: ['meet-1', command],
+  },
+  {
+    name: 'emitUnmute',
+    send: (c, a) => c.emitUnmute('meet-1', command, a),
+    event: 'onUnmute',
+    args: ['meet-1', command],
+  },
   { name: 'emitMute', send: (c, a) => c.emitMute('meet-1', command, a), event: 'onMute', args: ['meet-1', command] },
-  { name: 'emitAssignHost', send: (c, a) => c.emitAssignHost('meet-1', command, a), event: 'onAssignHost', args: ['meet-1', command] },
-  { name: 'emitAssignCoHost', send: (c, a) => c.emitAssignCoHost('meet-1', command, a), event: 'onAssignCoHost', args: ['meet-1', command] },
+  {
+    name: 'emitAssignHost',
+    send: (c, a) => c.emitAssignHost('meet-1', command, a),
+    event: 'onAssignHost',
+    args: ['meet-1', command],
+  },
+  {
+    name: 'emitAssignCoHost',
+    send: (c, a) => c.emitAssignCoHost('meet-1', command, a),
+    event: 'onAssignCoHost',
+    args: ['meet-1', command],
+  },
 ];
 
 describe('emitters', () => {
-  it.each(emitters)('$name sends "$event" with its payload and hands the acknowledgement back', async ({ send, event, args }) => {
-    await connect();
-    const ack = jest.fn();
-    send(client, ack);
-    await waitFor(() => ack.mock.calls.length === 1);
+  it.each(emitters)(
+    '$name sends "$event" with its payload and hands the acknowledgement back',
+    async ({ send, event, args }) => {
+      await connect();
+      const ack = jest.fn();
+      send(client, ack);
+      await waitFor(() => ack.mock.calls.length === 1);
 
-    expect(received).toHaveLength(1);
-    expect(received[0].event).toBe(event);
-    expect(received[0].acked).toBe(true);
-    // Compared as text so that the order of the fields counts too.
-    expect(JSON.stringify(received[0].args)).toBe(JSON.stringify(args));
-    expect(ack).toHaveBeenCalledWith({ status: 200, result: { echo: event } });
-  });
+      expect(received).toHaveLength(1);
+      expect(received[0].event).toBe(event);
+      expect(received[0].acked).toBe(true);
+      // Compared as text so that the order of the fields counts too.
+      expect(JSON.stringify(received[0].args)).toBe(JSON.stringify(args));
+      expect(ack).toHaveBeenCalledWith({ status: 200, result: { echo: event } });
+    },
+  );
 
   it('sends without an acknowledgement when no callback is given', async () => {
     await connect();
@@ -396,9 +467,9 @@ describe('emitters', () => {
     client.initSocket(url, QUERY);
     expect(client.connected).toBe(false);
     expect(client.emitSendMsg('evt-1', 'room-1', 'acc-1', 'text', 'offline', 0, ack)).toBe(false);
-    expect(client.emitMeetingMessage('evt-1', 'room-1', '1', sender, 'text', 'offline', false, 'all', 'acc-1', ack)).toBe(
-      false,
-    );
+    expect(
+      client.emitMeetingMessage('evt-1', 'room-1', '1', sender, 'text', 'offline', false, 'all', 'acc-1', ack),
+    ).toBe(false);
     await waitFor(() => client.connected && nsp.sockets.size === 1);
     expect(client.emitSendMsg('evt-1', 'room-1', 'acc-1', 'text', 'online', 0, ack)).toBe(true);
     await waitFor(() => ack.mock.calls.length === 1);
@@ -514,7 +585,10 @@ describe('subscribers', () => {
 describe('removers', () => {
   it.each([
     ['removeAllListener', ['onSendMessage', 'onReadMessage', 'onDeleteMessage', 'onUnsendMessage']],
-    ['removeCallListener', ['onRejectCall', 'onEndCall', 'onAcceptCall', 'onParticipantJoinCall', 'onParticipantLeaveCall']],
+    [
+      'removeCallListener',
+      ['onRejectCall', 'onEndCall', 'onAcceptCall', 'onParticipantJoinCall', 'onParticipantLeaveCall'],
+    ],
     ['removeRejectListener', ['onRejectCall']],
     ['removeAcceptListener', ['onAcceptCall']],
   ] as const)('%s drops every handler of %j, whoever added it, and no other', async (remover, dropped) => {
@@ -562,13 +636,16 @@ describe('payload decoding', () => {
     return handler;
   }
 
-  it.each(HOSTILE_DROPPED)('drops "%s" with %s and logs the event without the payload', async (event, _what, payload) => {
-    const handler = await deliver(event, payload);
-    expect(handler).toHaveBeenCalledTimes(1);
-    const logged = warn.mock.calls.map((call) => call.join(' ')).join('\n');
-    expect(logged).toContain(`"${event}"`);
-    expect(logged.length).toBeLessThan(2000);
-  });
+  it.each(HOSTILE_DROPPED)(
+    'drops "%s" with %s and logs the event without the payload',
+    async (event, _what, payload) => {
+      const handler = await deliver(event, payload);
+      expect(handler).toHaveBeenCalledTimes(1);
+      const logged = warn.mock.calls.map((call) => call.join(' ')).join('\n');
+      expect(logged).toContain(`"${event}"`);
+      expect(logged.length).toBeLessThan(2000);
+    },
+  );
 
   it.each(HOSTILE_MENDED)('hands "%s" with %s over made safe', async (event, _what, payload, seen) => {
     const handler = await deliver(event, payload);

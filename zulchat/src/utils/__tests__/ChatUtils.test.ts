@@ -137,7 +137,11 @@ describe('getLastMgs', () => {
     ["a member's sticker", makeMessage({ type: 'sticker' }), 'Somchai ส่งสติ๊กเกอร์'],
     ['another type shows its text', makeMessage({ type: 'audio', text: 'a.m4a' }), 'a.m4a'],
     ['ended call', makeMessage({ type: 'voicehistory', text: 'end_call', callTime: 125_000 }), 'Ended 02:05'],
-    ['ended call, time as text', makeMessage({ type: 'callhistory', text: 'end_call', callTime: '65999' }), 'Ended 01:05'],
+    [
+      'ended call, time as text',
+      makeMessage({ type: 'callhistory', text: 'end_call', callTime: '65999' }),
+      'Ended 01:05',
+    ],
     [
       'ended call of 1 h 02 min keeps its hours',
       makeMessage({ type: 'voicehistory', text: 'end_call', callTime: 62 * 60_000 }),
@@ -172,9 +176,7 @@ describe('getLastMgs', () => {
   });
 
   it('with the default labels an own picture reads คุณส่งรูปภาพ', () => {
-    expect(getLastMgs(makeRoom(makeMessage({ type: 'image', ...mine })), ME, DEFAULT_PREVIEW_LABELS)).toBe(
-      'คุณส่งรูปภาพ',
-    );
+    expect(getLastMgs(makeRoom(makeMessage({ type: 'image', ...mine })), ME, DEFAULT_PREVIEW_LABELS)).toBe('คุณส่งรูปภาพ');
   });
 });
 
@@ -351,7 +353,11 @@ it('the default record holds every named export', () => {
 describe('memberPictureUrl', () => {
   it.each<[string, Parameters<typeof memberPictureUrl>[0], string]>([
     ['URL text, as member lists carry it', 'https://cdn.test/p.png', 'https://cdn.test/p.png'],
-    ['the own record\'s picture record', { fileName: 'p.png', fileUrl: 'https://cdn.test/own.png', filePath: 'p' }, 'https://cdn.test/own.png'],
+    [
+      "the own record's picture record",
+      { fileName: 'p.png', fileUrl: 'https://cdn.test/own.png', filePath: 'p' },
+      'https://cdn.test/own.png',
+    ],
     ['a picture record without a file', { fileUrl: '' }, ''],
     ['no picture', undefined, ''],
     ['null', null, ''],

@@ -37,7 +37,8 @@ const makeMessage = (fields: Partial<ChatMessage> = {}): ChatMessage => {
     ...fields,
   };
 };
-const mine = (fields: Partial<ChatMessage> = {}) => makeMessage({ account: { accountID: ME, firstName: 'Me' }, ...fields });
+const mine = (fields: Partial<ChatMessage> = {}) =>
+  makeMessage({ account: { accountID: ME, firstName: 'Me' }, ...fields });
 const page = (messageList: unknown[]): ApiResponse<{ result: { messageList: unknown[] } }> => ({
   status: 200,
   data: { result: { messageList } },
@@ -118,7 +119,12 @@ it('a delete and an unsend made offline go out when the connection is back, and 
   expect(rowOf(gone)).not.toBeNull();
 
   // The catch-up page after the reconnect holds both as the platform keeps them now.
-  history.mockResolvedValue(page([{ ...withdrawn, isUnsend: true }, { ...gone, deletes: [{ account: ME }] }]));
+  history.mockResolvedValue(
+    page([
+      { ...withdrawn, isUnsend: true },
+      { ...gone, deletes: [{ account: ME }] },
+    ]),
+  );
   await act(() => server.restore());
   await waitFor(() => expect(screen.queryByText('delete me')).toBeNull());
   await waitFor(() => expect(screen.getByText('Message is unsend')).toBeTruthy());
@@ -127,8 +133,12 @@ it('a delete and an unsend made offline go out when the connection is back, and 
 }, 15000);
 
 it('a picture whose upload finished offline is kept, said so, and sent once the connection is back', async () => {
-  jest.spyOn(mediaPicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///pick/p.jpg', type: 'image/jpeg', name: 'p.jpg' });
-  jest.spyOn(mediaPicker, 'resizeImage').mockResolvedValue({ uri: 'file:///cache/p.png', type: 'image/png', width: 1, height: 1 });
+  jest
+    .spyOn(mediaPicker, 'pickFromLibrary')
+    .mockResolvedValue({ uri: 'file:///pick/p.jpg', type: 'image/jpeg', name: 'p.jpg' });
+  jest
+    .spyOn(mediaPicker, 'resizeImage')
+    .mockResolvedValue({ uri: 'file:///cache/p.png', type: 'image/png', width: 1, height: 1 });
   let reply: ((r: ApiResponse<PlatformReply>) => void) | undefined;
   jest.spyOn(ChatApiClient, 'uploadFile').mockImplementation(
     () =>

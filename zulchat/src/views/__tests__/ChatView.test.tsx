@@ -22,7 +22,9 @@ import ChatView, {
 import { BUBBLE_TEXT_CAP } from '../chat/bubbleProps';
 
 // Players that record what they were asked, so the tests can check what rang or played.
-jest.mock('../../../../platform/sound', () => jest.requireActual('../../../../platform/sound/__testing__/recordedSoundLayer'));
+jest.mock('../../../../platform/sound', () =>
+  jest.requireActual('../../../../platform/sound/__testing__/recordedSoundLayer'),
+);
 
 // ---- A socket whose server side the test plays ----
 
@@ -107,7 +109,8 @@ const makeMessage = (fields: Partial<ChatMessage> = {}): ChatMessage => {
     ...fields,
   };
 };
-const mine = (fields: Partial<ChatMessage> = {}) => makeMessage({ account: { accountID: ME, firstName: 'Me' }, ...fields });
+const mine = (fields: Partial<ChatMessage> = {}) =>
+  makeMessage({ account: { accountID: ME, firstName: 'Me' }, ...fields });
 const manyMessages = (count: number, fields: Partial<ChatMessage> = {}) =>
   Array.from({ length: count }, () => makeMessage(fields));
 
@@ -388,7 +391,11 @@ describe('messages, read marks and withdrawals from the socket', () => {
     const windowSize = () => screen.UNSAFE_getByType(FlatList).props.windowSize as number;
     const scrollTo = (y: number) =>
       fireEvent.scroll(screen.getByTestId('chat-message-list'), {
-        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 5000 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 390, height: 700 },
+          contentSize: { width: 390, height: 5000 },
+        },
       });
     const atNewest = windowSize();
     scrollTo(2000);
@@ -680,7 +687,9 @@ describe('files', () => {
     jest.useFakeTimers();
     const url = 'https://f.test/chat/123-report.pdf';
     const file = makeMessage({ type: 'file', text: url });
-    const download = jest.spyOn(files, 'downloadFile').mockResolvedValue({ uri: 'file:///docs/File.pdf', name: 'File.pdf' });
+    const download = jest
+      .spyOn(files, 'downloadFile')
+      .mockResolvedValue({ uri: 'file:///docs/File.pdf', name: 'File.pdf' });
     const open = jest.spyOn(files, 'openFile').mockResolvedValue(true);
     const remove = jest.spyOn(files, 'deleteFile').mockResolvedValue();
     const { view } = await openRoom({ pages: [[file]] });
@@ -735,7 +744,9 @@ describe('uploads', () => {
 
   it('says so when the upload fails, and keeps the typed draft', async () => {
     jest.useFakeTimers();
-    jest.spyOn(mediaPicker, 'pickDocument').mockResolvedValue({ uri: 'file:///d.pdf', type: 'application/pdf', name: 'd.pdf' });
+    jest
+      .spyOn(mediaPicker, 'pickDocument')
+      .mockResolvedValue({ uri: 'file:///d.pdf', type: 'application/pdf', name: 'd.pdf' });
     jest.spyOn(ChatApiClient, 'uploadFile').mockResolvedValue({ status: 500, data: {} } as ApiResponse<PlatformReply>);
     const { server } = await openRoom();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'draft text');

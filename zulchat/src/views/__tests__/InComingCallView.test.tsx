@@ -5,7 +5,9 @@ import type { IncomingCall } from '../../socket/types';
 import { InComingCallView, incomingRingtoneUrl, type InComingCallViewProps } from '../InComingCallView';
 
 // Players that record what they were asked, so the tests can check what rang or played.
-jest.mock('../../../../platform/sound', () => jest.requireActual('../../../../platform/sound/__testing__/recordedSoundLayer'));
+jest.mock('../../../../platform/sound', () =>
+  jest.requireActual('../../../../platform/sound/__testing__/recordedSoundLayer'),
+);
 
 const FILES = 'http://files.test/storage/';
 const RINGTONE = `${FILES}file-system/ringtone/incoming.mp3`;
@@ -107,7 +109,10 @@ describe('InComingCallView ringtone', () => {
   });
 
   it.each([
-    ['hides', (rerender: (ui: React.ReactElement) => void, _unmount: () => void) => rerender(card({ is_show_maodal: false }))],
+    [
+      'hides',
+      (rerender: (ui: React.ReactElement) => void, _unmount: () => void) => rerender(card({ is_show_maodal: false })),
+    ],
     ['unmounts', (_rerender: (ui: React.ReactElement) => void, unmount: () => void) => unmount()],
   ])('releases the sound when the card %s', (_case, leave) => {
     const { rerender, unmount } = render(card());

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-
 import ChatApiClient from '../../api/ChatApiClient';
 import type { SocketIO } from '../../socket/SocketIO';
 import type { AckCallback } from '../../socket/types';
@@ -69,12 +68,17 @@ beforeEach(() => {
   jest.useFakeTimers();
   unexpectedErrors.length = 0;
   quietKnownNoise();
-  recentSpy = jest.spyOn(ChatApiClient, 'recentMessage').mockResolvedValue(page([room('r1'), room('r2', { countUnRead: 4, pinChatRoom: true })]));
+  recentSpy = jest
+    .spyOn(ChatApiClient, 'recentMessage')
+    .mockResolvedValue(page([room('r1'), room('r2', { countUnRead: 4, pinChatRoom: true })]));
   pinSpy = jest.spyOn(ChatApiClient, 'pin_chatroom').mockResolvedValue({ status: 200, data: {} });
   unpinSpy = jest.spyOn(ChatApiClient, 'unpin_chatroom').mockResolvedValue({ status: 200, data: {} });
-  jest
-    .spyOn(ChatApiClient, 'callcenterList')
-    .mockResolvedValue({ status: 200, data: { result: [{ accountID: 'cc1', firstName: 'Cara', lastName: 'Lane', imageProfile: '', statusOnline: true }] } });
+  jest.spyOn(ChatApiClient, 'callcenterList').mockResolvedValue({
+    status: 200,
+    data: {
+      result: [{ accountID: 'cc1', firstName: 'Cara', lastName: 'Lane', imageProfile: '', statusOnline: true }],
+    },
+  });
 });
 
 afterEach(() => {

@@ -81,7 +81,14 @@ export function MeMsgBubble(p: BubbleProperties) {
   const { width } = useWindowDimensions();
   return (
     <SentRow p={p} testID="bubble-me-text" margin={keptStyle<ViewStyle>('marginLeft', textRowMargin(width))} withCopy>
-      <View style={[bodyStyles.body, styles.bodyAfterTime, keptStyle<ViewStyle>('backgroundColor', p.backgroundColor), p.style]}>
+      <View
+        style={[
+          bodyStyles.body,
+          styles.bodyAfterTime,
+          keptStyle<ViewStyle>('backgroundColor', p.backgroundColor),
+          p.style,
+        ]}
+      >
         <MessageText
           label={p.label}
           color={bubbleColors.white}

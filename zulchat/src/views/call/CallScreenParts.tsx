@@ -8,7 +8,14 @@ import { CallButton } from './CallButton';
 import { CallingView } from './CallingView';
 import type { CallSession, CallState } from './callSession';
 import type { CallViewProps } from './callViewProps';
-import { chat, ic_end_call, ic_microphone, ic_microphone_disable, ic_video_camera, ic_video_camera_disable } from './img';
+import {
+  chat,
+  ic_end_call,
+  ic_microphone,
+  ic_microphone_disable,
+  ic_video_camera,
+  ic_video_camera_disable,
+} from './img';
 
 /** What `useChatSheet` gives. */
 export interface ChatSheet {
@@ -37,7 +44,12 @@ export function CallRinging({ props, session }: CallPartProps) {
 }
 
 /** The chat sheet among the call's room members. */
-export function CallChatSheet({ props, session, state, sheet }: CallPartProps & { state: CallState; sheet: ChatSheet }) {
+export function CallChatSheet({
+  props,
+  session,
+  state,
+  sheet,
+}: CallPartProps & { state: CallState; sheet: ChatSheet }) {
   return (
     <ChatInsideCallView
       fontFamily={props.fontFamily}
@@ -69,7 +81,10 @@ export interface CallAvatarProps {
 /** A circle with the room name's first letter. */
 export function CallAvatar({ size, name, backgroundColor, bold }: CallAvatarProps) {
   return (
-    <View testID="call-avatar" style={[styles.avatar, { width: size, height: size, borderRadius: size / 2, backgroundColor }]}>
+    <View
+      testID="call-avatar"
+      style={[styles.avatar, { width: size, height: size, borderRadius: size / 2, backgroundColor }]}
+    >
       <Text style={[styles.letter, bold]}>{name.charAt(0)}</Text>
     </View>
   );
@@ -103,7 +118,13 @@ export function CallButtons({ session, state, onPressChat, video = false, style 
           onPress={() => session.toggleCamera()}
         />
       )}
-      <CallButton testID="call-hang-up" accessibilityLabel="Hang up" danger icon={ic_end_call} onPress={() => session.hangUp()} />
+      <CallButton
+        testID="call-hang-up"
+        accessibilityLabel="Hang up"
+        danger
+        icon={ic_end_call}
+        onPress={() => session.hangUp()}
+      />
       <CallButton testID="call-chat" accessibilityLabel="Chat" icon={chat} onPress={onPressChat} />
     </View>
   );

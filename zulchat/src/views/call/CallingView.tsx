@@ -30,7 +30,13 @@ export interface CallingViewProps {
   fileStorageUrl?: string;
 }
 
-export function CallingView({ labelCalling, chatItem, onPressEndCall, fontFamilyBold, fileStorageUrl }: CallingViewProps) {
+export function CallingView({
+  labelCalling,
+  chatItem,
+  onPressEndCall,
+  fontFamilyBold,
+  fileStorageUrl,
+}: CallingViewProps) {
   const { width } = useWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(0.2));
   // Read at mount only: the sound plays on for the whole wait.
@@ -80,9 +86,7 @@ export function CallingView({ labelCalling, chatItem, onPressEndCall, fontFamily
     <View style={styles.screen} testID="call-calling-view">
       <Text style={[styles.label, bold]}>{labelCalling || DEFAULT_LABEL}</Text>
       <View style={[styles.center, { width: circle, height: circle }]}>
-        <Animated.View
-          style={[styles.pulse, { width: circle, height: circle, borderRadius: circle / 2, opacity }]}
-        />
+        <Animated.View style={[styles.pulse, { width: circle, height: circle, borderRadius: circle / 2, opacity }]} />
         <Image source={profile} style={{ width: picture, height: picture, borderRadius: picture / 2 }} />
       </View>
       <Text style={[styles.name, bold]}>{chatItem?.name ?? ''}</Text>

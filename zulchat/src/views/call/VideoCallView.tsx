@@ -79,7 +79,15 @@ export function VideoCallView(props: VideoCallViewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
   systemBold: { fontWeight: 'bold' },
-  remote: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  remote: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   local: {
     position: 'absolute',
     top: 16,

@@ -23,7 +23,13 @@
  * The hang-up and give-up steps go on by themselves when their acknowledgement does not come, so a lost
  * connection never keeps the user in the call screen. A token about to run out is renewed with a fresh one.
  */
-import { RTC_ERROR, describeRtcError, type RtcEngine, type RtcResult, type RtcService } from '../../../../platform/rtc/RtcEngine';
+import {
+  RTC_ERROR,
+  describeRtcError,
+  type RtcEngine,
+  type RtcResult,
+  type RtcService,
+} from '../../../../platform/rtc/RtcEngine';
 import type { ApiResponse, PlatformReply } from '../../api/types';
 import { BUBBLE_TYPE, CALL_TYPE, STATUS_CALL } from '../../constants/ChatConstants';
 import type { SocketIO } from '../../socket/SocketIO';
@@ -187,7 +193,10 @@ export function leaveMatches(entry: CallPeer, leaving: CallParticipant['account'
 }
 
 /** The list without the last entry the leaving record names; the same list when none. */
-export function removeParticipant(peers: readonly CallPeer[], leaving: CallParticipant['account'] | undefined): CallPeer[] {
+export function removeParticipant(
+  peers: readonly CallPeer[],
+  leaving: CallParticipant['account'] | undefined,
+): CallPeer[] {
   for (let i = peers.length - 1; i >= 0; i -= 1) {
     if (leaveMatches(peers[i], leaving)) return [...peers.slice(0, i), ...peers.slice(i + 1)];
   }
@@ -393,7 +402,11 @@ export class CallSession {
     );
     this.update({ hasEngine: true });
     const steps: (() => Promise<RtcResult>)[] = [() => engine.enableAudio()];
-    if (video) steps.push(() => engine.enableVideo(), () => engine.startPreview());
+    if (video)
+      steps.push(
+        () => engine.enableVideo(),
+        () => engine.startPreview(),
+      );
     steps.push(() => engine.joinChannel(this.token, this.current.channelId, null, this.current.uid));
     for (const step of steps) {
       // A release asked for meanwhile has the engine; it must not join after it left.
@@ -441,7 +454,11 @@ export class CallSession {
     if (!engine || !this.live() || this.releaseAsked) return;
     let reply: ApiResponse<PlatformReply> | undefined;
     try {
-      reply = await this.deps.api.agoraTokenWithUid(this.current.channelId, this.current.uid, this.config.virtualBaseUrl);
+      reply = await this.deps.api.agoraTokenWithUid(
+        this.current.channelId,
+        this.current.uid,
+        this.config.virtualBaseUrl,
+      );
     } catch {
       reply = undefined;
     }

@@ -8,7 +8,14 @@ import type { RtcService } from '../../../../platform/rtc/RtcEngine';
 import ChatApiClient from '../../api/ChatApiClient';
 import type { SocketIO } from '../../socket/SocketIO';
 import { chatAlert } from '../chat/chatAlert';
-import { CallSession, NO_TOKEN_MESSAGE, type CallApi, type CallKind, type CallRoom, type CallState } from './callSession';
+import {
+  CallSession,
+  NO_TOKEN_MESSAGE,
+  type CallApi,
+  type CallKind,
+  type CallRoom,
+  type CallState,
+} from './callSession';
 
 export const CALL_FAILED_TITLE = 'Call failed';
 export const CALL_FAILED_MESSAGE = NO_TOKEN_MESSAGE;

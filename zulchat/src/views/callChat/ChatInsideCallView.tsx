@@ -26,8 +26,8 @@ import {
 import type { SoundPlayer } from '../../../../platform/sound';
 import type { StickerSet } from '../../api/types';
 import { BUBBLE_TYPE, DATE_FORMAT } from '../../constants/ChatConstants';
-import type { SocketIO , ConnectionState } from '../../socket/SocketIO';
-import type { MeetingMessage, Unsubscribe , SocketAck } from '../../socket/types';
+import type { SocketIO, ConnectionState } from '../../socket/SocketIO';
+import type { MeetingMessage, Unsubscribe, SocketAck } from '../../socket/types';
 import type { ChatMember } from '../../types';
 import { setformatDateTime } from '../../utils/ChatUtils';
 import {
@@ -186,7 +186,8 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
     {
       state: () => this.state,
       set: (change, then) => this.setState(change as StateChangeOf<ChatInsideCallViewState, keyof RoomViewState>, then),
-      update: (change, then) => this.update(change as StateChangeOf<ChatInsideCallViewState, keyof RoomViewState>, then),
+      update: (change, then) =>
+        this.update(change as StateChangeOf<ChatInsideCallViewState, keyof RoomViewState>, then),
       upload: (request) => this.upload(request),
       openFile: (url) => this.openFile(url),
     },
@@ -250,7 +251,8 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
 
   /** setState that does nothing once the panel is gone (late replies and timers). */
   private update<K extends keyof ChatInsideCallViewState>(
-    change: Pick<ChatInsideCallViewState, K> | ((prev: ChatInsideCallViewState) => Pick<ChatInsideCallViewState, K> | null),
+    change:
+      Pick<ChatInsideCallViewState, K> | ((prev: ChatInsideCallViewState) => Pick<ChatInsideCallViewState, K> | null),
     then?: () => void,
   ): void {
     if (this.closed) return;
@@ -303,22 +305,27 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
   }
 
   /** False when the socket refused it (the connection is down). */
-  private send(type: string, text: string, messageID: string, callback: (ack: SocketAck) => void = () => undefined): boolean {
+  private send(
+    type: string,
+    text: string,
+    messageID: string,
+    callback: (ack: SocketAck) => void = () => undefined,
+  ): boolean {
     const { eventID, roomID, accountID, myAccount } = this.props;
     const sendTo = selectedRecipientID(this.state.calling_account_list);
     return (
       this.mSocket?.emitMeetingMessage(
-      eventID,
-      roomID,
-      messageID,
-      meetingSender(myAccount, accountID),
-      type,
-      text,
-      false,
-      sendTo,
-      accountID,
-      callback,
-    ) ?? false
+        eventID,
+        roomID,
+        messageID,
+        meetingSender(myAccount, accountID),
+        type,
+        text,
+        false,
+        sendTo,
+        accountID,
+        callback,
+      ) ?? false
     );
   }
 
@@ -438,7 +445,11 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
       onDeletePress: () => this.onDeleteRow(message),
       labelDelete: 'Delete',
       ...(own
-        ? { read: this.chekReadMessage(message).length, labelUnsend: 'Unsend', onUnsendPress: () => this.onUnsendRow(message) }
+        ? {
+            read: this.chekReadMessage(message).length,
+            labelUnsend: 'Unsend',
+            onUnsendPress: () => this.onUnsendRow(message),
+          }
         : {}),
     };
     return typedBubbleProps(message.type, message.text ?? '', common, {
@@ -593,23 +604,23 @@ export default class ChatInsideCallView extends Component<ChatInsideCallViewProp
           >
             {this.renderHeader()}
             <RegionBoundary name="call-chat-list">
-            <FlatList<InCallMessage>
-              style={styles.list}
-              contentContainerStyle={styles.listContent}
-              inverted
-              data={msg_list}
-              // Rows read these besides the records.
-              extraData={`${show_tooltip_index}|${audioTrackIndex}|${accountID}|${colorPrimary}`}
-              keyExtractor={this.keyExtractor}
-              renderItem={this.renderItem}
-              initialNumToRender={20}
-              maxToRenderPerBatch={20}
-              windowSize={21}
-              removeClippedSubviews
-              showsVerticalScrollIndicator={false}
-              keyboardShouldPersistTaps="handled"
-              testID="call-chat-message-list"
-            />
+              <FlatList<InCallMessage>
+                style={styles.list}
+                contentContainerStyle={styles.listContent}
+                inverted
+                data={msg_list}
+                // Rows read these besides the records.
+                extraData={`${show_tooltip_index}|${audioTrackIndex}|${accountID}|${colorPrimary}`}
+                keyExtractor={this.keyExtractor}
+                renderItem={this.renderItem}
+                initialNumToRender={20}
+                maxToRenderPerBatch={20}
+                windowSize={21}
+                removeClippedSubviews
+                showsVerticalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+                testID="call-chat-message-list"
+              />
             </RegionBoundary>
             <RoomStatusBar connection={this.state.connection} notice={this.state.notice} testIDPrefix="call-chat" />
             <InCallComposer

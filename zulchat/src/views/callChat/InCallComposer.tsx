@@ -43,7 +43,11 @@ export function InCallComposer(props: InCallComposerProps) {
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} keyboardVerticalOffset={100}>
       {props.is_progress_upload ? (
-        <UploadBar percent={props.progress_upload_percent} colorPrimary={props.colorPrimary} fontFamily={props.fontFamily} />
+        <UploadBar
+          percent={props.progress_upload_percent}
+          colorPrimary={props.colorPrimary}
+          fontFamily={props.fontFamily}
+        />
       ) : (
         <>
           <ComposerInputRow testIDPrefix="call-chat" inputRef={props.attachInput} {...props} />
@@ -64,13 +68,23 @@ export function InCallComposer(props: InCallComposerProps) {
   );
 }
 
-function UploadBar({ percent, colorPrimary, fontFamily }: { percent: number; colorPrimary: string; fontFamily?: string }) {
+function UploadBar({
+  percent,
+  colorPrimary,
+  fontFamily,
+}: {
+  percent: number;
+  colorPrimary: string;
+  fontFamily?: string;
+}) {
   const { width } = useWindowDimensions();
   const track = width / 1.2;
   return (
     <View style={styles.uploadArea} testID="call-chat-upload-progress">
       <View style={[styles.uploadTrack, { width: track }]}>
-        <View style={[styles.uploadBar, { width: Number(percentage(percent, track)), backgroundColor: colorPrimary }]} />
+        <View
+          style={[styles.uploadBar, { width: Number(percentage(percent, track)), backgroundColor: colorPrimary }]}
+        />
         <Text numberOfLines={1} style={[styles.uploadText, fontFamily ? { fontFamily } : undefined]}>
           {`${percent} %`}
         </Text>

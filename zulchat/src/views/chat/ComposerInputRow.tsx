@@ -89,7 +89,12 @@ export function ComposerInputRow({ testIDPrefix: prefix, inputRef, ...props }: C
         onIconRightPress={props.onPressSmiley}
         testID={`${prefix}-input`}
       />
-      <TouchableOpacity accessibilityRole="button" testID={`${prefix}-send`} onPress={props.onPressSend} style={styles.send}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        testID={`${prefix}-send`}
+        onPress={props.onPressSend}
+        style={styles.send}
+      >
         <Image source={ic_send} resizeMode="contain" style={[styles.sendIcon, tint]} />
       </TouchableOpacity>
     </View>

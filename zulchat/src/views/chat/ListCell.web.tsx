@@ -73,7 +73,12 @@ const FORWARD: Record<string, string> = { 'column-reverse': 'column', 'row-rever
  */
 export function plainCellClass(style: CellRendererProps<unknown>['style'], forward = false): string | undefined {
   const parts = styleParts(style);
-  if (last && last.forward === forward && last.parts.length === parts.length && last.parts.every((p, i) => p === parts[i])) {
+  if (
+    last &&
+    last.forward === forward &&
+    last.parts.length === parts.length &&
+    last.parts.every((p, i) => p === parts[i])
+  ) {
     return last.name;
   }
   const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;

@@ -32,7 +32,10 @@ export function MediaPreviews(props: MediaPreviewsProps) {
       />
       {props.videoVisible && (
         <Modal transparent visible onRequestClose={props.onCloseVideo}>
-          <View style={[styles.videoLayer, { width: WINDOW.width, height: WINDOW.height }]} testID={`${prefix}-video-preview`}>
+          <View
+            style={[styles.videoLayer, { width: WINDOW.width, height: WINDOW.height }]}
+            testID={`${prefix}-video-preview`}
+          >
             <VideoPlayerView
               uri={props.videoUrl}
               nativeControls

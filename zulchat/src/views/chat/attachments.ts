@@ -42,7 +42,13 @@ async function resizedPicture(picked: PickedMedia | undefined): Promise<UploadRe
     quality: 1,
   });
   if (!resized?.uri) return undefined;
-  return { uri: resized.uri, type: picked.type, name: picked.name, messageType: BUBBLE_TYPE.BUBBLE_IMAGE, record: picked };
+  return {
+    uri: resized.uri,
+    type: picked.type,
+    name: picked.name,
+    messageType: BUBBLE_TYPE.BUBBLE_IMAGE,
+    record: picked,
+  };
 }
 
 /** Android asks for the camera and the microphone first; the camera opens once the request is answered, whatever the answer. */
@@ -67,13 +73,25 @@ export async function pickPicture(): Promise<UploadRequest | undefined> {
 export async function pickVideo(): Promise<UploadRequest | undefined> {
   const picked = await mediaPicker.pickFromLibrary({ mediaType: 'video' });
   if (!picked?.uri) return undefined;
-  return { uri: picked.uri, type: 'video/mp4', name: picked.uri, messageType: BUBBLE_TYPE.BUBBLE_VIDEO, record: picked };
+  return {
+    uri: picked.uri,
+    type: 'video/mp4',
+    name: picked.uri,
+    messageType: BUBBLE_TYPE.BUBBLE_VIDEO,
+    record: picked,
+  };
 }
 
 export async function pickFile(): Promise<UploadRequest | undefined> {
   const picked = await mediaPicker.pickDocument();
   if (!picked?.uri) return undefined;
-  return { uri: picked.uri, type: picked.type, name: picked.name, messageType: BUBBLE_TYPE.BUBBLE_FILE, record: picked };
+  return {
+    uri: picked.uri,
+    type: picked.type,
+    name: picked.name,
+    messageType: BUBBLE_TYPE.BUBBLE_FILE,
+    record: picked,
+  };
 }
 
 /**

@@ -60,6 +60,9 @@ export function closedBars(state: RowBars): RowBars | null {
 }
 
 /** A long press opens a row's action bar, or closes it when it is that row's already. */
-export function toggledTooltip(state: Pick<RowBars, 'show_tooltip_index'>, index: number): Pick<RowBars, 'show_tooltip_index'> {
+export function toggledTooltip(
+  state: Pick<RowBars, 'show_tooltip_index'>,
+  index: number,
+): Pick<RowBars, 'show_tooltip_index'> {
   return { show_tooltip_index: state.show_tooltip_index === index ? -1 : index };
 }

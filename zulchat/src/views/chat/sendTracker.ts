@@ -71,7 +71,14 @@ export class SendTracker<A> {
   send(type: string, text: string | null | undefined): SendStart {
     if (this.disposed || typeof text !== 'string' || text.trim() === '') return 'empty';
     if (!this.hooks.connected()) return 'offline';
-    const send: TrackedSend = { key: this.next++, type, text, listed: this.hooks.listed?.(), failed: false, done: false };
+    const send: TrackedSend = {
+      key: this.next++,
+      type,
+      text,
+      listed: this.hooks.listed?.(),
+      failed: false,
+      done: false,
+    };
     const entry: { send: TrackedSend; timer?: ReturnType<typeof setTimeout> } = { send };
     this.open.set(send.key, entry);
     entry.timer = setTimeout(() => {

@@ -3,7 +3,6 @@
 import type { StickerItem, StickerSet } from '../../api/types';
 import { isRecord } from '../../utils/guards';
 
-
 /** The stickers of a set that carry a picture. */
 export function stickersOf(set: StickerSet | undefined): StickerItem[] {
   const list: unknown = set?.listSticker;

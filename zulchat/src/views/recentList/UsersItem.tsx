@@ -91,10 +91,7 @@ export function UsersItem({
       ) : null}
       <View>
         <Image source={userIcon} resizeMode={mode} style={styles.picture} testID={testID && `${testID}-picture`} />
-        <View
-          style={[styles.dot, { backgroundColor: activeColor ?? 'grey' }]}
-          testID={testID && `${testID}-online`}
-        />
+        <View style={[styles.dot, { backgroundColor: activeColor ?? 'grey' }]} testID={testID && `${testID}-online`} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.name, bold]} numberOfLines={1} testID={testID && `${testID}-name`}>
@@ -155,7 +152,14 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, color: 'grey' },
   side: { alignItems: 'flex-end', justifyContent: 'space-between', alignSelf: 'stretch', paddingVertical: 6 },
   time: { fontSize: 12, color: 'black' },
-  badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: 'white', fontSize: 10 },
   badgeSpace: { height: 20 },
 });

@@ -141,7 +141,12 @@ export class RecentListController {
     const read = readRecentList(reply);
     if (!read.ok) {
       // A failed first page may be asked for again from the end of the (empty) list.
-      this.update({ is_loading: false, page: Math.max(1, page - 1), error: read.reason, load_more: page === 1 || this.current.load_more });
+      this.update({
+        is_loading: false,
+        page: Math.max(1, page - 1),
+        error: read.reason,
+        load_more: page === 1 || this.current.load_more,
+      });
       return;
     }
     this.update({

@@ -44,7 +44,11 @@ export function InputSearch({
     <View style={[styles.pill, style]}>
       <Image source={icon} style={[styles.icon, { tintColor: hint }]} resizeMode="contain" />
       <TextInput
-        style={[styles.input, { fontSize: fontSize ?? 14, color: textColor ?? 'black' }, fontFamily ? { fontFamily } : null]}
+        style={[
+          styles.input,
+          { fontSize: fontSize ?? 14, color: textColor ?? 'black' },
+          fontFamily ? { fontFamily } : null,
+        ]}
         placeholder={placeHolder}
         placeholderTextColor={hint}
         value={value}

@@ -20,10 +20,28 @@ jest.mock('../../../../storage/StorageHelper', () => {
 type Handler = (...args: unknown[]) => void;
 
 const ROOM = 'meeting-room-1';
-const me: ChatMember = { anonymous: false, account: { accountID: 'me', firstName: 'Mia' }, anonymousAccount: null, date: '' };
+const me: ChatMember = {
+  anonymous: false,
+  account: { accountID: 'me', firstName: 'Mia' },
+  anonymousAccount: null,
+  date: '',
+};
 const SETS = [
-  { id: 'fruit', name: 'Fruit', image: 'https://files.test/set-fruit.png', listSticker: [{ id: 's1', image: 'https://files.test/mango.png' }, { _id: 's2', url: 'https://files.test/durian.png' }] },
-  { _id: 'faces', name: 'Faces', image: 'https://files.test/set-faces.png', listSticker: [{ id: 'f1', url: 'https://files.test/smile.png' }] },
+  {
+    id: 'fruit',
+    name: 'Fruit',
+    image: 'https://files.test/set-fruit.png',
+    listSticker: [
+      { id: 's1', image: 'https://files.test/mango.png' },
+      { _id: 's2', url: 'https://files.test/durian.png' },
+    ],
+  },
+  {
+    _id: 'faces',
+    name: 'Faces',
+    image: 'https://files.test/set-faces.png',
+    listSticker: [{ id: 'f1', url: 'https://files.test/smile.png' }],
+  },
 ];
 
 const settle = () =>
@@ -116,7 +134,11 @@ describe('the sticker panel', () => {
 
   it.each([
     ['no set holds a sticker', async () => [{ id: 'x', name: 'x', image: '', listSticker: [] }], 'ไม่พบข้อมูล'],
-    ['the load fails', async () => Promise.reject(new Error('Stickers could not be loaded.')), 'Stickers could not be loaded.'],
+    [
+      'the load fails',
+      async () => Promise.reject(new Error('Stickers could not be loaded.')),
+      'Stickers could not be loaded.',
+    ],
   ])('says so when %s, and the panel stays blank', async (_, sticker, text) => {
     await openChat(sticker);
     expect(alerts()).toEqual([text]);
@@ -137,9 +159,15 @@ describe('attachments', () => {
 
   it('says why a failed upload failed, in the reply’s own words, and sends nothing', async () => {
     const { server } = await openChat();
-    jest.spyOn(mediaPicker, 'pickFromCamera').mockResolvedValue({ uri: 'file:///cam.jpg', type: 'image/jpeg', name: 'cam.jpg' });
-    jest.spyOn(mediaPicker, 'resizeImage').mockResolvedValue({ uri: 'file:///cam.png', type: 'image/png', width: 800, height: 600 });
-    const upload = jest.spyOn(ApiClient, 'uploadFile').mockResolvedValue({ status: 413, data: { message: 'file is larger than 20 MB' } });
+    jest
+      .spyOn(mediaPicker, 'pickFromCamera')
+      .mockResolvedValue({ uri: 'file:///cam.jpg', type: 'image/jpeg', name: 'cam.jpg' });
+    jest
+      .spyOn(mediaPicker, 'resizeImage')
+      .mockResolvedValue({ uri: 'file:///cam.png', type: 'image/png', width: 800, height: 600 });
+    const upload = jest
+      .spyOn(ApiClient, 'uploadFile')
+      .mockResolvedValue({ status: 413, data: { message: 'file is larger than 20 MB' } });
     fireEvent.press(screen.getByTestId('meeting-chat-plus'));
     fireEvent.press(screen.getByTestId('meeting-chat-camera'));
     await settle();

@@ -1,7 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appendParticipant, regroup, type MeetingParticipant, type ParticipantList, type ParticipantShape } from '../../../../meeting/room/participants';
+import {
+  appendParticipant,
+  regroup,
+  type MeetingParticipant,
+  type ParticipantList,
+  type ParticipantShape,
+} from '../../../../meeting/room/participants';
 import { MeetingGrid, gridPageLayout } from '../MeetingGrid';
 
 jest.mock('../../../../../platform/rtc', () => {
@@ -43,7 +49,16 @@ const people = (n: number) => Array.from({ length: n }, (_, i) => person(i + 1))
 
 function grid(shape: ParticipantShape) {
   const pages = shape.filter(Array.isArray) as ParticipantList[];
-  return <MeetingGrid pages={pages} pageWidth={SCREEN.width - 8} pageHeight={PAGE_HEIGHT} screen={SCREEN} ownUid={1} channelName="room" />;
+  return (
+    <MeetingGrid
+      pages={pages}
+      pageWidth={SCREEN.width - 8}
+      pageHeight={PAGE_HEIGHT}
+      screen={SCREEN}
+      ownUid={1}
+      channelName="room"
+    />
+  );
 }
 
 const tileSize = (uid: number) => {
@@ -75,7 +90,9 @@ describe('grid geometry', () => {
 
   it('each page is as high as the grid, so percentages have something to be a share of', () => {
     render(grid(regroup(people(2), true)));
-    expect(StyleSheet.flatten(screen.getByTestId('meeting-grid-page').props.style)).toMatchObject({ height: PAGE_HEIGHT });
+    expect(StyleSheet.flatten(screen.getByTestId('meeting-grid-page').props.style)).toMatchObject({
+      height: PAGE_HEIGHT,
+    });
   });
 
   it('keeps a page of four inside the page on a short screen', () => {
@@ -101,13 +118,22 @@ describe('redraws', () => {
     const list = people(6);
     const { rerender } = render(grid(regroup(list, true)));
     const before = regroup(list, true);
-    const after = regroup(list.filter((p) => p.uid !== 2), true, before);
+    const after = regroup(
+      list.filter((p) => p.uid !== 2),
+      true,
+      before,
+    );
     rerender(grid(after));
     expect(screen.queryByTestId('meeting-tile-2')).toBeNull();
     // Participant 5 moved from the second page to the first; 6 is now alone on the second page, in the same tile.
-    expect(screen.getAllByTestId('meeting-grid-page').map((page) => page.findAll((n) => /^meeting-tile-\d+$/.test(String(n.props.testID)) && typeof n.type === 'string').map((n) => n.props.testID))).toEqual([
-      ['meeting-tile-1', 'meeting-tile-3', 'meeting-tile-4', 'meeting-tile-5'],
-      ['meeting-tile-6'],
-    ]);
+    expect(
+      screen
+        .getAllByTestId('meeting-grid-page')
+        .map((page) =>
+          page
+            .findAll((n) => /^meeting-tile-\d+$/.test(String(n.props.testID)) && typeof n.type === 'string')
+            .map((n) => n.props.testID),
+        ),
+    ).toEqual([['meeting-tile-1', 'meeting-tile-3', 'meeting-tile-4', 'meeting-tile-5'], ['meeting-tile-6']]);
   });
 });

@@ -22,7 +22,12 @@ jest.mock('../../../../storage/StorageHelper', () => {
 
 const NS = '/chat';
 const ROOM = 'meeting-room-7';
-const me: ChatMember = { anonymous: false, account: { accountID: 'me', firstName: 'Mia' }, anonymousAccount: null, date: '' };
+const me: ChatMember = {
+  anonymous: false,
+  account: { accountID: 'me', firstName: 'Mia' },
+  anonymousAccount: null,
+  date: '',
+};
 
 let httpServer: http.Server;
 let io: Server;
@@ -82,22 +87,26 @@ const message = (messageID: string, text: string) => ({
 it.each([
   ['the server closes the connection', () => [...nsp.sockets.values()].forEach((socket) => socket.disconnect(true))],
   ['the connection drops', () => [...nsp.sockets.values()].forEach((socket) => socket.conn.close())],
-])('joins its message room again after %s and shows what the room says next', async (_, cut) => {
-  client.initSocket(url, { eventID: 'ev', accountID: 'me', anonymous: 'false' });
-  client.connectSocket();
-  await waitFor(() => client.connected && nsp.sockets.size === 1, 'the first connection');
-  const props = { onClose: jest.fn(), onNewMessage: jest.fn(), roomID: ROOM, myAccount: me, callingAccountList: [] };
-  const view = render(<ModalMeetingChat isOpen={false} {...props} />);
-  await waitFor(inRoom, 'the first join');
+])(
+  'joins its message room again after %s and shows what the room says next',
+  async (_, cut) => {
+    client.initSocket(url, { eventID: 'ev', accountID: 'me', anonymous: 'false' });
+    client.connectSocket();
+    await waitFor(() => client.connected && nsp.sockets.size === 1, 'the first connection');
+    const props = { onClose: jest.fn(), onNewMessage: jest.fn(), roomID: ROOM, myAccount: me, callingAccountList: [] };
+    const view = render(<ModalMeetingChat isOpen={false} {...props} />);
+    await waitFor(inRoom, 'the first join');
 
-  act(cut);
-  await waitFor(() => nsp.sockets.size === 0 || !inRoom(), 'the cut');
-  await waitFor(() => client.connected && inRoom(), 'the join after the reconnect');
-  expect(joins).toBeGreaterThanOrEqual(2);
+    act(cut);
+    await waitFor(() => nsp.sockets.size === 0 || !inRoom(), 'the cut');
+    await waitFor(() => client.connected && inRoom(), 'the join after the reconnect');
+    expect(joins).toBeGreaterThanOrEqual(2);
 
-  nsp.to(ROOM).emit('onMeetingMessage', message('901', 'still here?'));
-  await waitFor(() => props.onNewMessage.mock.calls.length > 0, 'the message after the reconnect');
-  view.rerender(<ModalMeetingChat isOpen {...props} />);
-  expect(screen.getByText('still here?')).toBeTruthy();
-  view.unmount();
-}, 15000);
+    nsp.to(ROOM).emit('onMeetingMessage', message('901', 'still here?'));
+    await waitFor(() => props.onNewMessage.mock.calls.length > 0, 'the message after the reconnect');
+    view.rerender(<ModalMeetingChat isOpen {...props} />);
+    expect(screen.getByText('still here?')).toBeTruthy();
+    view.unmount();
+  },
+  15000,
+);

@@ -10,7 +10,17 @@ jest.mock('../../../../../platform/rtc', () => {
 });
 
 const person = (account: MeetingParticipant['account']): MeetingParticipant => ({
-  uid: 5, account, role: 'audience', streamType: 'PERSON', socketClientID: '', time: '', state: false, color: '#123456', is_camera: false, is_audio: true, is_large: false,
+  uid: 5,
+  account,
+  role: 'audience',
+  streamType: 'PERSON',
+  socketClientID: '',
+  time: '',
+  state: false,
+  color: '#123456',
+  is_camera: false,
+  is_audio: true,
+  is_large: false,
 });
 
 it.each([
@@ -24,7 +34,20 @@ it.each([
 function tile(over: Partial<Parameters<typeof UserMeeting>[0]> = {}) {
   const item = person({ anonymous: true, account: null, anonymousAccount: { accountAnonymousID: 'v', name: 'Vee' } });
   render(
-    <UserMeeting width={100} height={100} item={item} name="Vee" iconColor="#123456" is_camera={false} is_audio is_me={false} channelName="room" uid="5" focusSpeaker={false} {...over} />,
+    <UserMeeting
+      width={100}
+      height={100}
+      item={item}
+      name="Vee"
+      iconColor="#123456"
+      is_camera={false}
+      is_audio
+      is_me={false}
+      channelName="room"
+      uid="5"
+      focusSpeaker={false}
+      {...over}
+    />,
   );
 }
 

@@ -2,9 +2,25 @@ import { receiveMessage, selectEntry, type InCallMessage } from '../../../../../
 import { downloadUrl, refreshRecipients, rowView } from '../meetingChatRules';
 
 const ME = 'me';
-const member = (accountID: string) => ({ anonymous: false, account: { accountID, firstName: accountID }, anonymousAccount: null });
+const member = (accountID: string) => ({
+  anonymous: false,
+  account: { accountID, firstName: accountID },
+  anonymousAccount: null,
+});
 const msg = (over: Partial<InCallMessage>): InCallMessage =>
-  ({ eventID: 'e', roomID: 'r', messageID: '1', account: { accountID: 'bob', anonymous: false }, type: 'text', text: 'hi', isUnsend: false, sendTo: 'all', senderID: 'bob', is_me: false, ...over }) as InCallMessage;
+  ({
+    eventID: 'e',
+    roomID: 'r',
+    messageID: '1',
+    account: { accountID: 'bob', anonymous: false },
+    type: 'text',
+    text: 'hi',
+    isUnsend: false,
+    sendTo: 'all',
+    senderID: 'bob',
+    is_me: false,
+    ...over,
+  }) as InCallMessage;
 
 describe('threads', () => {
   it.each([
@@ -12,8 +28,18 @@ describe('threads', () => {
     ['a message to all, in the thread with bob', msg({}), 'bob', 'hidden'],
     ['a private message from bob to me, in the thread with bob', msg({ sendTo: ME }), 'bob', 'message'],
     ['a private message from bob to me, in the all thread', msg({ sendTo: ME }), 'all', 'hidden'],
-    ['my private message to bob, in the thread with bob', msg({ is_me: true, senderID: ME, sendTo: 'bob' }), 'bob', 'message'],
-    ['my private message to bob, in the all thread', msg({ is_me: true, senderID: ME, sendTo: 'bob' }), 'all', 'hidden'],
+    [
+      'my private message to bob, in the thread with bob',
+      msg({ is_me: true, senderID: ME, sendTo: 'bob' }),
+      'bob',
+      'message',
+    ],
+    [
+      'my private message to bob, in the all thread',
+      msg({ is_me: true, senderID: ME, sendTo: 'bob' }),
+      'all',
+      'hidden',
+    ],
     ['a recalled private message, in the all thread', msg({ sendTo: ME, isUnsend: true }), 'all', 'notice'],
   ])('%s', (_, message, selected, view) => {
     expect(rowView(message, selected, ME)).toBe(view);
@@ -41,9 +67,22 @@ describe('receiving, as the meeting chat takes messages in', () => {
 
   it('keeps two messages of one millisecond from two senders, and honours a recall only from the sender', () => {
     let list = receiveMessage([], msg({ messageID: '5', senderID: 'bob' }), ctx).list;
-    list = receiveMessage(list, msg({ messageID: '5', senderID: 'cat', account: { accountID: 'cat', anonymous: false } as never }), ctx).list;
+    list = receiveMessage(
+      list,
+      msg({ messageID: '5', senderID: 'cat', account: { accountID: 'cat', anonymous: false } as never }),
+      ctx,
+    ).list;
     expect(list).toHaveLength(2);
-    const forged = receiveMessage(list, msg({ messageID: '5', senderID: 'cat', account: { accountID: 'cat', anonymous: false } as never, text: 'RECALL_MESSAGE' }), ctx);
+    const forged = receiveMessage(
+      list,
+      msg({
+        messageID: '5',
+        senderID: 'cat',
+        account: { accountID: 'cat', anonymous: false } as never,
+        text: 'RECALL_MESSAGE',
+      }),
+      ctx,
+    );
     expect(forged.list.find((m) => m.senderID === 'bob')?.isUnsend).toBe(false);
     const real = receiveMessage(list, msg({ messageID: '5', senderID: 'bob', text: 'RECALL_MESSAGE' }), ctx);
     expect(real.list.find((m) => m.senderID === 'bob')?.isUnsend).toBe(true);

@@ -20,9 +20,22 @@ jest.mock('../../../../storage/StorageHelper', () => {
 const host: MeetingParticipant = {
   uid: 7,
   account: { anonymous: false, account: { accountID: 'me', firstName: 'Mia' }, anonymousAccount: null },
-  role: 'host', streamType: 'PERSON', socketClientID: '', time: '', state: false, color: '#3949ab', is_camera: false, is_audio: true, is_large: false,
+  role: 'host',
+  streamType: 'PERSON',
+  socketClientID: '',
+  time: '',
+  state: false,
+  color: '#3949ab',
+  is_camera: false,
+  is_audio: true,
+  is_large: false,
 };
-const me: ChatMember = { anonymous: false, account: { accountID: 'me', firstName: 'Mia' }, anonymousAccount: null, date: '' };
+const me: ChatMember = {
+  anonymous: false,
+  account: { accountID: 'me', firstName: 'Mia' },
+  anonymousAccount: null,
+  date: '',
+};
 
 /** Readable: at least the 4.5 : 1 that small text needs (3 : 1 for a button's label). */
 function expectReadable(text: string, least = 4.5) {
@@ -42,7 +55,16 @@ afterEach(() => {
 });
 
 it('draws the participants sheet’s texts on white, over the undimmed room', () => {
-  const props = { onClose: jest.fn(), participantsList: [[host]], myUid: '7', onRequestCamera: jest.fn(), onRequestMicrophone: jest.fn(), onAssignHost: jest.fn(), onAssignCoHost: jest.fn(), onKickOut: jest.fn() };
+  const props = {
+    onClose: jest.fn(),
+    participantsList: [[host]],
+    myUid: '7',
+    onRequestCamera: jest.fn(),
+    onRequestMicrophone: jest.fn(),
+    onAssignHost: jest.fn(),
+    onAssignCoHost: jest.fn(),
+    onKickOut: jest.fn(),
+  };
   const view = render(<ModalParticipants isOpen={false} {...props} />);
   view.rerender(<ModalParticipants isOpen {...props} />);
   for (const text of ['People', 'Currently in this meeting (1)', 'Mia (host)']) expectReadable(text);
@@ -51,7 +73,13 @@ it('draws the participants sheet’s texts on white, over the undimmed room', ()
 });
 
 it('draws the leave sheet’s question and buttons readably, over the undimmed room', () => {
-  const props = { onClose: jest.fn(), text_message: 'You want to leave or end the meeting room?', onPressEndMeeting: jest.fn(), onPressLeaveMeeting: jest.fn(), onPressCancel: jest.fn() };
+  const props = {
+    onClose: jest.fn(),
+    text_message: 'You want to leave or end the meeting room?',
+    onPressEndMeeting: jest.fn(),
+    onPressLeaveMeeting: jest.fn(),
+    onPressCancel: jest.fn(),
+  };
   const view = render(<ModalLeaveMeeting isOpen={false} {...props} />);
   view.rerender(<ModalLeaveMeeting isOpen {...props} />);
   expectReadable('You want to leave or end the meeting room?');

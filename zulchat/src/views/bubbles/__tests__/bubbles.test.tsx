@@ -58,17 +58,63 @@ const flatStyle = (testID: string): ViewStyle => StyleSheet.flatten(screen.getBy
 describe('the bubble of each message type and side', () => {
   type Case = [string, string, BubbleSide, BubbleProperties, string[], string[]];
   const cases: Case[] = [
-    ['sent text with its time and readers', 'text', 'sent', { label: 'Hello there', time: '10:20', read: 2 }, ['Hello there', '10:20', 'Read 2'], []],
-    ['received text, readers never shown', 'text', 'received', { label: 'Hi', time: '09:05', read: 3 }, ['Hi', '09:05'], ['Read 3', 'Read']],
-    ['sent file with its name', 'file', 'sent', { fileName: 'report-2026.pdf', time: '11:00', read: 1 }, ['report-2026.pdf', '11:00', 'Read'], []],
-    ['received file with its name and readers', 'file', 'received', { fileName: 'price list.xlsx', read: 3 }, ['price list.xlsx', 'Read 3'], []],
-    ['received picture shows readers when given', 'image', 'received', { imageUri: { uri: 'https://x/p.jpg' }, read: 3, time: '08:00' }, ['Read 3', '08:00'], []],
-    ['received sticker never shows readers', 'sticker', 'received', { url: 'https://x/s.png', read: 3, time: '07:00' }, ['07:00'], ['Read 3']],
+    [
+      'sent text with its time and readers',
+      'text',
+      'sent',
+      { label: 'Hello there', time: '10:20', read: 2 },
+      ['Hello there', '10:20', 'Read 2'],
+      [],
+    ],
+    [
+      'received text, readers never shown',
+      'text',
+      'received',
+      { label: 'Hi', time: '09:05', read: 3 },
+      ['Hi', '09:05'],
+      ['Read 3', 'Read'],
+    ],
+    [
+      'sent file with its name',
+      'file',
+      'sent',
+      { fileName: 'report-2026.pdf', time: '11:00', read: 1 },
+      ['report-2026.pdf', '11:00', 'Read'],
+      [],
+    ],
+    [
+      'received file with its name and readers',
+      'file',
+      'received',
+      { fileName: 'price list.xlsx', read: 3 },
+      ['price list.xlsx', 'Read 3'],
+      [],
+    ],
+    [
+      'received picture shows readers when given',
+      'image',
+      'received',
+      { imageUri: { uri: 'https://x/p.jpg' }, read: 3, time: '08:00' },
+      ['Read 3', '08:00'],
+      [],
+    ],
+    [
+      'received sticker never shows readers',
+      'sticker',
+      'received',
+      { url: 'https://x/s.png', read: 3, time: '07:00' },
+      ['07:00'],
+      ['Read 3'],
+    ],
     [
       'voice-call log of an hour-long call keeps its hours',
       'voicehistory',
       'sent',
-      { label: getCallLogLabel(makeMessage({ text: 'end_call', callTime: HOUR + 2 * MIN + 5_000 })), time: '10:00', read: 2 },
+      {
+        label: getCallLogLabel(makeMessage({ text: 'end_call', callTime: HOUR + 2 * MIN + 5_000 })),
+        time: '10:00',
+        read: 2,
+      },
       ['End the call 01:02:05'],
       ['10:00', 'Read 2', 'End the call 02:05'],
     ],
@@ -118,19 +164,22 @@ describe('the bubble of each message type and side', () => {
     expect(flatStyle('bubble-notice').backgroundColor).toBe('#f2f2f2');
   });
 
-  it.each(['sent', 'received'] as const)('a %s call log ignores the fill it is given and takes no press', async (side) => {
-    const onPress = jest.fn();
-    const onLongPress = jest.fn();
-    const Bubble = bubbleFor('voicehistory', side)!;
-    render(<Bubble label="Busy line" backgroundColor="#f2f2f2" onPress={onPress} onLongPress={onLongPress} />);
-    expect(flatStyle('bubble-call-log').backgroundColor).toBeUndefined();
-    // userEvent only reaches presses the drawn views handle, not the properties handed in.
-    const user = userEvent.setup();
-    await user.press(screen.getByText('Busy line'));
-    await user.longPress(screen.getByText('Busy line'));
-    expect(onLongPress).not.toHaveBeenCalled();
-    expect(onPress).not.toHaveBeenCalled();
-  });
+  it.each(['sent', 'received'] as const)(
+    'a %s call log ignores the fill it is given and takes no press',
+    async (side) => {
+      const onPress = jest.fn();
+      const onLongPress = jest.fn();
+      const Bubble = bubbleFor('voicehistory', side)!;
+      render(<Bubble label="Busy line" backgroundColor="#f2f2f2" onPress={onPress} onLongPress={onLongPress} />);
+      expect(flatStyle('bubble-call-log').backgroundColor).toBeUndefined();
+      // userEvent only reaches presses the drawn views handle, not the properties handed in.
+      const user = userEvent.setup();
+      await user.press(screen.getByText('Busy line'));
+      await user.longPress(screen.getByText('Busy line'));
+      expect(onLongPress).not.toHaveBeenCalled();
+      expect(onPress).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('call-log lines', () => {
@@ -182,14 +231,44 @@ describe('action bar', () => {
     expect(pillTexts()).toEqual(['Delete', 'Unsend', 'Copy']);
   });
 
-  type PillCase = [string, 'text' | 'image' | 'voice' | 'video' | 'file' | 'sticker', BubbleSide, BubbleProperties, string[]];
+  type PillCase = [
+    string,
+    'text' | 'image' | 'voice' | 'video' | 'file' | 'sticker',
+    BubbleSide,
+    BubbleProperties,
+    string[],
+  ];
   const cases: PillCase[] = [
-    ['sent text', 'text', 'sent', { labelDelete: 'Delete', labelUnsend: 'Unsend', labelCopy: 'Copy' }, ['delete', 'unsend', 'copy']],
+    [
+      'sent text',
+      'text',
+      'sent',
+      { labelDelete: 'Delete', labelUnsend: 'Unsend', labelCopy: 'Copy' },
+      ['delete', 'unsend', 'copy'],
+    ],
     ['sent text without delete', 'text', 'sent', { labelUnsend: 'ยกเลิก', labelCopy: 'คัดลอก' }, ['unsend', 'copy']],
-    ['sent text with an empty copy label', 'text', 'sent', { labelDelete: 'Delete', labelUnsend: 'Unsend' }, ['delete', 'unsend', 'copy']],
-    ['sent picture', 'image', 'sent', { labelDelete: 'Delete', labelUnsend: 'Unsend', labelCopy: 'Copy' }, ['delete', 'unsend']],
+    [
+      'sent text with an empty copy label',
+      'text',
+      'sent',
+      { labelDelete: 'Delete', labelUnsend: 'Unsend' },
+      ['delete', 'unsend', 'copy'],
+    ],
+    [
+      'sent picture',
+      'image',
+      'sent',
+      { labelDelete: 'Delete', labelUnsend: 'Unsend', labelCopy: 'Copy' },
+      ['delete', 'unsend'],
+    ],
     ['sent sticker without delete', 'sticker', 'sent', { labelUnsend: 'Unsend' }, ['unsend']],
-    ['received text', 'text', 'received', { labelDelete: 'Delete', labelUnsend: 'Unsend', labelCopy: 'Copy' }, ['copy', 'delete']],
+    [
+      'received text',
+      'text',
+      'received',
+      { labelDelete: 'Delete', labelUnsend: 'Unsend', labelCopy: 'Copy' },
+      ['copy', 'delete'],
+    ],
     ['received text without delete', 'text', 'received', { labelCopy: 'คัดลอก' }, ['copy']],
     ['received voice with an empty delete', 'voice', 'received', { labelUnsend: 'Unsend' }, ['delete']],
     ['received video', 'video', 'received', { labelDelete: 'Delete', labelUnsend: 'Unsend' }, ['delete']],
@@ -241,7 +320,9 @@ describe('action bar', () => {
   ])('puts a line between neighbouring items only: %p', (labels, lineCount) => {
     render(<MeMsgBubble {...labels} showToolstip />);
     const pill = screen.getByTestId('bubble-tooltip');
-    const lines = pill.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 1);
+    const lines = pill.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === 1,
+    );
     expect(lines).toHaveLength(lineCount);
   });
 });
@@ -283,7 +364,8 @@ describe('presses', () => {
 });
 
 describe('web addresses', () => {
-  const page = '<html><head><title>Fair booth 12</title><meta name="description" content="Rice cookers on sale"></head></html>';
+  const page =
+    '<html><head><title>Fair booth 12</title><meta name="description" content="Rice cookers on sale"></head></html>';
   let fetchPage: jest.Mock;
 
   beforeEach(() => {
@@ -297,19 +379,22 @@ describe('web addresses', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each(['sent', 'received'] as const)('a %s text starting with lower-case http is a link preview that opens it', async (side) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const onLongPress = jest.fn();
-    const Bubble = bubbleFor('text', side)!;
-    render(<Bubble label="https://shop.test/item?id=1" onLongPress={onLongPress} />);
-    expect(await screen.findByText('Fair booth 12')).toBeTruthy();
-    expect(screen.getByText('Rice cookers on sale')).toBeTruthy();
-    expect(screen.getByText('https://shop.test/item?id=1')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('link-preview'));
-    expect(openURL).toHaveBeenCalledWith('https://shop.test/item?id=1');
-    fireEvent(screen.getByTestId('link-preview'), 'longPress');
-    expect(onLongPress).toHaveBeenCalledTimes(1);
-  });
+  it.each(['sent', 'received'] as const)(
+    'a %s text starting with lower-case http is a link preview that opens it',
+    async (side) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const onLongPress = jest.fn();
+      const Bubble = bubbleFor('text', side)!;
+      render(<Bubble label="https://shop.test/item?id=1" onLongPress={onLongPress} />);
+      expect(await screen.findByText('Fair booth 12')).toBeTruthy();
+      expect(screen.getByText('Rice cookers on sale')).toBeTruthy();
+      expect(screen.getByText('https://shop.test/item?id=1')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('link-preview'));
+      expect(openURL).toHaveBeenCalledWith('https://shop.test/item?id=1');
+      fireEvent(screen.getByTestId('link-preview'), 'longPress');
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a text starting with upper-case HTTP stays plain text', () => {
     render(<MeMsgBubble label="HTTP://SHOP.TEST" />);
@@ -450,7 +535,11 @@ describe("the sender's picture in the web build", () => {
   };
 
   it.each([
-    ['a bundled picture as the web bundler hands it over', { uri: '/assets/img/ic_default_profile.png' }, '/assets/img/ic_default_profile.png'],
+    [
+      'a bundled picture as the web bundler hands it over',
+      { uri: '/assets/img/ic_default_profile.png' },
+      '/assets/img/ic_default_profile.png',
+    ],
     ['a remote picture', { uri: 'https://cdn.test/p.jpg' }, 'https://cdn.test/p.jpg'],
   ])('%s is one plain image', (_name, source, src) => {
     expect(drawn(source)).toEqual({ plain: true, src });

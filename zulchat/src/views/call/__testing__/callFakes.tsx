@@ -37,7 +37,11 @@ export function fakeWire() {
     },
     off(event: string, handler?: Handler) {
       if (!handler) handlers.delete(event);
-      else handlers.set(event, (handlers.get(event) ?? []).filter((h) => h !== handler));
+      else
+        handlers.set(
+          event,
+          (handlers.get(event) ?? []).filter((h) => h !== handler),
+        );
       return connection;
     },
     emit(event: string, ...data: unknown[]) {

@@ -36,7 +36,12 @@ interface Harness {
 }
 
 function open(
-  options: { typeCall?: CallKind; incomingCall?: boolean; tokenReply?: unknown; config?: Partial<CallSessionConfig> } = {},
+  options: {
+    typeCall?: CallKind;
+    incomingCall?: boolean;
+    tokenReply?: unknown;
+    config?: Partial<CallSessionConfig>;
+  } = {},
 ): Harness {
   const wire = fakeWire();
   const rtc = fakeRtc();

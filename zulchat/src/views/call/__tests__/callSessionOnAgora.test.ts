@@ -60,26 +60,39 @@ it('answers on the SDK: audio and video on, the preview, then the join with the 
     'RtcEngine_startPreview',
     'RtcEngine_joinChannel',
   ]);
-  expect(fake.callsTo('RtcEngine_joinChannel')[0].params).toMatchObject({ token: 'rtc-token', channelId: 'room-1', uid: 500 });
+  expect(fake.callsTo('RtcEngine_joinChannel')[0].params).toMatchObject({
+    token: 'rtc-token',
+    channelId: 'room-1',
+    uid: 500,
+  });
   expect(call.wire.events()).toEqual(['onParticipantJoinCall', 'onAcceptCall']);
   await call.session.close();
 });
 
 it.each<[string, (call: Awaited<ReturnType<typeof talking>>) => Promise<void> | void]>([
-  ['hanging up', (c) => {
-    c.session.hangUp();
-    c.wire.ack('onParticipantLeaveCall');
-  }],
-  ['the visitor leaving', (c) => {
-    c.wire.deliver('onParticipantLeaveCall', participantRow(1200));
-    c.wire.ack('onEndCall');
-    c.wire.ack('onSendMessage');
-  }],
+  [
+    'hanging up',
+    (c) => {
+      c.session.hangUp();
+      c.wire.ack('onParticipantLeaveCall');
+    },
+  ],
+  [
+    'the visitor leaving',
+    (c) => {
+      c.wire.deliver('onParticipantLeaveCall', participantRow(1200));
+      c.wire.ack('onEndCall');
+      c.wire.ack('onSendMessage');
+    },
+  ],
   ['a rejection', (c) => c.wire.deliver('onRejectCall', { roomID: 'room-1', chanelName: 'room-1' })],
-  ['a lost connection', (c) => {
-    fake.fire('onConnectionLost', { connection: { channelId: 'room-1', localUid: 500 } });
-    c.wire.ack('onParticipantLeaveCall');
-  }],
+  [
+    'a lost connection',
+    (c) => {
+      fake.fire('onConnectionLost', { connection: { channelId: 'room-1', localUid: 500 } });
+      c.wire.ack('onParticipantLeaveCall');
+    },
+  ],
   ['the view closing', (c) => c.session.close()],
 ])('%s leaves the channel and releases the engine, and the next call gets one', async (_way, leave) => {
   const call = await talking();

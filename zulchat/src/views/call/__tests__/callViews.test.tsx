@@ -24,7 +24,9 @@ import {
 } from '../__testing__/callFakes';
 
 // Players that record what they were asked, so the tests can check what rang or played.
-jest.mock('../../../../../platform/sound', () => jest.requireActual('../../../../../platform/sound/__testing__/recordedSoundLayer'));
+jest.mock('../../../../../platform/sound', () =>
+  jest.requireActual('../../../../../platform/sound/__testing__/recordedSoundLayer'),
+);
 
 // The chat sheet has its own tests; here only what the call views hand it matters.
 jest.mock('../../callChat/ChatInsideCallView', () => {
@@ -198,10 +200,10 @@ describe('VoiceCallView', () => {
   });
 });
 
-describe('on the app\'s own engine', () => {
+describe("on the app's own engine", () => {
   afterEach(() => rtcTestHook.destroyAll());
 
-  it('joins the room\'s channel with the token, and hang-up leaves and destroys it', async () => {
+  it("joins the room's channel with the token, and hang-up leaves and destroys it", async () => {
     render(<VideoCallView {...props({ rtcService: undefined })} />);
     await settle();
     await act(async () => {

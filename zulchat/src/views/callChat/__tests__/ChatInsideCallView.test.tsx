@@ -189,7 +189,12 @@ describe('joining the call room and receiving', () => {
     server.relay('onMeetingMessage', question);
 
     // Somebody else repeating the ID with the recall text changes nothing.
-    server.relay('onMeetingMessage', { ...question, text: 'RECALL_MESSAGE', senderID: 'anon-9', account: { accountID: '', anonymous: true, accountAnonymousID: 'anon-9' } });
+    server.relay('onMeetingMessage', {
+      ...question,
+      text: 'RECALL_MESSAGE',
+      senderID: 'anon-9',
+      account: { accountID: '', anonymous: true, accountAnonymousID: 'anon-9' },
+    });
     expect(screen.getByText('My phone number is 081')).toBeTruthy();
     expect(screen.queryByText('Message is unsend')).toBeNull();
 
@@ -442,11 +447,20 @@ describe('delete for me and unsend', () => {
     expect(alertSpy).toHaveBeenCalledWith(
       'ยืนยัน',
       "The selected message will be deleted from your device and your friend's device.",
-      [expect.objectContaining({ text: 'ยกเลิก', style: 'cancel' }), expect.objectContaining({ text: 'Unsend', style: 'destructive' })],
+      [
+        expect.objectContaining({ text: 'ยกเลิก', style: 'cancel' }),
+        expect.objectContaining({ text: 'Unsend', style: 'destructive' }),
+      ],
       { cancelable: false },
     );
     const recall = sentMessages(server)[0];
-    expect(recall).toMatchObject({ messageID: mine.messageID, type: 'text', text: 'RECALL_MESSAGE', isUnsend: false, senderID: ME });
+    expect(recall).toMatchObject({
+      messageID: mine.messageID,
+      type: 'text',
+      text: 'RECALL_MESSAGE',
+      isUnsend: false,
+      senderID: ME,
+    });
     // Nothing changes before the relay.
     expect(screen.getByText('take it back')).toBeTruthy();
 
@@ -470,7 +484,7 @@ describe('delete for me and unsend', () => {
     expect(server.sent('onMeetingMessage')).toHaveLength(0);
   });
 
-  it("keeps an open tooltip on its own message when a new one arrives", () => {
+  it('keeps an open tooltip on its own message when a new one arrives', () => {
     const { server } = setup();
     const older = visitorSays({ text: 'older' });
     server.relay('onMeetingMessage', older);
@@ -507,7 +521,14 @@ describe('attachments', () => {
     });
     await settle();
 
-    expect(upload).toHaveBeenCalledWith(ROOM, 'file:///docs/price.pdf', 'application/pdf', 'price.pdf', expect.any(Function), BASE);
+    expect(upload).toHaveBeenCalledWith(
+      ROOM,
+      'file:///docs/price.pdf',
+      'application/pdf',
+      'price.pdf',
+      expect.any(Function),
+      BASE,
+    );
     expect(sentMessages(server).map((m) => [m.type, m.text])).toEqual([['file', 'https://files.test/x-price.pdf']]);
     expect(screen.queryByTestId('call-chat-upload-progress')).toBeNull();
   });
@@ -543,11 +564,13 @@ describe('attachments', () => {
   it('hides the bar and sends nothing when the upload brings no address', async () => {
     const { server } = setup();
     let answer: (value: ApiResponse<PlatformReply>) => void = () => undefined;
-    jest.spyOn(mediaPicker, 'pickFromCamera').mockResolvedValue({ uri: 'file:///cam.jpg', type: 'image/jpeg', name: 'cam.jpg' });
-    jest.spyOn(mediaPicker, 'resizeImage').mockResolvedValue({ uri: 'file:///cam.png', type: 'image/png', width: 800, height: 600 });
-    jest.spyOn(ChatApiClient, 'uploadFile').mockImplementation(
-      () => new Promise((resolve) => (answer = resolve)),
-    );
+    jest
+      .spyOn(mediaPicker, 'pickFromCamera')
+      .mockResolvedValue({ uri: 'file:///cam.jpg', type: 'image/jpeg', name: 'cam.jpg' });
+    jest
+      .spyOn(mediaPicker, 'resizeImage')
+      .mockResolvedValue({ uri: 'file:///cam.png', type: 'image/png', width: 800, height: 600 });
+    jest.spyOn(ChatApiClient, 'uploadFile').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
 
     fireEvent.press(screen.getByTestId('call-chat-plus'));
     fireEvent.press(screen.getByTestId('call-chat-camera'));
@@ -568,7 +591,9 @@ describe('attachments', () => {
   it('downloads a file message and opens it in the viewer', async () => {
     jest.useFakeTimers();
     const { server } = setup();
-    const download = jest.spyOn(files, 'downloadFile').mockResolvedValue({ uri: 'file:///docs/File.pdf', name: 'File.pdf' });
+    const download = jest
+      .spyOn(files, 'downloadFile')
+      .mockResolvedValue({ uri: 'file:///docs/File.pdf', name: 'File.pdf' });
     const open = jest.spyOn(files, 'openFile').mockResolvedValue(true);
     const file = visitorSays({ type: 'file', text: 'https://files.test/123-brochure.pdf' });
     server.relay('onMeetingMessage', file);

@@ -77,11 +77,23 @@ describe('receiving a relayed message', () => {
     ['something that is not a record', 'ignored', 'RECALL_MESSAGE'],
     ['the same message relayed twice', 'ignored', { ...original }],
     ['a recall by its sender', 'recalled', recallOf(original)],
-    ['a recall by its sender, the ID as a number', 'recalled', recallOf(original, { messageID: Number(original.messageID) as never })],
-    ['a recall by somebody else', 'ignored', recallOf(original, { senderID: ME, account: { accountID: ME, anonymous: false } })],
+    [
+      'a recall by its sender, the ID as a number',
+      'recalled',
+      recallOf(original, { messageID: Number(original.messageID) as never }),
+    ],
+    [
+      'a recall by somebody else',
+      'ignored',
+      recallOf(original, { senderID: ME, account: { accountID: ME, anonymous: false } }),
+    ],
     ['a recall for another room', 'ignored', recallOf(original, { roomID: 'room-2' })],
     ['a recall of nothing listed', 'ignored', recallOf(visitorSays())],
-    ["another sender's message with the same ID", 'added', iSay({ messageID: original.messageID, text: 'same millisecond' })],
+    [
+      "another sender's message with the same ID",
+      'added',
+      iSay({ messageID: original.messageID, text: 'same millisecond' }),
+    ],
   ])('%s: %s', (_case, outcome, received) => {
     const before = receiveAll([original]);
     const result = receive(before, received);

@@ -23,8 +23,15 @@ describe('upload sources', () => {
         order.push('camera');
         return shot;
       });
-      jest.spyOn(mediaPicker, 'resizeImage').mockResolvedValue({ uri: 'file:///r.png', type: 'image/png', width: 1, height: 1 });
-      expect(await takePicture()).toMatchObject({ uri: 'file:///r.png', type: 'image/jpeg', name: 'shot.jpg', messageType: 'image' });
+      jest
+        .spyOn(mediaPicker, 'resizeImage')
+        .mockResolvedValue({ uri: 'file:///r.png', type: 'image/png', width: 1, height: 1 });
+      expect(await takePicture()).toMatchObject({
+        uri: 'file:///r.png',
+        type: 'image/jpeg',
+        name: 'shot.jpg',
+        messageType: 'image',
+      });
       expect(order).toEqual(['permissions', 'camera']);
     } finally {
       Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
@@ -47,15 +54,34 @@ describe('upload sources', () => {
   });
 
   it('sends a video as mp4 under its address and a document under its own name and type', async () => {
-    jest.spyOn(mediaPicker, 'pickFromLibrary').mockResolvedValue({ uri: 'file:///v.mov', type: 'video/quicktime', name: 'v.mov' });
-    expect(await pickVideo()).toMatchObject({ uri: 'file:///v.mov', type: 'video/mp4', name: 'file:///v.mov', messageType: 'video' });
-    jest.spyOn(mediaPicker, 'pickDocument').mockResolvedValue({ uri: 'file:///d.pdf', type: 'application/pdf', name: 'd.pdf' });
+    jest
+      .spyOn(mediaPicker, 'pickFromLibrary')
+      .mockResolvedValue({ uri: 'file:///v.mov', type: 'video/quicktime', name: 'v.mov' });
+    expect(await pickVideo()).toMatchObject({
+      uri: 'file:///v.mov',
+      type: 'video/mp4',
+      name: 'file:///v.mov',
+      messageType: 'video',
+    });
+    jest
+      .spyOn(mediaPicker, 'pickDocument')
+      .mockResolvedValue({ uri: 'file:///d.pdf', type: 'application/pdf', name: 'd.pdf' });
     expect(await pickFile()).toMatchObject({ type: 'application/pdf', name: 'd.pdf', messageType: 'file' });
   });
 
   it.each([
-    ['a phone recording', { uri: 'file:///docs/QNT.aac', mimeType: 'audio/aac', extension: 'aac' }, 'aac', 'file:///docs/QNT.aac'],
-    ['a browser recording', { uri: 'blob:http://x/1', mimeType: 'audio/webm', extension: 'webm' }, 'audio/webm', 'QNT.webm'],
+    [
+      'a phone recording',
+      { uri: 'file:///docs/QNT.aac', mimeType: 'audio/aac', extension: 'aac' },
+      'aac',
+      'file:///docs/QNT.aac',
+    ],
+    [
+      'a browser recording',
+      { uri: 'blob:http://x/1', mimeType: 'audio/webm', extension: 'webm' },
+      'audio/webm',
+      'QNT.webm',
+    ],
   ])('names %s so its type can be told', (_case, note, type, name) => {
     expect(voiceNote({ durationMs: 1000, ...note })).toMatchObject({ uri: note.uri, type, name, messageType: 'voice' });
   });

@@ -14,10 +14,25 @@ const pageRules = () =>
 
 describe('the list cell of the web build', () => {
   it.each([
-    ['the cell of an inverted list', [{ flexDirection: 'column-reverse' }, { transform: 'scaleY(-1)' }], 'zul-list-cell-1-1', ['flex-direction: column-reverse', 'transform: scaleY(-1)']],
-    ['the cell of an inverted row', [{ flexDirection: 'row-reverse' }, { transform: 'scaleX(-1)' }], 'zul-list-cell-3-2', ['flex-direction: row-reverse', 'transform: scaleX(-1)']],
+    [
+      'the cell of an inverted list',
+      [{ flexDirection: 'column-reverse' }, { transform: 'scaleY(-1)' }],
+      'zul-list-cell-1-1',
+      ['flex-direction: column-reverse', 'transform: scaleY(-1)'],
+    ],
+    [
+      'the cell of an inverted row',
+      [{ flexDirection: 'row-reverse' }, { transform: 'scaleX(-1)' }],
+      'zul-list-cell-3-2',
+      ['flex-direction: row-reverse', 'transform: scaleX(-1)'],
+    ],
     ['a cell without style', undefined, 'zul-list-cell-0-0', ['flex-direction: column']],
-    ['a created style', StyleSheet.create({ cell: { flexDirection: 'row' } }).cell, 'zul-list-cell-2-0', ['flex-direction: row']],
+    [
+      'a created style',
+      StyleSheet.create({ cell: { flexDirection: 'row' } }).cell,
+      'zul-list-cell-2-0',
+      ['flex-direction: row'],
+    ],
   ])('%s is drawn by a class of the page', (_name, style, name, holds) => {
     expect(plainCellClass(style as never)).toBe(name);
     const rule = pageRules().find((text) => text.startsWith(`.${name} `));
@@ -29,7 +44,10 @@ describe('the list cell of the web build', () => {
   });
 
   it.each([
-    ['another property', [{ flexDirection: 'column-reverse' }, { transform: 'scaleY(-1)' }, { backgroundColor: 'red' }]],
+    [
+      'another property',
+      [{ flexDirection: 'column-reverse' }, { transform: 'scaleY(-1)' }, { backgroundColor: 'red' }],
+    ],
     ['a transform given as a list', [{ transform: [{ scaleY: -1 }] }]],
     ['another transform', [{ transform: 'scaleY(2)' }]],
     ['a direction that is not one', [{ flexDirection: 'column;color:red' }]],

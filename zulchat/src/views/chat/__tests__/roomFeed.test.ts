@@ -23,7 +23,10 @@ const makeMessage = (fields: Partial<ChatMessage> = {}): ChatMessage => {
   seq += 1;
   return { messageID: `m-${seq}`, type: 'text', text: `message ${seq}`, account: { accountID: 'acc-v' }, ...fields };
 };
-const pageReply = (messageList: unknown[]): ApiResponse<unknown> => ({ status: 200, data: { result: { messageList } } });
+const pageReply = (messageList: unknown[]): ApiResponse<unknown> => ({
+  status: 200,
+  data: { result: { messageList } },
+});
 
 /** A page request the test answers when it chooses. */
 interface Asked {

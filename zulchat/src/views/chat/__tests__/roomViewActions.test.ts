@@ -62,7 +62,7 @@ afterEach(() => {
 });
 
 describe('rows', () => {
-  it('a long press opens the row\'s action bar, a second one closes it', () => {
+  it("a long press opens the row's action bar, a second one closes it", () => {
     const t = setup();
     t.actions.longPressRow(3);
     expect(t.state().show_tooltip_index).toBe(3);

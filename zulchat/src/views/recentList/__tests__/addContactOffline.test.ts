@@ -23,7 +23,13 @@ it('sends the contact request and the new room once the connection is back, then
   } as unknown as ConstructorParameters<typeof RecentListController>[0]);
   await server.drop();
 
-  controller.onPressStaff({ accountID: 'cc-1', firstName: 'Mali', lastName: 'Suk', imageProfile: '', statusOnline: false });
+  controller.onPressStaff({
+    accountID: 'cc-1',
+    firstName: 'Mali',
+    lastName: 'Suk',
+    imageProfile: '',
+    statusOnline: false,
+  });
   expect(server.received).toEqual([]);
 
   await server.restore();

@@ -15,7 +15,11 @@ const ME = 'acc-me';
 const BASE = 'https://platform.test/';
 
 const me = (anonymous = false): ChatMember => ({ anonymous, account: { accountID: ME, firstName: 'Ann' } });
-const visitor: ChatMember = { anonymous: true, account: null, anonymousAccount: { accountAnonymousID: 'v1', name: 'Vee' } };
+const visitor: ChatMember = {
+  anonymous: true,
+  account: null,
+  anonymousAccount: { accountAnonymousID: 'v1', name: 'Vee' },
+};
 
 const room = (id: string, extra: Partial<ChatRoomItem> = {}): ChatRoomItem => ({
   roomID: id,
@@ -170,27 +174,34 @@ describe('RecentListController paging', () => {
     ['no reply', undefined, 'could not be reached'],
     ['a refusal', { status: 503, data: { message: 'Down for maintenance' } }, 'Down for maintenance'],
     ['an unreadable body', { status: 200, data: { result: { recentList: 'nope' } } }, 'could not be read'],
-  ])('a failed first page (%s) leaves an empty list on page 1 with the reason, and the end of the list asks again', async (_what, reply, reason) => {
-    const t = setup();
-    t.api.recentMessage.mockResolvedValueOnce(reply as never);
-    t.controller.start();
-    await flush();
-    expect(t.controller.state).toMatchObject({ recent_list: [], page: 1, is_loading: false });
-    expect(t.controller.state.error).toContain(reason);
+  ])(
+    'a failed first page (%s) leaves an empty list on page 1 with the reason, and the end of the list asks again',
+    async (_what, reply, reason) => {
+      const t = setup();
+      t.api.recentMessage.mockResolvedValueOnce(reply as never);
+      t.controller.start();
+      await flush();
+      expect(t.controller.state).toMatchObject({ recent_list: [], page: 1, is_loading: false });
+      expect(t.controller.state.error).toContain(reason);
 
-    t.api.recentMessage.mockResolvedValueOnce(page(rooms(3, 'a')));
-    t.controller.handleLoadMore();
-    await flush();
-    expect(t.api.recentMessage.mock.calls.at(-1)?.[4]).toBe(1);
-    expect(t.controller.state.recent_list).toHaveLength(3);
-    expect(t.controller.state.error).toBe('');
-  });
+      t.api.recentMessage.mockResolvedValueOnce(page(rooms(3, 'a')));
+      t.controller.handleLoadMore();
+      await flush();
+      expect(t.api.recentMessage.mock.calls.at(-1)?.[4]).toBe(1);
+      expect(t.controller.state.recent_list).toHaveLength(3);
+      expect(t.controller.state.error).toBe('');
+    },
+  );
 
   it('keeps a room whose last message does not decode, without that message; takes a numeric room ID as text; drops a room with none', async () => {
     const t = setup();
     const [good] = rooms(1, 'g');
     t.api.recentMessage.mockResolvedValueOnce(
-      page([{ ...good, lastMessage: { messageID: 'm', type: 'text', text: { evil: 1 } } }, { roomID: 5, type: 'chat' }, { roomID: { id: 6 }, type: 'chat' }] as never),
+      page([
+        { ...good, lastMessage: { messageID: 'm', type: 'text', text: { evil: 1 } } },
+        { roomID: 5, type: 'chat' },
+        { roomID: { id: 6 }, type: 'chat' },
+      ] as never),
     );
     t.controller.start();
     await flush();

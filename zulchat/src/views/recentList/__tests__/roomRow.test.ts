@@ -46,14 +46,22 @@ describe('previewOf', () => {
   it.each([
     ['own text deleted by the exhibitor', message({ deletes: [{ account: ME }] }), 'คุณลบข้อความ'],
     ['own text deleted only by the other member', message({ deletes: [{ account: 'v1' }] }), 'hello'],
-    ['own picture deleted only by the other member', message({ type: 'image', deletes: [{ account: 'acc-2' }] }), 'คุณส่งรูปภาพ'],
+    [
+      'own picture deleted only by the other member',
+      message({ type: 'image', deletes: [{ account: 'acc-2' }] }),
+      'คุณส่งรูปภาพ',
+    ],
     ['own picture deleted by the exhibitor', message({ type: 'image', deletes: [{ account: ME }] }), 'คุณลบข้อความ'],
     [
       'another member deleted their own text',
       message({ account: { accountID: 'acc-2', firstName: 'Bob' }, deletes: [{ account: 'acc-2' }] }),
       'hello',
     ],
-    ['own voice-call log deleted by the other member', message({ type: 'voicehistory', text: 'end_call', callTime: 125000, deletes: [{ account: 'v1' }] }), 'สิ้นสุดการโทร 02:05'],
+    [
+      'own voice-call log deleted by the other member',
+      message({ type: 'voicehistory', text: 'end_call', callTime: 125000, deletes: [{ account: 'v1' }] }),
+      'สิ้นสุดการโทร 02:05',
+    ],
   ])('%s', (_name, last, expected) => {
     expect(previewOf(room({ lastMessage: last }), ME, labels)).toBe(expected);
   });
@@ -94,7 +102,11 @@ describe('roomRowView', () => {
   });
 
   it('a one-to-one room with a pictured exhibitor fills the picture', () => {
-    const row = roomRowView(room({ memberList: [meMember(), exhibitor({ imageProfile: 'https://x/p.png' })] }), ME, labels);
+    const row = roomRowView(
+      room({ memberList: [meMember(), exhibitor({ imageProfile: 'https://x/p.png' })] }),
+      ME,
+      labels,
+    );
     expect(row).toMatchObject({ pictureUrl: 'https://x/p.png', mode: 'cover', name: 'Bob Ray', role: 'Exhibitor' });
   });
 

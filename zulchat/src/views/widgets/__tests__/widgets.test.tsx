@@ -35,9 +35,19 @@ describe('InputViewWithBorder', () => {
     expect(input.props.autoFocus).toBe(false);
     expect(style('chat-input')).toMatchObject({ color: 'black', fontSize: 16 });
     expect(style('chat-input').fontFamily).toBeUndefined();
-    expect(style('chat-input-box')).toMatchObject({ height: 40, borderRadius: 20, borderWidth: 0, borderColor: 'black' });
+    expect(style('chat-input-box')).toMatchObject({
+      height: 40,
+      borderRadius: 20,
+      borderWidth: 0,
+      borderColor: 'black',
+    });
     expect(imageStyle('chat-input-icon')).toMatchObject({ width: 16, height: 16, tintColor: 'black' });
-    expect(imageStyle('chat-input-icon-right')).toMatchObject({ width: 25, height: 25, opacity: 1, tintColor: 'black' });
+    expect(imageStyle('chat-input-icon-right')).toMatchObject({
+      width: 25,
+      height: 25,
+      opacity: 1,
+      tintColor: 'black',
+    });
   });
 
   it.each([
@@ -46,7 +56,12 @@ describe('InputViewWithBorder', () => {
   ])('%s count as absent', (_name, props) => {
     field(props);
     expect(imageStyle('chat-input-icon')).toMatchObject({ width: 16, height: 16, tintColor: 'black' });
-    expect(imageStyle('chat-input-icon-right')).toMatchObject({ width: 25, height: 25, opacity: 1, tintColor: 'black' });
+    expect(imageStyle('chat-input-icon-right')).toMatchObject({
+      width: 25,
+      height: 25,
+      opacity: 1,
+      tintColor: 'black',
+    });
     expect(style('chat-input-box').borderWidth).toBe(0);
     expect(style('chat-input-box').opacity ?? 1).toBe(1);
     expect(style('chat-input').color).toBe('black');
@@ -77,7 +92,12 @@ describe('InputViewWithBorder', () => {
     });
     const outer = screen.toJSON() as ReactTestRendererJSON;
     expect(StyleSheet.flatten(outer.props.style as ViewStyle)).toMatchObject({ marginHorizontal: 12 });
-    expect(style('chat-input-box')).toMatchObject({ borderColor: 'red', borderWidth: 2, backgroundColor: '#9f4e9d1A', opacity: 0.5 });
+    expect(style('chat-input-box')).toMatchObject({
+      borderColor: 'red',
+      borderWidth: 2,
+      backgroundColor: '#9f4e9d1A',
+      opacity: 0.5,
+    });
     expect(imageStyle('chat-input-icon')).toMatchObject({ width: 20, height: 20, tintColor: 'blue' });
     expect(imageStyle('chat-input-icon-right')).toMatchObject({ width: 30, opacity: 0.4, tintColor: '#9f4e9d' });
     expect(style('chat-input')).toMatchObject({ color: 'white', fontFamily: 'Sukhumvit Set', fontSize: 16 });
@@ -136,7 +156,12 @@ describe('Sticker', () => {
     const picture = imageIn('sticker');
     expect(picture.props.source).toEqual({ uri: 'https://cdn.test/s1.png' });
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: side, height: side });
-    expect(StyleSheet.flatten(picture.parent?.props.style)).toMatchObject({ width: side, height: side, borderRadius: 20, margin: 8 });
+    expect(StyleSheet.flatten(picture.parent?.props.style)).toMatchObject({
+      width: side,
+      height: side,
+      borderRadius: 20,
+      margin: 8,
+    });
     expect(picture.props.resizeMode).toBe('contain');
   });
 
