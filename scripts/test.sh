@@ -8,8 +8,9 @@ echo "==> typecheck (phones, then the web build)"
 npx tsc --noEmit -p .
 npx tsc --noEmit -p tsconfig.web.json
 
-echo "==> lint"
+echo "==> lint and format"
 npx eslint . --max-warnings 0
+npx prettier --check . --log-level warn
 
 echo "==> unit, component and client tests"
 npx jest --ci
