@@ -44,16 +44,32 @@ async function swipeOpen(page: Page, testID: string): Promise<void> {
 }
 
 async function pressAction(page: Page, row: string, action: string): Promise<void> {
-  await swipeOpen(page, row);
   // The row slides open: a press that lands on its texts while it slides closes it again, so wait until the
-  // button is what a press at its middle reaches.
-  await page.waitForFunction((id) => {
-    const button = document.querySelector(`[data-testid="${id}"]`);
-    if (!button) return false;
-    const box = button.getBoundingClientRect();
-    const reached = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return reached !== null && button.contains(reached);
-  }, action);
+  // button is what a press at its middle reaches. A row drawn again by a reload just before the drag can miss the
+  // drag on the web build (the pointer was already over it); the drag is made again from outside the row, as a
+  // user would swipe again.
+  for (let attempt = 1; ; attempt++) {
+    await page.mouse.move(1, 1);
+    await swipeOpen(page, row);
+    const opened = await page
+      .waitForFunction(
+        (id) => {
+          const button = document.querySelector(`[data-testid="${id}"]`);
+          if (!button) return false;
+          const box = button.getBoundingClientRect();
+          const reached = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return reached !== null && button.contains(reached);
+        },
+        action,
+        { timeout: 5000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) break;
+    assert.ok(attempt < 3, `${row} did not open to show ${action}`);
+  }
   await page.getByTestId(action).click();
 }
 
