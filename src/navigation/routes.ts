@@ -1,10 +1,15 @@
 // The stack's route names and their parameters. Records pass between screens as route parameters.
 import type { ChatRoomItem, IncomingCall } from '../../zulchat/src';
 import type { LiveRecord } from '../live/liveReplies';
+import type { MeetingDetail, MeetingRecord } from '../meeting/meetingRecords';
+import type { MeetingRoomParams } from '../meeting/room/meetingRoom';
+import type { AccountProfile } from '../session/profile';
 import type { CountryItem, DateRangeSelection, ListOption, ShopChannel, SocketSession, UserInfo } from '../types';
 
 // Route callbacks are optional: a screen calls one only when its caller put it in.
 type Callback<A extends unknown[] = []> = ((...args: A) => void) | undefined;
+
+type HandedProfile = AccountProfile | Record<string, never>;
 
 export type CallRouteParams = {
   itemChat: ChatRoomItem | IncomingCall;
@@ -24,10 +29,14 @@ export type RootStackParamList = {
   // `account`: the SocketSession or the stored UserInfo, of which token, eventID and accountID are read.
   VoiceCall: CallRouteParams;
   VideoCall: CallRouteParams;
-  JoinMeeting: Record<string, unknown> | undefined;
-  CreateMeeting: Record<string, unknown> | undefined;
-  MeetingDetail: Record<string, unknown> | undefined;
-  CallMeeting: Record<string, unknown> | undefined;
+  // `profile_info` is {} while the meeting list has not loaded the profile; the join screen then loads it.
+  JoinMeeting: { meetingID?: string; profile_info?: HandedProfile } | undefined;
+  // Without `editMode` true (and an `item`) the form creates a meeting.
+  CreateMeeting: { editMode?: boolean; item?: Partial<MeetingDetail>; onReloadMeetingList?: Callback } | undefined;
+  // `type` is the list tab the meeting was chosen on ("End" shows it as over).
+  MeetingDetail:
+    { item?: MeetingRecord; type?: string; profile_info?: HandedProfile; onReloadMeetingList?: Callback } | undefined;
+  CallMeeting: MeetingRoomParams;
   Order: undefined;
   Product: undefined;
   Dashboard: undefined;

@@ -27,7 +27,7 @@ import { showAlert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
 import { keepAwake } from '../../platform/keepAwake';
 import { rtc } from '../../platform/rtc';
-import { readPlatformReply, v, type ChatMember, type MemberAccount } from '../../zulchat/src';
+import { readPlatformReply, v, type ChatMember } from '../../zulchat/src';
 import ApiClient from '../api/ApiClient';
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import { ButtonFill } from '../components/form/ButtonFill';
@@ -244,7 +244,7 @@ const pickMembers = (s: MeetingRoomState) => s.arrMemberList;
 const pickShape = (s: MeetingRoomState) => s.peerIdsGroup;
 
 export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSceneProps, UiState> {
-  private readonly params = (this.props.route.params ?? {}) as unknown as MeetingRoomParams;
+  private readonly params: MeetingRoomParams = this.props.route.params;
   private readonly room: MeetingRoom | undefined;
   private readonly fadeAnimation = new Animated.Value(0);
   private unsubscribe: (() => void) | undefined;
@@ -254,11 +254,10 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
   constructor(props: CallMeetingSceneProps) {
     super(props);
     const socket = Globals.ChatSocket;
-    const profile = (this.params.profile_info ?? { accountID: '' }) as AccountProfile;
-    // The meeting chat passes the own record through into its sender record as it stands, file records and all;
-    // its record type names the pictures as text.
+    const profile: AccountProfile = this.params.profile_info ?? { accountID: '' };
+    // The meeting chat passes the own record through into its sender record as it stands, file records and all.
     this.myAccount = {
-      account: ownMemberRecord(profile) as unknown as MemberAccount,
+      account: ownMemberRecord(profile),
       anonymous: false,
       anonymousAccount: null,
       date: '',

@@ -23,7 +23,7 @@ import FullScreenLoading from '../components/form/FullScreenLoading';
 import InputDateTimeWithHeader from '../components/form/InputDateTimeWithHeader';
 import InputWithHeader from '../components/form/InputWithHeader';
 import { BottomPanel, GradientBand, TRY_AGAIN_LABEL, whiteBackHeader } from '../components/meeting/meetingLayout';
-import { readMeetingSave, readTimeZones, type MeetingDetail } from '../meeting/meetingRecords';
+import { readMeetingSave, readTimeZones } from '../meeting/meetingRecords';
 import ModalDatePicker, {
   getPickerData,
   pickerRowText,
@@ -67,11 +67,7 @@ interface State extends MeetingFormFields, Record<PickerFlag, boolean> {
   is_show_timezone: boolean;
 }
 
-interface Params {
-  editMode?: boolean;
-  item?: Partial<MeetingDetail>;
-  onReloadMeetingList?: () => void;
-}
+type Params = NonNullable<RootStackParamList['CreateMeeting']>;
 
 const PICKERS: readonly { type: DatePickerType; flag: PickerFlag; title: string }[] = [
   { type: 'date', flag: 'is_show_date_picker', title: 'Select date' },
@@ -90,7 +86,7 @@ const STORED_FIELD: Record<DatePickerType, keyof MeetingFormFields> = {
 };
 
 export default class CreateMeetingScene extends BaseScreenComponent<CreateMeetingSceneProps, State> {
-  private readonly params: Params = (this.props.route.params ?? {}) as Params;
+  private readonly params: Params = this.props.route.params ?? {};
   private readonly editMode = this.params.editMode === true;
 
   state: State = {

@@ -50,15 +50,12 @@ interface State {
   profile_info: AccountProfile | undefined;
 }
 
-interface Params {
-  meetingID?: unknown;
-  profile_info?: unknown;
-}
+type Params = NonNullable<RootStackParamList['JoinMeeting']>;
 
 const withReason = (text: string, reason: string) => `${text}\n${reason}`;
 
 export default class JoinMeetingScene extends BaseScreenComponent<JoinMeetingSceneProps, State> {
-  private readonly params: Params = (this.props.route.params ?? {}) as Params;
+  private readonly params: Params = this.props.route.params ?? {};
 
   state: State = {
     meeting_id: this.params.meetingID == null ? '' : String(this.params.meetingID),

@@ -51,15 +51,10 @@ interface State {
   is_loading: boolean;
 }
 
-interface Params {
-  item?: { id?: unknown };
-  type?: string;
-  profile_info?: unknown;
-  onReloadMeetingList?: () => void;
-}
+type Params = NonNullable<RootStackParamList['MeetingDetail']>;
 
 export default class MeetingDetailScene extends BaseScreenComponent<MeetingDetailSceneProps, State> {
-  private readonly params: Params = (this.props.route.params ?? {}) as Params;
+  private readonly params: Params = this.props.route.params ?? {};
 
   state: State = {
     meeting_detail: undefined,

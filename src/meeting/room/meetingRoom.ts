@@ -154,7 +154,8 @@ function pictureFile(file: AccountProfile['imageProfile']): PictureFile | undefi
 
 /** The own member record sent with the own join and leave events. */
 export function ownMemberRecord(profile: AccountProfile): OwnMemberAccount {
-  const p = profile as AccountProfile & Record<string, unknown>;
+  const p = profile;
+  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
   return {
     accountID: p.accountID,
     companyName: '',
@@ -163,7 +164,7 @@ export function ownMemberRecord(profile: AccountProfile): OwnMemberAccount {
     exhibitorID: p.exhibitorID,
     exhibitorLogo: pictureFile(p.exhibitorLogo),
     exhibitorName: p.exhibitorName,
-    externalID: p.externalID as string | undefined,
+    externalID: text(p.externalID),
     firstName: p.firstName,
     imageProfile: pictureFile(p.imageProfile),
     lastName: p.lastName,
@@ -171,8 +172,8 @@ export function ownMemberRecord(profile: AccountProfile): OwnMemberAccount {
     mobile: p.mobile,
     position: p.position,
     prefix: p.prefix,
-    role: p.role as string | undefined,
-    statusOnline: p.statusOnline as boolean | undefined,
+    role: text(p.role),
+    statusOnline: typeof p.statusOnline === 'boolean' ? p.statusOnline : undefined,
   };
 }
 
