@@ -63,28 +63,26 @@ function Entry({
 }) {
   const author = authorOf(entry, ownAccountID);
   const id = isHead ? entry.commentID : (entry as LiveCommentReply).replyID;
-  return (
-    <View style={isHead ? null : styles.reply}>
-      <Comment
-        imgProfile={author.picture === null ? ic_logo : { uri: author.picture }}
-        mode={author.picture !== null}
-        live_owner={author.isOwner}
-        name={author.name}
-        comment={entry.text}
-        style={styles.rowGap}
-        showToolstip={openID === id}
-        isCommentHead={isHead}
-        onPress={actions.closeMenus}
-        onLongPress={() => actions.openMenu(id)}
-        onDeletePress={() =>
-          isHead ? actions.deleteComment(entry.commentID) : actions.deleteReply(entry.commentID, id)
-        }
-        onReplyPress={() => actions.replyTo(entry.commentID)}
-        onPinPress={() => actions.pin(entry.commentID)}
-        testID={isHead ? `comment-${id}` : `reply-${id}`}
-      />
-    </View>
+  // A comment draws no view of its own around its bubble: a burst mounts rows by the dozen.
+  const comment = (
+    <Comment
+      imgProfile={author.picture === null ? ic_logo : { uri: author.picture }}
+      mode={author.picture !== null}
+      live_owner={author.isOwner}
+      name={author.name}
+      comment={entry.text}
+      style={styles.rowGap}
+      showToolstip={openID === id}
+      isCommentHead={isHead}
+      onPress={actions.closeMenus}
+      onLongPress={() => actions.openMenu(id)}
+      onDeletePress={() => (isHead ? actions.deleteComment(entry.commentID) : actions.deleteReply(entry.commentID, id))}
+      onReplyPress={() => actions.replyTo(entry.commentID)}
+      onPinPress={() => actions.pin(entry.commentID)}
+      testID={isHead ? `comment-${id}` : `reply-${id}`}
+    />
   );
+  return isHead ? comment : <View style={styles.reply}>{comment}</View>;
 }
 
 export const CommentRow = memo(function CommentRow({
@@ -95,13 +93,27 @@ export const CommentRow = memo(function CommentRow({
   actions,
   scrollY,
 }: CommentRowProps) {
+  // A new comment moves every row one place up: only the fade follows, the row's content is not drawn again.
   return (
     <Animated.View style={{ opacity: fadeAt(scrollY, position) }}>
+      <RowContent item={item} openID={openID} ownAccountID={ownAccountID} actions={actions} />
+    </Animated.View>
+  );
+});
+
+const RowContent = memo(function RowContent({
+  item,
+  openID,
+  ownAccountID,
+  actions,
+}: Omit<CommentRowProps, 'position' | 'scrollY'>) {
+  return (
+    <>
       <Entry entry={item} isHead openID={openID} ownAccountID={ownAccountID} actions={actions} />
       {(item.replyList ?? []).map((r) => (
         <Entry key={r.replyID} entry={r} isHead={false} openID={openID} ownAccountID={ownAccountID} actions={actions} />
       ))}
-    </Animated.View>
+    </>
   );
 });
 

@@ -19,14 +19,14 @@ import { CommentPicture } from './CommentPicture';
 const BUBBLE_GREY = '#6161614D';
 
 function Picture({ source, fill, ownerMark }: { source: ImageSourcePropType; fill: boolean; ownerMark: boolean }) {
+  // The view around the picture is there to place the owner's mark on it; without the mark it would only cost.
+  if (!ownerMark) return <CommentPicture source={source} fill={fill} />;
   return (
     <View>
       <CommentPicture source={source} fill={fill} />
-      {ownerMark && (
-        <View style={styles.ownerMark} testID="comment-owner-mark">
-          <Image source={ic_signal_live} style={styles.ownerIcon} />
-        </View>
-      )}
+      <View style={styles.ownerMark} testID="comment-owner-mark">
+        <Image source={ic_signal_live} style={styles.ownerIcon} />
+      </View>
     </View>
   );
 }

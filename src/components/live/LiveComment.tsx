@@ -2,7 +2,7 @@
 // pages on scrolling up, the pinned comment, sending, replying, deleting, pinning and unpinning over its own
 // comment socket, and the broadcaster's bottom controls. The lists change only when the server relays an event
 // (see live/commentList.ts); each overlay holds one connection, closed when it goes.
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, startTransition, type ReactNode } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   ActivityIndicator,
@@ -93,9 +93,10 @@ export default class LiveComment extends Component<LiveCommentProps, State> {
   private comment_socket: CommentLiveSocketIO | undefined;
   private readonly sent = new SentTexts();
   // A comment after a quiet spell shows at once; a burst draws twice a second, each time only the rows near the
-  // newest end.
+  // newest end. A batch is drawn as a transition, so React draws its rows in slices between frames rather than in
+  // one long task, and a press or a scroll meanwhile goes first.
   private readonly batcher = new EventBatcher<CommentEvent>(
-    (events) => this.setState((s) => applyCommentEvents(s, events, this.user_info.accountID)),
+    (events) => startTransition(() => this.setState((s) => applyCommentEvents(s, events, this.user_info.accountID))),
     COMMENT_BATCH_MS,
   );
   private mounted = false;

@@ -6,7 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
@@ -121,6 +121,9 @@ it('joins, unpins in the pinned comment author’s name on an empty first page, 
   // The broadcaster's own comment coming back clears the input: a send now has nothing to send.
   sockets[0].emit('onSendComment', { ...byViewer('c2', '  hello  '), account: { accountID: ME, firstName: 'Me' } });
   await waitFor(() => screen.queryByText('  hello  ') !== null, 'the own comment');
+  // Only the broadcaster's own comment carries the owner's mark on its picture.
+  expect(within(screen.getByTestId('comment-c2')).queryByTestId('comment-owner-mark')).not.toBeNull();
+  expect(within(screen.getByTestId('comment-c1')).queryByTestId('comment-owner-mark')).toBeNull();
   fireEvent(input, 'submitEditing');
   await act(() => new Promise((r) => setTimeout(r, 100)));
   expect(sends()).toBe(2);
@@ -174,6 +177,19 @@ it('after the server closes the connection it joins again and lists what was mis
   await waitFor(() => received.filter((r) => r.event === 'onJoinRoom').length === 2, 'the second join');
   await waitFor(() => screen.queryByText('while away') !== null, 'the missed comment');
   expect(screen.getAllByText('before the drop')).toHaveLength(1);
+});
+
+it('keeps every comment of a burst past 500, newest first, and draws the newest', async () => {
+  renderOverlay();
+  await waitFor(() => sockets.length === 1, 'the connection');
+  await waitFor(() => received.some((r) => r.event === 'onJoinRoom'), 'the join');
+  const list = () => screen.UNSAFE_getByProps({ inverted: true });
+  for (let i = 0; i < 600; i += 1) sockets[0].emit('onSendComment', byViewer(`b${i}`, `burst ${i}`));
+  await waitFor(() => list().props.data.length === 600, 'all 600 comments');
+  await waitFor(() => screen.queryByText('burst 599') !== null, 'the newest row');
+  expect(list().props.data.map((c: { commentID: string }) => c.commentID)).toEqual(
+    Array.from({ length: 600 }, (_, i) => `b${599 - i}`),
+  );
 });
 
 it('pages past 500 rows: each scroll to the oldest end asks for the next page and its rows stay reachable', async () => {
