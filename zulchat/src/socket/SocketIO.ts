@@ -20,7 +20,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
-import type { AnonymousAccount, ChatMessage, ChatRoomItem, MemberAccount, OwnMemberAccount } from '../types';
+import type { AnonymousAccount, AnyMemberAccount, ChatMessage, ChatRoomItem } from '../types';
 import { decodePayload } from './payloads';
 import type {
   AccountRef,
@@ -651,7 +651,7 @@ export class SocketIO {
     const participant: Omit<CallParticipant, 'account'> & {
       account: {
         anonymous: boolean;
-        account: MemberAccount | OwnMemberAccount | null;
+        account: AnyMemberAccount | null;
         anonymousAccount: AnonymousAccount | null;
       };
     } = {
@@ -698,7 +698,7 @@ export type ParticipantSignalArgs = [
   roomID: string,
   uid: number,
   anonymous: boolean,
-  account: MemberAccount | OwnMemberAccount | null,
+  account: AnyMemberAccount | null,
   anonymousAccount: AnonymousAccount | null,
   callback?: AckCallback,
 ];

@@ -86,7 +86,7 @@ export function readRecentList(
   const outcome = readPlatformReply(reply as ApiResponse<unknown> | undefined, pageSchema);
   if (!outcome.ok) return { ok: false, reason: outcome.reason };
   const { rows, received } = decodeRows(outcome.value.recentList, chatRoomSchema);
-  return { ok: true, rooms: rows as ChatRoomItem[], received };
+  return { ok: true, rooms: rows, received };
 }
 
 /** The staff rows of the reply that decode; undefined when it holds no list. */
