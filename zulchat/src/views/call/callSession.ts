@@ -588,7 +588,7 @@ export class CallSession {
 
   private sendSignal(
     emit: 'emitAcceptCall' | 'emitRequestCall' | 'emitEndCall' | 'emitCancelCall',
-    ack?: (reply: SocketAck<CallSignal>) => void,
+    ack?: (reply: SocketAck) => void,
   ): void {
     const { channelId } = this.current;
     const { eventID, accountID, typeCall } = this.config;
