@@ -89,6 +89,7 @@ export { listCellWith, listContentFlow } from './views/chat/ListCell';
 export { pickFile, pickPicture, pickVideo, takePicture, type UploadRequest } from './views/chat/attachments';
 export type { MessageInputHandle } from './views/chat/MessageInput';
 export { loadStickerSets, uploadAttachment } from './views/chat/roomRequests';
+export { stickerKey, stickerPicture, stickersOf, thumbOf, usableSets } from './views/chat/stickers';
 export {
   closedBars,
   downloadForViewing,
