@@ -1,7 +1,8 @@
 /**
- * Chat records as the platform's REST replies and chat socket carry them.
- * The server leaves fields out now and then, so everything past the IDs is
- * optional and readers must cope with it missing.
+ * Chat records as the platform's REST replies and chat socket carry them. A received record's type is the output of
+ * the schema that decodes it (socket/payloads.ts): the server leaves fields out now and then, and may send null, so
+ * everything past the IDs is optional and readers must cope with it missing. The exhibitor's own record, which the
+ * app builds and sends, is declared here as it goes out.
  */
 import type * as v from 'valibot';
 
@@ -93,6 +94,11 @@ export type DeleteEntry = v.InferOutput<typeof entrySchema>;
  */
 export type ChatMessage = v.InferOutput<typeof chatMessageSchema>;
 
+/**
+ * One chat room, as decoded: `roomID` and `type` ("chat", one-to-one, or "group") always; `name` and `countUnRead`
+ * may be null, `roomProfile` is a web address or "", and `lastMessage` is absent or null while the room has none (or
+ * its last message did not decode).
+ */
 export type ChatRoomItem = v.InferOutput<typeof chatRoomSchema>;
 
 /**
