@@ -2,7 +2,7 @@
 // after "onRequestCall", a cancellation of the same room hides it (or stops it from appearing), and Reject sends
 // the rejection and its call-history message before the card goes. A rejoin of the socket keeps a call that is
 // waiting for its card; closing the socket (signing out) stops the card and forgets every call.
-import { BUBBLE_TYPE, CALL_TYPE, STATUS_CALL } from '../../zulchat/src/core';
+import { BUBBLE_TYPE, CALL_TYPE, STATUS_CALL, isRecord } from '../../zulchat/src/core';
 import type { CallSignal, IncomingCall, SocketAck, SocketIO } from '../../zulchat/src';
 import type { SocketSession } from '../types';
 
@@ -128,11 +128,13 @@ export class IncomingCallController {
       room,
       'tempToken',
       call.typeCall,
-      (ack: SocketAck<CallSignal>) => {
+      (ack: SocketAck) => {
         // Any other status leaves the card ringing: the user can press again.
         if (ack?.status !== 200) return;
         const type =
-          ack.result?.typeCall === CALL_TYPE.VOICE ? BUBBLE_TYPE.BUBBLE_CALL_HISTORY : BUBBLE_TYPE.BUBBLE_VIDEO_HISTORY;
+          isRecord(ack.result) && ack.result.typeCall === CALL_TYPE.VOICE
+            ? BUBBLE_TYPE.BUBBLE_CALL_HISTORY
+            : BUBBLE_TYPE.BUBBLE_VIDEO_HISTORY;
         const sent = this.deps.socket.emitSendMsg(
           call.eventID,
           room,

@@ -38,9 +38,9 @@ import { Globals, type AppGlobals } from '../globals';
 import { navigationRef } from '../navigation/NavigationService';
 import { getStorage, saveStorage } from '../storage/StorageHelper';
 import { parseUserInfo } from '../session/userInfo';
-import { isRecord } from '../../zulchat/src/core';
 import type { ApiResponse, ChatRoomItem, UserInfo } from '../types';
 import { readCallData, readPushMessage, type PushMessage } from './pushData';
+import { readPushedRoom } from './pushedRoom';
 
 /** The answer opens the call screen this long after the event. */
 export const ANSWER_DELAY_MS = 500;
@@ -105,13 +105,6 @@ const defaultDeps = (): PushServiceDeps => ({
   log: (...args) => console.log(...args),
 });
 
-function readRoom(reply: ApiResponse<unknown> | undefined): ChatRoomItem | undefined {
-  const body = reply?.data;
-  const result = isRecord(body) ? body.result : undefined;
-  if (!isRecord(result) || typeof result.roomID !== 'string') return undefined;
-  return result as unknown as ChatRoomItem;
-}
-
 type PushedCallState = 'ringing' | 'answered' | 'ended';
 
 interface PushedCall {
@@ -165,7 +158,7 @@ export function createPushService(overrides: Partial<PushServiceDeps> = {}): Pus
     } catch {
       return false;
     }
-    const room = readRoom(reply);
+    const room = readPushedRoom(reply);
     if (!room) return false;
     globals.RoomDetail = room;
     const callUUID = deps.newCallId();

@@ -27,7 +27,7 @@ import { showAlert } from '../../platform/alert';
 import { clipboard } from '../../platform/clipboard';
 import { keepAwake } from '../../platform/keepAwake';
 import { rtc } from '../../platform/rtc';
-import { readPlatformReply, v, type ChatMember } from '../../zulchat/src';
+import { readPlatformReply, v, type OwnChatMember } from '../../zulchat/src';
 import ApiClient from '../api/ApiClient';
 import BaseScreenComponent from '../components/base/BaseScreenComponent';
 import { ButtonFill } from '../components/form/ButtonFill';
@@ -249,7 +249,7 @@ export default class CallMeetingScene extends BaseScreenComponent<CallMeetingSce
   private readonly fadeAnimation = new Animated.Value(0);
   private unsubscribe: (() => void) | undefined;
   private back: NativeEventSubscription | undefined;
-  private readonly myAccount: ChatMember;
+  private readonly myAccount: OwnChatMember;
 
   constructor(props: CallMeetingSceneProps) {
     super(props);

@@ -61,6 +61,8 @@ export { default as ChatApiClient } from './api/ChatApiClient';
 export type { ApiResponse, PlatformReply, ShopReply, StickerItem, StickerSet, UploadProgress } from './api/types';
 // Reading REST replies: one decoder for every screen of the app and the packages.
 export * from './api/replies';
+// The schemas of the chat records, for the app's readers of the same records.
+export { anonymousAccountSchema, chatMemberSchema, chatRoomSchema, memberAccountSchema } from './socket/payloads';
 export { readUploadedFile, type StoredFile } from './api/uploadReply';
 
 // Shared by the app and the package: record checks, and the boundary that keeps a fault in one screen region.
@@ -87,6 +89,7 @@ export { listCellWith, listContentFlow } from './views/chat/ListCell';
 export { pickFile, pickPicture, pickVideo, takePicture, type UploadRequest } from './views/chat/attachments';
 export type { MessageInputHandle } from './views/chat/MessageInput';
 export { loadStickerSets, uploadAttachment } from './views/chat/roomRequests';
+export { stickerKey, stickerPicture, stickersOf, thumbOf, usableSets } from './views/chat/stickers';
 export {
   closedBars,
   downloadForViewing,

@@ -1,11 +1,20 @@
 /**
- * Chat records as the platform's REST replies and chat socket carry them.
- * The server leaves fields out now and then, so everything past the IDs is
- * optional and readers must cope with it missing.
+ * Chat records as the platform's REST replies and chat socket carry them. A received record's type is the output of
+ * the schema that decodes it (socket/payloads.ts): the server leaves fields out now and then, and may send null, so
+ * everything past the IDs is optional and readers must cope with it missing. The exhibitor's own record, which the
+ * app builds and sends, is declared here as it goes out.
  */
 import type * as v from 'valibot';
 
-import type { callCenterStaffSchema, chatMessageSchema, entrySchema } from './socket/payloads';
+import type {
+  anonymousAccountSchema,
+  callCenterStaffSchema,
+  chatMemberSchema,
+  chatMessageSchema,
+  chatRoomSchema,
+  entrySchema,
+  memberAccountSchema,
+} from './socket/payloads';
 
 /** A stored file, as the upload calls return it and the profile's pictures hold it. */
 export interface FileReference {
@@ -15,34 +24,8 @@ export interface FileReference {
   filePath?: string;
 }
 
-/**
- * A registered account inside a chat record (member, sender). The platform's member lists and messages carry the
- * pictures as URL text; the exhibitor's own record, which the app builds from its profile and sends with its own
- * join, leave and meeting-chat events, carries the profile's `FileReference` records and the country by name.
- */
-export interface MemberAccount {
-  accountID: string;
-  firstName?: string;
-  lastName?: string;
-  /** "callcenter" for call-center staff. */
-  role?: string;
-  /** Picture URL ("" when there is none), or on the own record the profile's picture record. */
-  imageProfile?: string | FileReference;
-  exhibitorLogo?: string | FileReference;
-  statusOnline?: boolean;
-  // Only on the exhibitor's own record:
-  companyName?: string;
-  /** The country record, or on the own record the country's name. */
-  country?: string | { countryName?: string } | null;
-  email?: string;
-  exhibitorID?: string;
-  exhibitorName?: string;
-  externalID?: string;
-  lastOnline?: string;
-  mobile?: { number?: string; code?: string } | null;
-  position?: string;
-  prefix?: string;
-}
+/** A registered account inside a received chat record (member, sender); the pictures are web addresses or "". */
+export type MemberAccount = v.InferOutput<typeof memberAccountSchema>;
 
 /** An uploaded picture as the exhibitor's own profile holds it. */
 export interface PictureFile {
@@ -53,31 +36,48 @@ export interface PictureFile {
 }
 
 /**
- * The exhibitor's own member record as the meeting room sends it with its own join and leave: the profile's
- * pictures as the file records they are, the country as its name.
+ * The exhibitor's own member record, which the app builds from its profile and sends with its own join, leave
+ * and meeting-chat events: the profile's pictures as the file records they are, the country as its name.
  */
-export interface OwnMemberAccount extends Omit<MemberAccount, 'imageProfile' | 'exhibitorLogo' | 'country'> {
+export interface OwnMemberAccount {
+  accountID: string;
+  firstName?: string;
+  lastName?: string;
+  role?: string;
   imageProfile?: PictureFile;
   exhibitorLogo?: PictureFile;
+  statusOnline?: boolean;
+  companyName?: string;
   country: string;
+  email?: string;
+  exhibitorID?: string;
+  exhibitorName?: string;
+  externalID?: string;
+  lastOnline?: string;
+  mobile?: { number?: string; code?: string } | null;
+  position?: string;
+  prefix?: string;
 }
+
+/** A member account the app holds: one received from the platform, or the exhibitor's own as it sends it. */
+export type AnyMemberAccount = MemberAccount | OwnMemberAccount;
 
 /** A visitor who is not signed in. */
-export interface AnonymousAccount {
-  accountAnonymousID?: string;
-  accountAnonymous?: string;
-  name?: string;
-  role?: string;
-  statusOnline?: boolean;
-}
+export type AnonymousAccount = v.InferOutput<typeof anonymousAccountSchema>;
 
 /** One member of a chat room: registered (`account` set) or anonymous. */
-export interface ChatMember {
-  anonymous?: boolean;
-  account?: MemberAccount | null;
-  anonymousAccount?: AnonymousAccount | null;
+export type ChatMember = v.InferOutput<typeof chatMemberSchema>;
+
+/** The exhibitor as a member of the meeting it is in, with its own account record. */
+export interface OwnChatMember {
+  anonymous: false;
+  account: OwnMemberAccount;
+  anonymousAccount: null;
   date?: string;
 }
+
+/** A member the app holds: one received from the platform, or the exhibitor itself with its own record. */
+export type AnyChatMember = ChatMember | OwnChatMember;
 
 /** One reader of a message; `account` is the reader's account ID. */
 export type ReadEntry = v.InferOutput<typeof entrySchema>;
@@ -94,20 +94,12 @@ export type DeleteEntry = v.InferOutput<typeof entrySchema>;
  */
 export type ChatMessage = v.InferOutput<typeof chatMessageSchema>;
 
-export interface ChatRoomItem {
-  roomID: string;
-  /** "chat" (one-to-one) or "group". */
-  type: string;
-  name?: string;
-  /** Picture URL, "" when there is none. */
-  roomProfile?: string;
-  pinChatRoom?: boolean;
-  countUnRead?: number;
-  /** Absent while the room has no message yet. */
-  lastMessage?: ChatMessage | null;
-  memberList?: ChatMember[];
-  eventID?: string;
-}
+/**
+ * One chat room, as decoded: `roomID` and `type` ("chat", one-to-one, or "group") always; `name` and `countUnRead`
+ * may be null, `roomProfile` is a web address or "", and `lastMessage` is absent or null while the room has none (or
+ * its last message did not decode).
+ */
+export type ChatRoomItem = v.InferOutput<typeof chatRoomSchema>;
 
 /**
  * One entry of the event's call-center staff list, as decoded: names may be missing (or null), the picture is a

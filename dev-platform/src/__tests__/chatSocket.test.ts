@@ -5,7 +5,7 @@
 import http from 'node:http';
 
 import { SocketIO } from '../../../zulchat/src/socket/SocketIO';
-import type { CallSignal, IncomingCall, SocketAck } from '../../../zulchat/src/socket/types';
+import type { AckCallback, CallSignal, IncomingCall, SocketAck } from '../../../zulchat/src/socket/types';
 import type { ChatMessage, ChatRoomItem } from '../../../zulchat/src/types';
 import { startPlatform, type Platform } from '../server';
 
@@ -53,8 +53,9 @@ async function join(accountID: string, anonymous = false): Promise<SocketIO> {
 }
 
 /** Sends and resolves with the acknowledgement. */
-function acked<R>(send: (ack: (reply: SocketAck<R>) => void) => void): Promise<SocketAck<R>> {
-  return new Promise((resolve) => send(resolve));
+/** The acknowledgement of one emit, taken as the record the stand-in should answer with: the checks read it. */
+function acked<R>(send: (ack: AckCallback) => void): Promise<SocketAck<R>> {
+  return new Promise((resolve) => send((reply) => resolve(reply as SocketAck<R>)));
 }
 
 /** POST to the control route; node:http because the test set-up swaps fetch for the app's own. */

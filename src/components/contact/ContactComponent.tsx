@@ -26,13 +26,6 @@ interface ContactComponentState {
   userAccount: UserInfo | undefined;
 }
 
-/** A room record the chat room screen can open. */
-const isOpenableRoom = (room: unknown): room is ChatRoomItem =>
-  room !== null &&
-  typeof room === 'object' &&
-  typeof (room as ChatRoomItem).roomID === 'string' &&
-  (room as ChatRoomItem).roomID !== '';
-
 export default class ContactComponent extends BaseScreenComponent<ContactComponentProps, ContactComponentState> {
   state: ContactComponentState = { userAccount: undefined };
 
@@ -57,9 +50,10 @@ export default class ContactComponent extends BaseScreenComponent<ContactCompone
     navigate('Profile');
   };
 
+  /** The contact flow hands on only a room that decoded, and so names its room. */
   onAddContact = (room: ChatRoomItem): void => {
     const { userAccount } = this.state;
-    if (!isOpenableRoom(room) || !userAccount) return;
+    if (!userAccount) return;
     navigate('ChatDetail', { itemChat: room, account: userAccount });
   };
 

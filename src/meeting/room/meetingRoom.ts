@@ -177,7 +177,7 @@ export function ownMemberRecord(profile: AccountProfile): OwnMemberAccount {
   };
 }
 
-export const EMPTY_ANONYMOUS = { role: '', accountAnonymousID: '', accountAnonymous: '' } as AnonymousAccount;
+export const EMPTY_ANONYMOUS: AnonymousAccount = { role: '', accountAnonymousID: '', accountAnonymous: '' };
 
 /** Seconds from `now` to a "DD-MM-YYYY HH:mm:ss" time of the device's own zone (NaN when unreadable). */
 export function secondsUntil(wallTime: unknown, now: number): number {

@@ -5,12 +5,16 @@
  * exactly one entry is large. Every update reads the list flat, changes it and reshapes it. Functions return new
  * lists and leave their input alone. uids are compared as text.
  */
-import type {
-  CallParticipantRow,
-  ChatMember,
-  CommandRequestor,
-  MemberAccount,
-  ParticipantCommand,
+import {
+  anonymousAccountSchema,
+  memberAccountSchema,
+  v,
+  type AnonymousAccount,
+  type CallParticipantRow,
+  type ChatMember,
+  type CommandRequestor,
+  type MemberAccount,
+  type ParticipantCommand,
 } from '../../../zulchat/src';
 import type { AccountProfile } from '../../types';
 
@@ -113,12 +117,26 @@ export function pictureAddress(value: unknown): string {
   return typeof address === 'string' ? address : '';
 }
 
-/** A member record with its pictures read as addresses; every other field as sent. */
+/** What `value` decodes to, or undefined when it does not. */
+function decoded<S extends v.GenericSchema<unknown, unknown>>(schema: S, value: unknown): v.InferOutput<S> | undefined {
+  const parsed = v.safeParse(schema, value);
+  return parsed.success ? parsed.output : undefined;
+}
+
+/**
+ * A member account as the chat records read it (pictures as web addresses, an exhibitor's own file records read as
+ * theirs). The load's rows may leave the ID out; a record that does not decode still names its account, so that its
+ * leave finds it.
+ */
 function memberAccountOf(value: Record<string, unknown>): MemberAccount {
-  const account = { ...(value as unknown as MemberAccount), accountID: textOf(value.accountID) };
-  if ('imageProfile' in value) account.imageProfile = pictureAddress(value.imageProfile);
-  if ('exhibitorLogo' in value) account.exhibitorLogo = pictureAddress(value.exhibitorLogo);
-  return account;
+  const accountID = textOf(value.accountID);
+  return decoded(memberAccountSchema, { ...value, accountID }) ?? { accountID };
+}
+
+/** A visitor's record as the chat records read it; one that does not decode still names the visitor. */
+function anonymousAccountOf(value: Record<string, unknown>): AnonymousAccount {
+  const accountAnonymousID = textOf(value.accountAnonymousID);
+  return decoded(anonymousAccountSchema, value) ?? (accountAnonymousID ? { accountAnonymousID } : {});
 }
 
 function memberOf(value: unknown): ChatMember {
@@ -126,9 +144,7 @@ function memberOf(value: unknown): ChatMember {
   return {
     anonymous: account.anonymous === true,
     account: isRecord(account.account) ? memberAccountOf(account.account) : null,
-    anonymousAccount: isRecord(account.anonymousAccount)
-      ? (account.anonymousAccount as ChatMember['anonymousAccount'])
-      : null,
+    anonymousAccount: isRecord(account.anonymousAccount) ? anonymousAccountOf(account.anonymousAccount) : null,
   };
 }
 
@@ -301,8 +317,7 @@ export function actionsFor(
 }
 
 /** The sender of a command, from the exhibitor's profile. */
-export function commandRequestor(profile: AccountProfile): CommandRequestor {
-  const p = profile as AccountProfile & Record<string, unknown>;
+export function commandRequestor(p: AccountProfile): CommandRequestor {
   const picture = isRecord(p.imageProfile) ? textOf(p.imageProfile.fileUrl) : '';
   return {
     statusOnline: p.statusOnline,
@@ -327,7 +342,7 @@ export function commandRequestor(profile: AccountProfile): CommandRequestor {
     exhibitorName: p.exhibitorName,
     exhibitorLogo: p.exhibitorLogo,
     introduce: p.introduce,
-    account: profile,
+    account: p,
   };
 }
 

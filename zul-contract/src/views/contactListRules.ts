@@ -7,7 +7,7 @@
  * contact and create the room twice. The person can be tapped again once the sequence has ended, whatever its
  * outcome.
  */
-import { TYPE_CHAT, staffRows } from '../../../zulchat/src';
+import { TYPE_CHAT, chatRoomSchema, staffRows, v } from '../../../zulchat/src';
 import type { AccountRef, CallCenterStaff, ChatRoomItem, SocketAck, SocketIO } from '../../../zulchat/src';
 
 export type { CallCenterStaff } from '../../../zulchat/src';
@@ -84,9 +84,12 @@ export class AddContactFlow {
         done();
         return;
       }
-      mSocket.emitCreateChatRoom(eventID, TYPE_CHAT.CHAT, person, [request], (created: SocketAck<ChatRoomItem>) => {
+      mSocket.emitCreateChatRoom(eventID, TYPE_CHAT.CHAT, person, [request], (created: SocketAck) => {
         done();
-        if (created?.status === 200 && created.result !== undefined) session.onAddContact?.(created.result);
+        if (created?.status !== 200) return;
+        // The room opens only when the reply carries one the room screen can draw.
+        const room = v.safeParse(chatRoomSchema, created.result);
+        if (room.success) session.onAddContact?.(room.output);
       });
     });
     return true;

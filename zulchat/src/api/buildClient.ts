@@ -11,7 +11,7 @@ import {
   type Endpoints,
 } from './endpoints';
 import type { Transport } from './transport';
-import type { ApiResponse, ReplyOf, RequestPlan, StickerSet } from './types';
+import type { ApiResponse, ReplyOf, RequestPlan } from './types';
 import { isRecord } from '../utils/guards';
 
 type Reply<K extends EndpointName> = Promise<ApiResponse<ReplyOf<ReturnType<Endpoints[K]>['service']>> | undefined>;
@@ -21,7 +21,7 @@ export type EndpointFunctions = {
   [K in Exclude<EndpointName, 'sticker'>]: (...args: Parameters<Endpoints[K]>) => Reply<K>;
 } & {
   /** The event's sticker sets followed by the default set; the one call that can fail. */
-  sticker: (token: string, eventID: string) => Promise<StickerSet[]>;
+  sticker: (token: string, eventID: string) => Promise<unknown[]>;
 };
 
 /**
@@ -51,7 +51,7 @@ async function stickerSets(
   token: string,
   eventID: string,
   base: string | undefined,
-): Promise<StickerSet[]> {
+): Promise<unknown[]> {
   const [own, shared] = await Promise.all([
     transport.send(() => endpoints.sticker(token, eventID), base),
     transport.send(publicStickerList),
@@ -59,13 +59,13 @@ async function stickerSets(
   if (!own || !shared) throw new Error('Stickers could not be loaded.');
   const sets = isRecord(own.data) ? own.data.result : undefined;
   if (!Array.isArray(sets)) throw new Error('Stickers could not be loaded.');
-  const defaults: StickerSet = {
+  const defaults = {
     id: DEFAULT_STICKER_SET_ID,
     name: DEFAULT_STICKER_SET_NAME,
     image: '',
     listSticker: isRecord(shared.data) ? shared.data.result : undefined,
   };
-  return [...(sets as StickerSet[]), defaults];
+  return [...sets, defaults];
 }
 
 type AnyBuild = (...args: unknown[]) => RequestPlan;

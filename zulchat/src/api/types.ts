@@ -26,20 +26,7 @@ export interface UploadProgress {
 
 export type UploadProgressCallback = (progress: UploadProgress) => void;
 
-export interface StickerItem {
-  id?: string;
-  _id?: string;
-  image?: string;
-  url?: string;
-}
-
-export interface StickerSet {
-  id?: string;
-  _id?: string;
-  name?: string;
-  image?: string;
-  listSticker?: unknown;
-}
+export type { StickerItem, StickerSet } from './stickerRecords';
 
 /** Where a request goes: the module's own client, or an absolute address on the shared default client. */
 export type Service = 'platform' | 'shop' | 'dev' | 'country';

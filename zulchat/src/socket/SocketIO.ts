@@ -20,7 +20,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
-import type { AnonymousAccount, ChatMessage, ChatRoomItem, MemberAccount, OwnMemberAccount } from '../types';
+import type { AnonymousAccount, AnyMemberAccount } from '../types';
 import { decodePayload } from './payloads';
 import type {
   AccountRef,
@@ -308,30 +308,18 @@ export class SocketIO {
     type: string,
     text: string,
     callTime: number,
-    callback?: AckCallback<ChatMessage>,
+    callback?: AckCallback,
   ): boolean {
     const message: OutgoingChatMessage = { eventID, roomID, account: accountRef(accountID), type, text, callTime };
     return this.emitNowOrRefuse('onSendMessage', [message], callback);
   }
 
-  emitDeleteMsg(
-    messageID: string,
-    eventID: string,
-    roomID: string,
-    accountID: string,
-    callback?: AckCallback<ChatMessage>,
-  ): void {
+  emitDeleteMsg(messageID: string, eventID: string, roomID: string, accountID: string, callback?: AckCallback): void {
     const ref: MessageRef = { messageID, eventID, roomID, account: accountRef(accountID) };
     this.emit('onDeleteMessage', [ref], callback);
   }
 
-  emitUnsendMsg(
-    messageID: string,
-    eventID: string,
-    roomID: string,
-    accountID: string,
-    callback?: AckCallback<ChatMessage>,
-  ): void {
+  emitUnsendMsg(messageID: string, eventID: string, roomID: string, accountID: string, callback?: AckCallback): void {
     const ref: MessageRef = { messageID, eventID, roomID, account: accountRef(accountID) };
     this.emit('onUnsendMessage', [ref], callback);
   }
@@ -392,12 +380,7 @@ export class SocketIO {
   }
 
   /** The two records go out unchanged. */
-  emitAddContact(
-    eventID: string,
-    contactPerson: AccountRef,
-    contactRequest: AccountRef,
-    callback?: AckCallback<ContactRequest>,
-  ): void {
+  emitAddContact(eventID: string, contactPerson: AccountRef, contactRequest: AccountRef, callback?: AckCallback): void {
     const request: ContactRequest = { eventID, contactPerson, contactRequest };
     this.emit('onAddContact', [request], callback);
   }
@@ -407,7 +390,7 @@ export class SocketIO {
     type: string,
     account: AccountRef,
     members: AccountRef[],
-    callback?: AckCallback<ChatRoomItem>,
+    callback?: AckCallback,
   ): void {
     const room: NewChatRoom = { eventID, type, account, members };
     this.emit('onCreateChatRoom', [room], callback);
@@ -651,7 +634,7 @@ export class SocketIO {
     const participant: Omit<CallParticipant, 'account'> & {
       account: {
         anonymous: boolean;
-        account: MemberAccount | OwnMemberAccount | null;
+        account: AnyMemberAccount | null;
         anonymousAccount: AnonymousAccount | null;
       };
     } = {
@@ -690,7 +673,7 @@ export type CallSignalArgs = [
   chanelName: string,
   tempToken: string,
   typeCall: string,
-  callback?: AckCallback<CallSignal>,
+  callback?: AckCallback,
 ];
 
 /** (roomID, uid, anonymous, account, anonymousAccount, callback) of the two participant signals. */
@@ -698,7 +681,7 @@ export type ParticipantSignalArgs = [
   roomID: string,
   uid: number,
   anonymous: boolean,
-  account: MemberAccount | OwnMemberAccount | null,
+  account: AnyMemberAccount | null,
   anonymousAccount: AnonymousAccount | null,
   callback?: AckCallback,
 ];

@@ -4,7 +4,7 @@
  */
 import type * as v from 'valibot';
 
-import type { AnonymousAccount, ChatMember, ChatMessage, ChatRoomItem, MemberAccount } from '../types';
+import type { AnonymousAccount, ChatMember, ChatMessage, ChatRoomItem, MemberAccount, PictureFile } from '../types';
 import type { deleteNoticeSchema, meetingMessageSchema, readNoticeSchema, unsendNoticeSchema } from './payloads';
 
 /** The exhibitor inside a socket payload. The client's own emitters always send `anonymousAccount` "". */
@@ -40,7 +40,12 @@ export interface CallSignal {
 }
 
 /** "onRequestCall" as received: the signal plus the calling room's fields (its `name` and `memberList`). */
-export interface IncomingCall extends CallSignal, Partial<Omit<ChatRoomItem, 'roomID' | 'eventID'>> {}
+export interface IncomingCall
+  extends
+    CallSignal,
+    Partial<
+      Pick<ChatRoomItem, 'type' | 'name' | 'roomProfile' | 'pinChatRoom' | 'countUnRead' | 'lastMessage' | 'memberList'>
+    > {}
 
 /** Stream kind of a call participant; "SCREEN" only ever arrives from others. */
 export type StreamType = 'PERSON' | 'SCREEN' | string;
@@ -63,8 +68,12 @@ export interface CallParticipantRow extends CallParticipant {
   time?: string;
 }
 
-/** The sender record of a meeting message: the profile fields with the anonymous marks set over them. */
-export interface MeetingSender extends Omit<MemberAccount, 'role'> {
+/**
+ * The sender record of a meeting message: every field of the sender's account (the exhibitor's own record, file
+ * records and all, or a member record as received) with the anonymous marks set over them.
+ */
+export interface MeetingSender {
+  accountID: string;
   anonymous: boolean;
   accountAnonymous?: string | null;
   accountAnonymousID?: string | null;
@@ -72,6 +81,12 @@ export interface MeetingSender extends Omit<MemberAccount, 'role'> {
   role?: string;
   /** A visitor's display name. */
   name?: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  imageProfile?: string | PictureFile;
+  exhibitorLogo?: string | PictureFile;
+  /** The account's other fields, as they stand. */
+  [field: string]: unknown;
 }
 
 /** "onMeetingMessage" as this app sends it. */

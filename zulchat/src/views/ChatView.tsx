@@ -175,7 +175,7 @@ export default class ChatView extends Component<ChatViewProps, ChatViewState> {
 
   private closed = false;
   /** The composer: the draft, the sends in flight and the notice. */
-  private room = new RoomController<SocketAck<ChatMessage>>({
+  private room = new RoomController<SocketAck>({
     connected: () => this.mSocket?.connected === true,
     emit: (send, callback) => {
       const { eventID, roomID, accountID } = this.props;

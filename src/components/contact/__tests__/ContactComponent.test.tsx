@@ -34,13 +34,13 @@ const ROOM: ChatRoomItem = { roomID: 'room-9', type: 'chat', name: 'Mali Suk', m
 
 let listSpy: jest.SpiedFunction<typeof ContactApiClient.callcenterList>;
 const addAcks: AckCallback[] = [];
-const createAcks: AckCallback<ChatRoomItem>[] = [];
+const createAcks: AckCallback[] = [];
 const socket = {
   emitAddContact: jest.fn((...args: unknown[]) => {
     addAcks.push(args[3] as AckCallback);
   }),
   emitCreateChatRoom: jest.fn((...args: unknown[]) => {
-    createAcks.push(args[4] as AckCallback<ChatRoomItem>);
+    createAcks.push(args[4] as AckCallback);
   }),
 };
 
@@ -124,7 +124,7 @@ describe('ContactComponent', () => {
     await showTab(STORED_USER);
     fireEvent.press(screen.getByTestId('contact-row-cc-1'));
     act(() => addAcks[0]({ status: 200 }));
-    act(() => createAcks[0]({ status: 200, result: result as ChatRoomItem }));
+    act(() => createAcks[0]({ status: 200, result }));
     expect(navigate).not.toHaveBeenCalled();
   });
 });

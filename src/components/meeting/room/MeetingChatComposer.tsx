@@ -20,12 +20,16 @@ import {
   Sticker,
   StickerThumb,
   getDeviceType,
+  stickerKey,
+  stickerPicture,
+  stickersOf,
+  thumbOf,
   type StickerItem,
   type StickerSet,
 } from '../../../../zulchat/src';
 import { ic_camera, ic_file } from '../../../resource/img';
 import { ic_plus, ic_send, ic_smile_face } from './img';
-import { COMPOSER_TINT, stickerCellKey, stickersIn, stickerUrl } from './meetingComposerRules';
+import { COMPOSER_TINT } from './meetingComposerRules';
 
 /** The text field's handle: the panel empties it after a send and puts the pending text back when it is redrawn. */
 export interface ComposerFieldHandle {
@@ -180,15 +184,15 @@ function MeetingStickerPanel({ sets, selectedIndex, onSelectSet, onPressSticker 
             // A new column count needs a new list.
             key={`grid-${columns}`}
             style={styles.grid}
-            data={stickersIn(sets[selectedIndex])}
+            data={stickersOf(sets[selectedIndex])}
             numColumns={columns}
-            keyExtractor={stickerCellKey}
+            keyExtractor={stickerKey}
             initialNumToRender={8}
             maxToRenderPerBatch={1}
             windowSize={8}
             removeClippedSubviews
             renderItem={({ item, index }) => {
-              const url = stickerUrl(item);
+              const url = stickerPicture(item);
               return <Sticker url={url} onPress={() => onPressSticker(url)} testID={`meeting-chat-sticker-${index}`} />;
             }}
           />
@@ -196,7 +200,7 @@ function MeetingStickerPanel({ sets, selectedIndex, onSelectSet, onPressSticker 
             {sets.map((set, index) => (
               <StickerThumb
                 key={String(set.id || set._id || `set-${index}`)}
-                url={stickerUrl(stickersIn(set)[0])}
+                url={thumbOf(set)}
                 selected={index === selectedIndex}
                 onPress={() => onSelectSet(index)}
                 testID={`meeting-chat-sticker-set-${index}`}

@@ -56,6 +56,7 @@ import {
   toggledTooltip,
   typedBubbleProps,
   type BubbleProperties,
+  type AnyChatMember,
   type ChatMember,
   type InCallMessage,
   type MeetingMessage,
@@ -111,7 +112,7 @@ export interface ModalMeetingChatProps {
   onClose: () => void;
   onNewMessage?: (flag: boolean) => void;
   roomID: string;
-  myAccount: ChatMember;
+  myAccount: AnyChatMember;
   callingAccountList: readonly ChatMember[];
 }
 

@@ -2,6 +2,7 @@ import {
   actionsFor,
   appendParticipant,
   assignRole,
+  displayName,
   endMeetingCommand,
   flatten,
   loadedList,
@@ -216,6 +217,43 @@ describe('pictures as file records', () => {
       '#000000',
     );
     expect(p?.account.account).toMatchObject({ accountID: 'x', imageProfile: address, exhibitorLogo: address });
+  });
+});
+
+describe('member records of a loaded row', () => {
+  const row = (account: unknown) => ({ uid: 3, streamType: 'PERSON', account });
+
+  it.each([
+    ['a name that is a record', { accountID: 'x', firstName: { th: 'Nok' } }],
+    ['a name that is a list', { accountID: 'x', firstName: ['Nok'] }],
+  ])('draws no name for %s, yet the leave still finds the entry', (_case, account) => {
+    const p = participantFrom(row({ anonymous: false, account, anonymousAccount: null }), '#000000');
+    expect(p && displayName(p)).toBe('');
+    const left = removeParticipant([p!], row({ anonymous: false, account: { accountID: 'x' } }) as never);
+    expect(left).toEqual([]);
+  });
+
+  it('reads names and IDs sent as numbers as text, and keeps fields it does not know', () => {
+    const p = participantFrom(
+      row({ anonymous: false, account: { accountID: 17, firstName: 42, country: { countryName: 'TH' } } }),
+      '#000000',
+    );
+    expect(p?.account.account).toEqual({ accountID: '17', firstName: '42', country: { countryName: 'TH' } });
+    expect(p && displayName(p)).toBe('42');
+  });
+
+  it('draws no name for a visitor whose name is a record, yet the leave still finds the entry', () => {
+    const visitorRow = (name: unknown) =>
+      row({ anonymous: true, account: null, anonymousAccount: { accountAnonymousID: 'v1', name } });
+    const p = participantFrom(visitorRow({ x: 1 }), '#000000');
+    expect(p?.account.anonymousAccount).toEqual({ accountAnonymousID: 'v1' });
+    expect(p && displayName(p)).toBe('');
+    expect(removeParticipant([p!], visitorRow('Nok') as never)).toEqual([]);
+  });
+
+  it('reads a picture that is not a web address as none', () => {
+    const p = participantFrom(row({ account: { accountID: 'x', imageProfile: 'javascript:alert(1)' } }), '#000000');
+    expect(p?.account.account?.imageProfile).toBe('');
   });
 });
 

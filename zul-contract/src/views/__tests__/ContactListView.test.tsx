@@ -29,7 +29,7 @@ let listSpy: jest.SpiedFunction<typeof ContactApiClient.callcenterList>;
 
 function makeSocket() {
   const addAcks: AckCallback[] = [];
-  const createAcks: AckCallback<ChatRoomItem>[] = [];
+  const createAcks: AckCallback[] = [];
   return {
     addAcks,
     createAcks,
@@ -38,7 +38,7 @@ function makeSocket() {
         addAcks.push(args[3] as AckCallback);
       }),
       emitCreateChatRoom: jest.fn((...args: unknown[]) => {
-        createAcks.push(args[4] as AckCallback<ChatRoomItem>);
+        createAcks.push(args[4] as AckCallback);
       }),
     },
   };

@@ -76,13 +76,13 @@ describe('searchCallcenter', () => {
 describe('AddContactFlow', () => {
   function makeSocket() {
     const addAcks: AckCallback[] = [];
-    const createAcks: AckCallback<ChatRoomItem>[] = [];
+    const createAcks: AckCallback[] = [];
     const socket = {
       emitAddContact: jest.fn((...args: unknown[]) => {
         addAcks.push(args[3] as AckCallback);
       }),
       emitCreateChatRoom: jest.fn((...args: unknown[]) => {
-        createAcks.push(args[4] as AckCallback<ChatRoomItem>);
+        createAcks.push(args[4] as AckCallback);
       }),
     };
     return { socket, addAcks, createAcks };
@@ -166,6 +166,29 @@ describe('AddContactFlow', () => {
 
     expect(t.onAddContact).not.toHaveBeenCalled();
     expect(t.flow.isPending(MALI)).toBe(false);
+  });
+
+  it.each([
+    ['no room', undefined],
+    ['a room without an ID', { type: 'chat', name: 'Mali Suk' }],
+    ['a room whose name is a record', { ...ROOM, name: { th: 'Mali' } }],
+  ])('hands on nothing when the reply carries %s, and frees the person', (_case, result) => {
+    const t = setUp();
+    t.flow.press(MALI, t.session);
+    t.addAcks[0]({ status: 200 });
+    t.createAcks[0]({ status: 200, result });
+
+    expect(t.onAddContact).not.toHaveBeenCalled();
+    expect(t.flow.isPending(MALI)).toBe(false);
+  });
+
+  it('hands on the room as decoded: IDs sent as numbers read as text, a null name stays null', () => {
+    const t = setUp();
+    t.flow.press(MALI, t.session);
+    t.addAcks[0]({ status: 200 });
+    t.createAcks[0]({ status: 200, result: { roomID: 9, type: 'chat', name: null } });
+
+    expect(t.onAddContact).toHaveBeenCalledWith({ roomID: '9', type: 'chat', name: null });
   });
 
   it('runs to the end without a host callback', () => {

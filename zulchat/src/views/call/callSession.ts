@@ -162,7 +162,7 @@ export const EMPTY_ANONYMOUS: AnonymousAccount = { role: '', accountAnonymousID:
 
 /** The channel a room names: its room ID, or the call's channel for an "onRequestCall" payload without one. */
 export function channelOf(chatItem: CallRoom): string {
-  const channel = chatItem.roomID || (chatItem as Partial<IncomingCall>).chanelName;
+  const channel = chatItem.roomID || chatItem.chanelName;
   return typeof channel === 'string' ? channel : '';
 }
 
@@ -588,7 +588,7 @@ export class CallSession {
 
   private sendSignal(
     emit: 'emitAcceptCall' | 'emitRequestCall' | 'emitEndCall' | 'emitCancelCall',
-    ack?: (reply: SocketAck<CallSignal>) => void,
+    ack?: (reply: SocketAck) => void,
   ): void {
     const { channelId } = this.current;
     const { eventID, accountID, typeCall } = this.config;

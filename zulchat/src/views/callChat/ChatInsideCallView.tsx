@@ -28,7 +28,7 @@ import type { StickerSet } from '../../api/types';
 import { BUBBLE_TYPE, DATE_FORMAT } from '../../constants/ChatConstants';
 import type { SocketIO, ConnectionState } from '../../socket/SocketIO';
 import type { MeetingMessage, Unsubscribe, SocketAck } from '../../socket/types';
-import type { ChatMember } from '../../types';
+import type { AnyChatMember, ChatMember } from '../../types';
 import { setformatDateTime } from '../../utils/ChatUtils';
 import {
   BubbleDateOnTop,
@@ -113,7 +113,7 @@ export interface ChatInsideCallViewProps {
   roomID: string;
   accountID: string;
   /** The exhibitor's own member record in the room: the source of the sender record. */
-  myAccount?: ChatMember | null;
+  myAccount?: AnyChatMember | null;
   /** The room's members, the exhibitor's own record included: the recipients offered. */
   callingAccountList?: readonly ChatMember[] | null;
   exhibitorToken: string;

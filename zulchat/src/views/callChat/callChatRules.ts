@@ -8,7 +8,7 @@
  * Every function returns a new list and leaves its input alone; when nothing changes the input comes back.
  */
 import type { MeetingMessage, MeetingSender } from '../../socket/types';
-import type { AnonymousAccount, ChatMember, ReadEntry } from '../../types';
+import type { AnonymousAccount, AnyChatMember, ChatMember, ReadEntry } from '../../types';
 import { isRecord } from '../../utils/guards';
 import { shiftedBy, shiftedForRemoval } from '../chat/roomState';
 
@@ -43,7 +43,7 @@ export const allEntry = (): RecipientEntry => ({
 /** "all" (selected) followed by the room's members in the room's order. */
 export function buildRecipientList(members: readonly ChatMember[] | null | undefined): RecipientEntry[] {
   const rows = Array.isArray(members) ? members.filter(isRecord) : [];
-  return [allEntry(), ...rows.map((member) => ({ ...(member as ChatMember), is_select: false }))];
+  return [allEntry(), ...rows.map((member) => ({ ...member, is_select: false }))];
 }
 
 export const entryName = (entry: ChatMember | undefined): string =>
@@ -74,7 +74,7 @@ export const selectedRecipientID = (list: readonly RecipientEntry[]): string => 
  * The sender record: every field of the exhibitor's own account, with the anonymous marks set over them. The
  * account ID is the signed-in one should the room's member list lack the exhibitor's record.
  */
-export function meetingSender(myAccount: ChatMember | null | undefined, accountID: string): MeetingSender {
+export function meetingSender(myAccount: AnyChatMember | null | undefined, accountID: string): MeetingSender {
   const anonymousAccount = myAccount?.anonymousAccount;
   return {
     ...(myAccount?.account ?? {}),

@@ -1,21 +1,11 @@
-// Reading the sticker sets for the panel. Sets come from two services and either may leave out any field, so a
-// set without stickers gives an empty grid and a thumbnail without a picture rather than a crash.
-import type { StickerItem, StickerSet } from '../../api/types';
-import { isRecord } from '../../utils/guards';
+// Reading the sticker sets for the panels (the room's and the meeting's). The sets decode at the edge
+// (`usableSets`), which leaves in each set only the stickers that carry a picture.
+import { readStickerSets, stickerPicture, type StickerItem, type StickerSet } from '../../api/stickerRecords';
 
-/** The stickers of a set that carry a picture. */
-export function stickersOf(set: StickerSet | undefined): StickerItem[] {
-  const list: unknown = set?.listSticker;
-  if (!Array.isArray(list)) return [];
-  return list.filter((row): row is StickerItem => isRecord(row) && stickerPicture(row as StickerItem) !== '');
-}
+export { stickerPicture };
 
-/** A sticker's picture: its `image` when it has one, else its `url`. */
-export function stickerPicture(sticker: StickerItem | undefined): string {
-  if (!sticker) return '';
-  if (typeof sticker.image === 'string' && sticker.image !== '') return sticker.image;
-  return typeof sticker.url === 'string' ? sticker.url : '';
-}
+/** The stickers of a set, each with a picture. */
+export const stickersOf = (set: StickerSet | undefined): StickerItem[] => set?.listSticker ?? [];
 
 /** The set's tab picture: its first sticker's. */
 export const thumbOf = (set: StickerSet | undefined): string => stickerPicture(stickersOf(set)[0]);
@@ -24,6 +14,5 @@ export function stickerKey(sticker: StickerItem, index: number): string {
   return sticker.id || sticker._id || `sticker-${index}`;
 }
 
-/** The sets the panel can show; anything that is not a record is dropped. */
-export const usableSets = (sets: unknown): StickerSet[] =>
-  Array.isArray(sets) ? sets.filter((s): s is StickerSet => isRecord(s)) : [];
+/** The sets of a sticker reply that the panel can show; anything that is not a set record is dropped. */
+export const usableSets = (sets: unknown): StickerSet[] => readStickerSets(sets);

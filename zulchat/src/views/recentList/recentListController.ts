@@ -81,12 +81,12 @@ const pageSchema = v.object({ recentList: v.array(v.unknown()) });
  * are drawn (a room whose last message does not decode is kept, without that message).
  */
 export function readRecentList(
-  reply: unknown,
+  reply: ApiResponse<unknown> | undefined,
 ): { ok: true; rooms: ChatRoomItem[]; received: number } | { ok: false; reason: string } {
-  const outcome = readPlatformReply(reply as ApiResponse<unknown> | undefined, pageSchema);
+  const outcome = readPlatformReply(reply, pageSchema);
   if (!outcome.ok) return { ok: false, reason: outcome.reason };
   const { rows, received } = decodeRows(outcome.value.recentList, chatRoomSchema);
-  return { ok: true, rooms: rows as ChatRoomItem[], received };
+  return { ok: true, rooms: rows, received };
 }
 
 /** The staff rows of the reply that decode; undefined when it holds no list. */

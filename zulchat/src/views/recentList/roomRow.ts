@@ -81,7 +81,7 @@ export function roomRowView(room: ChatRoomItem, accountID: string, labels: Previ
   } else if (room.roomProfile) {
     pictureUrl = room.roomProfile;
   }
-  const unread = typeof room.countUnRead === 'number' ? room.countUnRead : Number(room.countUnRead ?? 0);
+  const unread = room.countUnRead ?? 0;
   return {
     pictureUrl,
     mode,

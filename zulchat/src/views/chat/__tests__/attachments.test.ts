@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { mediaPicker } from '../../../../../platform/mediaPicker';
 import { permissions } from '../../../../../platform/permissions';
 import { pickFile, pickPicture, pickVideo, takePicture, voiceNote } from '../attachments';
-import { stickersOf, thumbOf } from '../stickers';
+import { stickerKey, stickerPicture, stickersOf, thumbOf, usableSets } from '../stickers';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -90,10 +90,32 @@ describe('upload sources', () => {
 describe('sticker sets', () => {
   it('copes with sets that lack stickers or pictures', () => {
     expect(stickersOf(undefined)).toEqual([]);
-    expect(stickersOf({ id: 'x', listSticker: 'nope' })).toEqual([]);
-    const set = { id: 's', listSticker: [{ id: 'a' }, { id: 'b', url: 'https://s/b.png' }, null] };
+    const [none, set, empty] = usableSets([
+      { id: 'x', listSticker: 'nope' },
+      { id: 's', listSticker: [{ id: 'a' }, { id: 'b', url: 'https://s/b.png' }, null] },
+      { id: 'empty', listSticker: [] },
+    ]);
+    expect(stickersOf(none)).toEqual([]);
     expect(stickersOf(set)).toEqual([{ id: 'b', url: 'https://s/b.png' }]);
     expect(thumbOf(set)).toBe('https://s/b.png');
-    expect(thumbOf({ id: 'empty', listSticker: [] })).toBe('');
+    expect(thumbOf(empty)).toBe('');
+  });
+
+  it('drops what is no set, and reads fields of another kind as not given', () => {
+    const sets = usableSets([
+      null,
+      'set',
+      { id: 7, name: { th: 'x' }, listSticker: [{ id: 3, image: { src: 'x' }, url: 'https://s/c.png' }, ['row']] },
+    ]);
+    expect(sets).toHaveLength(1);
+    expect(sets[0]).toMatchObject({ id: '7', name: null });
+    const [sticker] = stickersOf(sets[0]);
+    expect(sticker).toEqual({ id: '3', image: null, url: 'https://s/c.png' });
+    expect(stickerPicture(sticker)).toBe('https://s/c.png');
+    expect(stickerKey(sticker, 0)).toBe('3');
+  });
+
+  it('reads a reply that is no list as no sets', () => {
+    expect(usableSets({ result: [] })).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { ChatMember, ChatMessage, ChatRoomItem } from '../../../types';
 import { DEFAULT_PREVIEW_LABELS } from '../../../utils/ChatUtils';
+import { readRecentList } from '../recentListController';
 import { buildPreviewLabels, isAnyOtherOnline, previewOf, roomRowView } from '../roomRow';
 
 const ME = 'acc-me';
@@ -127,6 +128,29 @@ describe('roomRowView', () => {
     [3, 3],
   ])('countUnRead %p gives the badge %p', (countUnRead, badge) => {
     expect(roomRowView(room({ countUnRead }), ME, labels).badge).toBe(badge);
+  });
+
+  // What the room decoder lets through: names and counts may come as null.
+  it.each([
+    ['a group room without a name or count', { roomID: 'r', type: 'group', name: null, countUnRead: null }, ''],
+    [
+      'a one-to-one room whose other member has no names',
+      { roomID: 'r', type: 'chat', memberList: [{ account: { accountID: 'acc-2', firstName: null, lastName: null } }] },
+      '',
+    ],
+    [
+      'a one-to-one room whose other member has only a last name',
+      {
+        roomID: 'r',
+        type: 'chat',
+        memberList: [{ account: { accountID: 'acc-2', firstName: null, lastName: 'Ray' } }],
+      },
+      'Ray',
+    ],
+  ])('draws %s without a "null"', (_name, wire, name) => {
+    const read = readRecentList({ status: 200, data: { result: { recentList: [wire] } } });
+    if (!read.ok) throw new Error(read.reason);
+    expect(roomRowView(read.rooms[0], ME, labels)).toMatchObject({ name, badge: 0, preview: '', time: '' });
   });
 
   it('a room without a last message has an empty preview and time', () => {
