@@ -102,11 +102,11 @@ function memberOf(raw: Record<string, unknown>): ChatMember {
 const ROOM_KNOWN = ['roomID', 'type', 'name', 'roomProfile', 'pinChatRoom', 'countUnRead', 'lastMessage', 'memberList'];
 
 /**
- * The room of a room-detail reply (2xx, the room under `result`); undefined when the reply was refused or names no
- * room. The last message is left out: a call does not show it.
+ * The room of a room-detail reply (the room under `result`, whatever the status); undefined when there is no reply
+ * or it names no room. The last message is left out: a call does not show it.
  */
 export function readPushedRoom(reply: ApiResponse<unknown> | undefined): ChatRoomItem | undefined {
-  if (!reply || reply.status < 200 || reply.status >= 300) return undefined;
+  if (!reply) return undefined;
   const body = reply.data;
   const raw = isRecord(body) ? body.result : undefined;
   if (!isRecord(raw)) return undefined;

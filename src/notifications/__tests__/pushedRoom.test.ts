@@ -54,9 +54,12 @@ describe('the room of a call push', () => {
     expect(room?.memberList?.[0].account).toEqual({ accountID: '' });
   });
 
+  it('reads the room of an error reply as of any other: the body decides', () => {
+    expect(readPushedRoom(reply({ roomID: 'r', type: 'chat' }, 500))?.roomID).toBe('r');
+  });
+
   it.each([
     ['no reply', undefined],
-    ['a refused reply that still carries a room', reply({ roomID: 'r', type: 'chat' }, 500)],
     ['a room without an ID', reply({ type: 'chat', name: 'x' })],
     ['a room with an empty ID', reply({ roomID: '', type: 'chat' })],
     ['an ID that is a record', reply({ roomID: { id: 'r' }, type: 'chat' })],
