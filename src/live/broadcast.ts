@@ -283,7 +283,7 @@ export class BroadcastController {
     const outcome = readPlatformReply(await api.liveInfo(user.token, this.liveID), LiveInfoSchema);
     if (!outcome.ok) return;
     this.set({
-      liveInfo: outcome.value as LiveInfo,
+      liveInfo: outcome.value,
       phase: this.current.phase === 'preparing' ? 'ready' : this.current.phase,
     });
   }

@@ -84,20 +84,6 @@ export interface LiveParticipant {
   [key: string]: unknown;
 }
 
-/** The live's stream setting; the broadcaster writes three fields and leaves the others as they came. */
-export interface LiveSetting {
-  hostStreamID?: string;
-  currentScreen?: string;
-  layout?: string;
-  [key: string]: unknown;
-}
-
-/** The server's record of the live (`liveInfo`); kept whole and sent back with the start and the end. */
-export interface LiveInfo {
-  setting: LiveSetting;
-  [key: string]: unknown;
-}
-
 export interface LiveProduct {
   productID: string;
   image?: string;
@@ -151,6 +137,14 @@ export const LiveCouponSchema = v.object({
 
 export const LiveSettingSchema = v.looseObject({});
 export const LiveInfoSchema = v.looseObject({ setting: LiveSettingSchema });
+
+/**
+ * The live's stream setting: the broadcaster writes `hostStreamID`, `currentScreen` and `layout` and leaves the
+ * other fields as they came.
+ */
+export type LiveSetting = v.InferOutput<typeof LiveSettingSchema>;
+/** The server's record of the live (`liveInfo`); kept whole and sent back with the start and the end. */
+export type LiveInfo = v.InferOutput<typeof LiveInfoSchema>;
 
 /** `startLive`'s reply: the start as the server recorded it, "DD-MM-YYYY HH:mm:ss" in the phone's zone. */
 export const LiveStartSchema = v.looseObject({ liveStartTime: v.string() });
