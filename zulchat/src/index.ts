@@ -84,7 +84,7 @@ export { InCallComposer, CARD_INSET } from './views/callChat/InCallComposer';
 export { bubbleFor, CenterMessageBubble, getCallLogLabel, isCallLogType, type BubbleProperties } from './views/bubbles';
 export { typedBubbleProps } from './views/chat/bubbleProps';
 export { AttachmentSheet, type AttachmentChoice } from './views/chat/AttachmentSheet';
-// The web build's list cell and content flow, for the app's lists of short rows that arrive in bursts.
+// The web build's list cell and content flow, for the app's lists of short rows that arrive in bursts or pages.
 export { listCellWith, listContentFlow } from './views/chat/ListCell';
 export { pickFile, pickPicture, pickVideo, takePicture, type UploadRequest } from './views/chat/attachments';
 export type { MessageInputHandle } from './views/chat/MessageInput';

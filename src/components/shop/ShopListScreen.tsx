@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { listCellWith, listContentFlow } from '../../../zulchat/src';
 import { cancel } from '../../resource/img';
 import { filter as filterIcon, ic_search } from '../../resource/img/shop';
 import { Theme } from '../../theme/Theme';
@@ -97,10 +98,13 @@ export function ShopListScreen<T>(props: ShopListScreenProps<T>): ReactElement {
         data={props.rows}
         renderItem={props.renderRow}
         keyExtractor={props.keyOf}
-        // The first page at once, then half a page per batch within a window of a screen above and below: a new page
-        // costs the same at page 30 as at page 2, in short tasks, and the rows held stay few.
+        CellRendererComponent={ShopCell}
+        contentContainerStyle={listContentFlow}
+        // The first page at once, then two rows per batch within a window of a screen above and below: a new page
+        // costs the same at page 30 as at page 2, in short tasks, and the rows held stay few. While the window fills
+        // at the list's end, the list draws a second batch straight after each one, in the same task.
         initialNumToRender={10}
-        maxToRenderPerBatch={5}
+        maxToRenderPerBatch={2}
         updateCellsBatchingPeriod={30}
         windowSize={3}
         removeClippedSubviews
@@ -152,6 +156,13 @@ export function ShopListScreen<T>(props: ShopListScreenProps<T>): ReactElement {
     </View>
   );
 }
+
+/**
+ * The list's cell. On the web, a plain element that reports its own size to the list, so that a batch of new rows
+ * costs the page one layout rather than a measuring walk up the page for every new row; on phones, the list's own.
+ * The rows carry their own test IDs.
+ */
+const ShopCell = listCellWith();
 
 /** The profile row without a band of its own, so that the gradient behind it runs on unbroken. */
 const SEE_THROUGH: ViewStyle = Platform.select<ViewStyle>({

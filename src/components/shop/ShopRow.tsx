@@ -9,18 +9,11 @@
 // touch, so the gesture handling is there from the start; everywhere the action buttons are drawn only once the row
 // starts to open.
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type PointerEvent as RNPointerEvent,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, Text, View, type PointerEvent as RNPointerEvent, type ViewStyle } from 'react-native';
 
 import { SwipeableRow, type SwipeableRowHandle, type SwipeRowAction } from '../../../platform/swipeable';
 import { Theme } from '../../theme/Theme';
+import { RowPicture } from './RowPicture';
 
 export interface ShopRowProps {
   actions: readonly SwipeRowAction[];
@@ -84,11 +77,7 @@ export const ShopRow = forwardRef<SwipeableRowHandle, ShopRowProps>(function Sho
   const content = (
     <View style={styles.row}>
       {leading}
-      {picture !== '' ? (
-        <Image source={{ uri: picture }} resizeMode="contain" style={styles.picture} />
-      ) : (
-        <View style={styles.picture} />
-      )}
+      <RowPicture uri={picture} />
       <View style={styles.texts}>{children}</View>
     </View>
   );
@@ -133,13 +122,13 @@ export function RowLine({ bold, children }: { bold?: boolean; children: ReactNod
   );
 }
 
-/** A bold label and its value, inside a RowLine. */
+/** A bold label and its value, inside a RowLine (whose text they join: no text of their own around them). */
 export function Labelled({ label, value }: { label: string; value: string }) {
   return (
-    <Text>
+    <>
       <Text style={styles.bold}>{label}</Text>
       {value}
-    </Text>
+    </>
   );
 }
 
@@ -148,7 +137,6 @@ const styles = StyleSheet.create({
   // react-native-web passes the browser's touch-action through.
   plain: { touchAction: 'pan-y' } as ViewStyle,
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: Theme.color.color_white },
-  picture: { width: 80, height: 80 },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   text: { fontSize: Theme.size.title_third, color: Theme.color.color_black, marginBottom: 2 },
   bold: { fontWeight: 'bold' },

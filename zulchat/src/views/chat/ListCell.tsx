@@ -5,7 +5,7 @@ import type { CellRendererProps, ViewStyle } from 'react-native';
 
 /** The message list's cell: on phones, the list's own. */
 export function listCellWith<T>(
-  rowTestID: (item: T) => string,
+  rowTestID?: (item: T) => string,
 ): ((props: CellRendererProps<T>) => React.ReactNode) | undefined {
   void rowTestID;
   return undefined;

@@ -102,11 +102,12 @@ type CellProps = CellRendererProps<unknown> & { testID?: string; forward?: boole
 /**
  * The message list's cell, which also carries each row's test ID (`rowTestID` of the row's record), so that a
  * row needs no view of its own around its parts: they go straight into the cell. The list lays a cell's children
- * out in reverse (for separators, which this list has none of); the row's parts keep their own order.
+ * out in reverse (for separators, which this list has none of); the row's parts keep their own order. Without
+ * `rowTestID` the cell carries none (for rows that carry their own).
  */
-export function listCellWith<T>(rowTestID: (item: T) => string): (props: CellRendererProps<T>) => ReactNode {
+export function listCellWith<T>(rowTestID?: (item: T) => string): (props: CellRendererProps<T>) => ReactNode {
   return function RowCell(props: CellRendererProps<T>) {
-    return <ListCell {...(props as CellRendererProps<unknown>)} forward testID={rowTestID(props.item)} />;
+    return <ListCell {...(props as CellRendererProps<unknown>)} forward testID={rowTestID?.(props.item)} />;
   };
 }
 

@@ -106,4 +106,15 @@ describe("the message list's row cell of the web build", () => {
     expect(rule).toContain('flex-direction: column;');
     expect(rule).toContain('transform: scaleY(-1)');
   });
+
+  it('carries no test ID of its own for rows that carry theirs', () => {
+    const Cell = listCellWith<{ id: string }>();
+    const props = { cellKey: 'k', index: 0, item: { id: 'm1' }, children: 'row' } as unknown as Parameters<
+      typeof Cell
+    >[0];
+    const view = render(createElement(Cell, props));
+    const cell = view.UNSAFE_root.findAll((n) => n.type === 'div')[0];
+    expect(cell.props).not.toHaveProperty('data-testid', expect.anything());
+    expect(cell.props.className).toBe('zul-list-cell-0-0');
+  });
 });
