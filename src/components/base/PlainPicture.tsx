@@ -11,7 +11,7 @@ const LOADABLE = /^(https?:\/\/|\/(?!\/))/i;
  * What a plain <img> loads for `source`: the address of a bundled picture (a registry number) or of a remote one;
  * "" for an empty address (no picture); undefined for a source it does not draw (another scheme, a list of sources).
  */
-export function pictureAddress(source: ImageSourcePropType): string | undefined {
+export function loadableAddress(source: ImageSourcePropType): string | undefined {
   if (typeof source === 'number') {
     try {
       return Asset.fromModule(source).uri || undefined;
@@ -25,7 +25,7 @@ export function pictureAddress(source: ImageSourcePropType): string | undefined 
 }
 
 export interface PlainPictureProps {
-  /** From `pictureAddress`; "" leaves the picture's place empty, as the image view leaves it. */
+  /** From `loadableAddress`; "" leaves the picture's place empty, as the image view leaves it. */
   address: string;
   side: number;
   /** cover: the picture fills a circle; contain: it is fitted whole into a square. */

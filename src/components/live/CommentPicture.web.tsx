@@ -1,4 +1,4 @@
-import { PlainPicture, pictureAddress } from '../base/PlainPicture';
+import { PlainPicture, loadableAddress } from '../base/PlainPicture';
 import { PictureView, PICTURE_SIDE, type CommentPictureProps } from './CommentPictureView';
 
 /**
@@ -7,7 +7,7 @@ import { PictureView, PICTURE_SIDE, type CommentPictureProps } from './CommentPi
  * the page out once for every new row.
  */
 export function CommentPicture({ source, fill }: CommentPictureProps) {
-  const address = pictureAddress(source);
+  const address = loadableAddress(source);
   // A source the browser cannot take as an address: react-native-web's image draws it.
   if (address === undefined) return <PictureView source={source} fill={fill} />;
   return <PlainPicture address={address} side={PICTURE_SIDE} fit={fill ? 'cover' : 'contain'} />;

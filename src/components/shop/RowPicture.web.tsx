@@ -1,4 +1,4 @@
-import { PlainPicture, pictureAddress } from '../base/PlainPicture';
+import { PlainPicture, loadableAddress } from '../base/PlainPicture';
 import { ROW_PICTURE_SIDE, RowPictureView, type RowPictureProps } from './RowPictureView';
 
 /**
@@ -6,7 +6,7 @@ import { ROW_PICTURE_SIDE, RowPictureView, type RowPictureProps } from './RowPic
  * through the whole page each time one is drawn, so every batch of new rows would lay the page out once a row.
  */
 export function RowPicture({ uri }: RowPictureProps) {
-  const address = pictureAddress({ uri });
+  const address = loadableAddress({ uri });
   // An address the browser cannot take as one: react-native-web's image draws it.
   if (address === undefined) return <RowPictureView uri={uri} />;
   return <PlainPicture address={address} side={ROW_PICTURE_SIDE} fit="contain" />;
