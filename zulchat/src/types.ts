@@ -43,16 +43,19 @@ export interface OwnMemberAccount {
   accountID: string;
   firstName?: string;
   lastName?: string;
-  role?: string;
+  /** As the profile gives it. */
+  role?: unknown;
   imageProfile?: PictureFile;
   exhibitorLogo?: PictureFile;
-  statusOnline?: boolean;
+  /** As the profile gives it. */
+  statusOnline?: unknown;
   companyName?: string;
   country: string;
   email?: string;
   exhibitorID?: string;
   exhibitorName?: string;
-  externalID?: string;
+  /** As the profile gives it. */
+  externalID?: unknown;
   lastOnline?: string;
   mobile?: { number?: string; code?: string } | null;
   position?: string;

@@ -155,7 +155,6 @@ function pictureFile(file: AccountProfile['imageProfile']): PictureFile | undefi
 /** The own member record sent with the own join and leave events. */
 export function ownMemberRecord(profile: AccountProfile): OwnMemberAccount {
   const p = profile;
-  const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
   return {
     accountID: p.accountID,
     companyName: '',
@@ -164,7 +163,7 @@ export function ownMemberRecord(profile: AccountProfile): OwnMemberAccount {
     exhibitorID: p.exhibitorID,
     exhibitorLogo: pictureFile(p.exhibitorLogo),
     exhibitorName: p.exhibitorName,
-    externalID: text(p.externalID),
+    externalID: p.externalID,
     firstName: p.firstName,
     imageProfile: pictureFile(p.imageProfile),
     lastName: p.lastName,
@@ -172,8 +171,8 @@ export function ownMemberRecord(profile: AccountProfile): OwnMemberAccount {
     mobile: p.mobile,
     position: p.position,
     prefix: p.prefix,
-    role: text(p.role),
-    statusOnline: typeof p.statusOnline === 'boolean' ? p.statusOnline : undefined,
+    role: p.role,
+    statusOnline: p.statusOnline,
   };
 }
 

@@ -1,6 +1,13 @@
 import { RTC_OK, type RtcEngine, type RtcEngineEvents, type RtcEventName } from '../../../../platform/rtc/RtcEngine';
 import type { ConnectionState } from '../../../../zulchat/src';
-import { ACK_WAIT_MS, LOAD_FAILED_TEXT, MeetingRoom, type MeetingRoomDeps, type RoomSocket } from '../meetingRoom';
+import {
+  ACK_WAIT_MS,
+  LOAD_FAILED_TEXT,
+  MeetingRoom,
+  ownMemberRecord,
+  type MeetingRoomDeps,
+  type RoomSocket,
+} from '../meetingRoom';
 
 const ROOM = 'room-1';
 // The meeting's zone differs from the device's, so a time read in the meeting's zone would be hours off.
@@ -198,6 +205,29 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
 });
 afterEach(() => jest.useRealTimers());
+
+describe('the own member record', () => {
+  it('carries the pictures as file records and the passed-on fields as the profile gives them', () => {
+    const record = ownMemberRecord({
+      accountID: 'me',
+      firstName: 'Mia',
+      imageProfile: { fileName: 'me.png', fileUrl: 'https://files.test/me.png' },
+      country: { countryName: 'Thailand' },
+      role: 7,
+      statusOnline: 'true',
+      externalID: 42,
+    });
+    expect(record).toMatchObject({
+      accountID: 'me',
+      firstName: 'Mia',
+      country: 'Thailand',
+      imageProfile: { fileName: 'me.png', fileUrl: 'https://files.test/me.png' },
+      role: 7,
+      statusOnline: 'true',
+      externalID: 42,
+    });
+  });
+});
 
 describe('start', () => {
   it('joins the message room, sets the engine up, loads the list and joins the channel', async () => {
